@@ -12,3 +12,15 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// jest-expo's expo-crypto returns zeros (getRandomValues) or Math.random bytes: back it by Node's crypto.
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  return {
+    ...jest.requireActual<object>('expo-crypto'),
+    getRandomValues: <T extends Uint8Array>(array: T): T => nodeCrypto.randomFillSync(array),
+    getRandomBytes: (count: number) => nodeCrypto.randomFillSync(new Uint8Array(count)),
+    getRandomBytesAsync: async (count: number) => nodeCrypto.randomFillSync(new Uint8Array(count)),
+    randomUUID: () => nodeCrypto.randomUUID(),
+  };
+});

@@ -1,0 +1,121 @@
+/** Failures and slowness that tests switch on, and the server clock they may move. */
+
+export interface FailRule {
+  /** Path relative to "/api/v1" ("/auth/login"); a trailing "*" matches every path that starts with the rest. */
+  path: string;
+  remaining: number;
+  status: number;
+  /** The answer's JSON body; none sends an empty body. */
+  body?: unknown;
+}
+
+export interface FaultsSnapshot {
+  delayMs: number;
+  failures: FailRule[];
+}
+
+/** "/api/v1/auth/login/?x=1" and "auth/login" both become "/auth/login". */
+export function normalizeFaultPath(path: string): string {
+  let p = path.split('?')[0].trim();
+  if (!p.startsWith('/')) p = `/${p}`;
+  if (p === '/api/v1' || p.startsWith('/api/v1/')) p = p.slice('/api/v1'.length) || '/';
+  if (p.length > 1 && p.endsWith('/')) p = p.slice(0, -1);
+  return p;
+}
+
+export class Faults {
+  private delay = 0;
+  private failures: FailRule[] = [];
+  private readonly counts = new Map<string, number>();
+
+  get delayMs(): number {
+    return this.delay;
+  }
+
+  /** Every API answer waits this long before it is produced. */
+  setDelay(ms: number): void {
+    if (!Number.isFinite(ms) || ms < 0) throw new RangeError(`invalid delay: ${ms}`);
+    this.delay = ms;
+  }
+
+  /** The next `count` requests of `path` are answered with `status` and an empty body. */
+  failNext(path: string, count = 1, status = 500): void {
+    if (!Number.isInteger(count) || count < 1) throw new RangeError(`invalid count: ${count}`);
+    if (!Number.isInteger(status) || status < 100 || status > 599)
+      throw new RangeError(`invalid status: ${status}`);
+    this.failures.push({ path: normalizeFaultPath(path), remaining: count, status });
+  }
+
+  /** The next request of `path` is answered with `status` and this body, whatever the route would do. */
+  respondNext(path: string, status: number, body?: unknown): void {
+    this.failNext(path, 1, status);
+    this.failures[this.failures.length - 1].body = body;
+  }
+
+  /** How many API requests of `path` arrived since the last reset (faulted ones included). */
+  requestCount(path: string): number {
+    return this.counts.get(normalizeFaultPath(path)) ?? 0;
+  }
+
+  /** Counts the request; called once per API request. */
+  recordRequest(requestPath: string): void {
+    const path = normalizeFaultPath(requestPath);
+    this.counts.set(path, (this.counts.get(path) ?? 0) + 1);
+  }
+
+  clear(): void {
+    this.delay = 0;
+    this.failures = [];
+    this.counts.clear();
+    // Realtime faults (dropping every socket, refusing new ones) are cleared here too once they exist.
+  }
+
+  /** Consumes one failure for the request path, if one is armed; the status to answer with. */
+  takeFailure(requestPath: string): { status: number; body?: unknown } | null {
+    const path = normalizeFaultPath(requestPath);
+    const rule = this.failures.find((r) =>
+      r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path,
+    );
+    if (!rule) return null;
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) this.failures = this.failures.filter((r) => r !== rule);
+    return { status: rule.status, body: rule.body };
+  }
+
+  snapshot(): FaultsSnapshot {
+    return { delayMs: this.delay, failures: this.failures.map((r) => ({ ...r })) };
+  }
+
+  // Realtime faults belong here: a switch that refuses new sockets (read by the connection gate in
+  // realtime.ts) and an action that drops every connected socket.
+}
+
+/** The server's notion of "now": the real time moved by an offset that tests set. */
+export class DevClock {
+  private offset = 0;
+
+  get offsetMs(): number {
+    return this.offset;
+  }
+
+  now(): Date {
+    return new Date(Date.now() + this.offset);
+  }
+
+  setOffset(ms: number): void {
+    if (!Number.isFinite(ms)) throw new RangeError(`invalid offset: ${ms}`);
+    this.offset = ms;
+  }
+
+  advance(ms: number): void {
+    this.setOffset(this.offset + ms);
+  }
+
+  setNow(date: Date): void {
+    this.setOffset(date.getTime() - Date.now());
+  }
+
+  reset(): void {
+    this.offset = 0;
+  }
+}

@@ -1,0 +1,6 @@
+import { MaterialIcons } from '@expo/vector-icons';
+
+// Icons render at once only when their font counts as loaded; otherwise every render test waits on it.
+beforeAll(async () => {
+  await MaterialIcons.loadFont();
+});

@@ -1,0 +1,9 @@
+import type { GymState } from '../gym_state';
+
+// Placeholder until this domain's operations land; the sign-in follow-up already calls its loads.
+export class SalesModule {
+  constructor(private readonly s: GymState) {}
+  async loadMemberPayments(): Promise<void> {
+    void this.s;
+  }
+}

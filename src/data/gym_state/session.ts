@@ -1,0 +1,217 @@
+import { isAxiosError } from 'axios';
+
+import { ApiClient } from '../../core/network/api_client';
+import { BoxStore } from '../../core/storage/box_store';
+import { SecureStorage } from '../../core/storage/secure_storage';
+import { SyncQueueService } from '../../core/services/sync_queue_service';
+import { AuditColors, LoggedInUser } from '../../models/gym_models';
+import type { GymState } from '../gym_state';
+
+export const sessionExpiredMessage = 'Sesión expirada. Inicia sesión nuevamente.';
+export const connectionErrorMessage = 'Error de conexión con el servidor.';
+export const unexpectedLoginErrorMessage = 'Ocurrió un error inesperado al iniciar sesión.';
+
+/** Sign-in and restore must never hang on the loading screen; the logout's failure is ignored anyway. */
+export const authRequestTimeoutMs = 20_000;
+export const logoutRequestTimeoutMs = 8_000;
+
+/** The sign-in screen's text for a failed sign-in. */
+export function loginFailureMessage(error: unknown): string {
+  if (!isAxiosError(error)) return unexpectedLoginErrorMessage;
+  const body: unknown = error.response?.data;
+  if (body !== null && typeof body === 'object' && !Array.isArray(body) && 'message' in body) {
+    const message = (body as { message: unknown }).message;
+    if (Array.isArray(message)) return message.map((m) => textOf(m)).join('\n');
+    return textOf(message);
+  }
+  return connectionErrorMessage;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+class LoginAnswerError extends Error {}
+
+function readLoginAnswer(data: unknown): { token: string; tenantId: string } {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new LoginAnswerError('sign-in answer is not a map');
+  }
+  const { token, tenantId } = data as Record<string, unknown>;
+  // Both are checked before either is stored.
+  if (typeof token !== 'string' || typeof tenantId !== 'string') {
+    throw new LoginAnswerError('sign-in answer lacks token or tenantId');
+  }
+  return { token, tenantId };
+}
+
+/** Sign-in, restore, sign-out and password recovery. */
+export class SessionModule {
+  constructor(private readonly s: GymState) {}
+
+  async login(identifier: string, password: string): Promise<boolean> {
+    const s = this.s;
+    const session = s._beginSession();
+    s.isLoading = true;
+    s.errorMessage = null;
+    s.notifyListeners();
+    try {
+      const storedTenantId = await SecureStorage.getTenantId();
+      const body: Record<string, string> = { emailOrDni: identifier, password };
+      if (storedTenantId) body.tenantId = storedTenantId;
+      const api = ApiClient.restClient;
+      const answer = await api.post('/auth/login', body, { timeout: authRequestTimeoutMs });
+      const { token, tenantId } = readLoginAnswer(answer.data);
+      await SecureStorage.saveToken(token);
+      await SecureStorage.saveTenantId(tenantId);
+      const me = await api.get('/auth/me', { timeout: authRequestTimeoutMs });
+      const user = LoggedInUser.fromJson(me.data);
+      if (!s._isSession(session)) return false;
+      s._clearLocalDemoData();
+      s.currentUser = user;
+      s.currentGymId = tenantId;
+      s.errorMessage = null;
+      s.isLoading = false;
+      await s._applyThemePreferenceAtSignIn();
+      this.followUp();
+      s.notifyListeners();
+      return true;
+    } catch (error) {
+      if (!s._isSession(session)) return false;
+      s.errorMessage = loginFailureMessage(error);
+      s.currentUser = null;
+      s.isLoading = false;
+      s.notifyListeners();
+      return false;
+    }
+  }
+
+  async checkAuth(): Promise<void> {
+    const s = this.s;
+    const session = s._beginSession();
+    s.isLoading = true;
+    s.notifyListeners();
+    let failure: unknown = null;
+    try {
+      const token = await SecureStorage.getToken();
+      const tenantId = await SecureStorage.getTenantId();
+      if (token === null || tenantId === null) {
+        s.currentUser = null;
+      } else {
+        const me = await ApiClient.restClient.get('/auth/me', { timeout: authRequestTimeoutMs });
+        const user = LoggedInUser.fromJson(me.data);
+        if (!s._isSession(session)) return;
+        s._clearLocalDemoData();
+        s.currentUser = user;
+        s.currentGymId = tenantId;
+        s.errorMessage = null;
+        await s._applyThemePreferenceAtSignIn();
+        this.followUp();
+      }
+    } catch {
+      if (!s._isSession(session)) return;
+      s.currentUser = null;
+      try {
+        await SecureStorage.clearAll();
+      } catch (clearFailure) {
+        failure = clearFailure;
+      }
+    }
+    if (!s._isSession(session)) return;
+    s.isLoading = false;
+    s.notifyListeners();
+    if (failure !== null) throw failure;
+  }
+
+  async logout(): Promise<void> {
+    const s = this.s;
+    s._closeSocket();
+    s._beginSession();
+    s.isLoading = true;
+    s.notifyListeners();
+    try {
+      await ApiClient.restClient.post('/auth/logout', undefined, { timeout: logoutRequestTimeoutMs });
+    } catch {
+      // A failing logout request changes nothing: the entries are deleted below either way.
+    }
+    try {
+      await SecureStorage.clearAll();
+      if (BoxStore.isBoxOpen('gym_cache')) await BoxStore.box('gym_cache').clear();
+      if (BoxStore.isBoxOpen('sync_queue_box')) await SyncQueueService.clearQueue();
+    } finally {
+      s.currentUser = null;
+      s.errorMessage = null;
+      s.isLoading = false;
+      s.notifyListeners();
+    }
+  }
+
+  async recoverPassword(email: string): Promise<boolean> {
+    try {
+      await ApiClient.restClient.post('/auth/forgot-password', { email }, { timeout: authRequestTimeoutMs });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Installed in the HTTP client: runs after it deleted the stored token and tenant id on a 401. */
+  handleUnauthorized = (): void => {
+    const s = this.s;
+    // No new session number here: a sign-in whose own request answered 401 still reports its message.
+    s.currentUser = null;
+    s.errorMessage = sessionExpiredMessage;
+    s.notifyListeners();
+  };
+
+  /** Installed in the HTTP client: runs on every 403 answer. */
+  handleTenantSuspended = (): void => {
+    const s = this.s;
+    if (!s._markTenantInactive(s.currentGymId)) return;
+    s._addLog('SaaS', 'Suscripción Bloqueada', 'El gimnasio fue suspendido por administración.', AuditColors.red);
+    s.notifyListeners();
+  };
+
+  /** Connects the channel and starts the role's loads side by side; none of them is awaited. */
+  private followUp(): void {
+    const s = this.s;
+    const role = s.currentUser?.rol;
+    s._connectSocket();
+    void s.loadAnnouncements();
+    switch (role) {
+      case 'superadmin':
+        void s.loadSaaSClients();
+        break;
+      case 'admin':
+        void s.loadAdminMembers();
+        void s.loadProducts();
+        void s.loadCashiers();
+        void s.loadObservations();
+        void s.loadAuditLogs(true);
+        void s.checkActiveCaja();
+        break;
+      case 'cashier':
+        void s.loadAdminMembers();
+        void s.loadProducts();
+        void s.checkActiveCaja();
+        break;
+      case 'trainer':
+        void s.loadAssignedTrainerMembers();
+        void s.loadTrainerExercises();
+        void s.loadTrainerTemplates();
+        void s.loadTrainerProgress();
+        break;
+      default:
+        void s.loadMemberPayments();
+        void s.loadSchedules();
+        void s.loadMemberPoints();
+        void s.loadPointsCatalog();
+        void s.loadActiveRoutine();
+    }
+    void s.loadTenantSettings();
+    void s.loadMembershipPlans(role === 'admin');
+  }
+}

@@ -1,0 +1,99 @@
+/**
+ * Test harness: a real dev-server on a loopback port, the app's settings pointed at it, the boxes in a
+ * temporary folder, and fresh GymState instances signed in as any sample role.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startDevServer, type DevServer } from '../../dev-server/server';
+import { ApiClient } from '../core/network/api_client';
+import { createNodeBoxBackend } from '../core/storage/box_backend_node';
+import { BoxStore } from '../core/storage/box_store';
+import { EncryptedBoxStore } from '../core/storage/encrypted_box_store';
+import { SyncQueueService } from '../core/services/sync_queue_service';
+import { GymState, type GymStateOptions } from '../data/gym_state';
+import type { GymRole } from '../models/gym_models';
+
+export const samplePassword = 'movara123';
+
+export const sampleAccounts: Record<GymRole, { email: string; dni: string }> = {
+  superadmin: { email: 'superadmin@movara.test', dni: '10000001' },
+  admin: { email: 'admin@movara.test', dni: '10000002' },
+  cashier: { email: 'caja@movara.test', dni: '10000003' },
+  trainer: { email: 'trainer@movara.test', dni: '10000004' },
+  member: { email: 'socio@movara.test', dni: '70000001' },
+};
+
+export interface Harness {
+  server: DevServer;
+  boxDir: string;
+  /** A new GymState; signed out unless a role is given (then signed in, its follow-up loads started). */
+  newState(role?: GymRole, options?: GymStateOptions): Promise<GymState>;
+  /** Fresh sample data, no stored sign-in, empty boxes. */
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The in-memory secure store that jest.setup.ts puts in place of the native one. */
+export function secureEntries(): Map<string, string> {
+  return (jest.requireMock('expo-secure-store') as { __entries: Map<string, string> }).__entries;
+}
+
+export async function startHarness(serverOptions: Parameters<typeof startDevServer>[0] = {}): Promise<Harness> {
+  const server = await startDevServer({ port: 0, ...serverOptions });
+  process.env.EXPO_PUBLIC_APP_ENV = 'development';
+  process.env.EXPO_PUBLIC_APP_MODE = 'backend';
+  process.env.EXPO_PUBLIC_API_BASE_URL = server.apiUrl;
+  process.env.EXPO_PUBLIC_WS_URL = server.wsUrl;
+  ApiClient.resetForTests();
+
+  const boxDir = fs.mkdtempSync(path.join(os.tmpdir(), 'movara-boxes-'));
+  BoxStore.init(createNodeBoxBackend(boxDir));
+  await EncryptedBoxStore.openBoxOrRecreate('gym_cache');
+  await BoxStore.openBox('ui_settings_box');
+  await SyncQueueService.init();
+
+  const states: GymState[] = [];
+
+  return {
+    server,
+    boxDir,
+    async newState(role, options = {}) {
+      const state = new GymState({ restoreOnStart: false, ...options });
+      states.push(state);
+      await state.restoring;
+      if (role !== undefined) {
+        const ok = await state.login(sampleAccounts[role].email, samplePassword);
+        if (!ok) throw new Error(`sample sign-in as ${role} failed: ${state.errorMessage}`);
+      }
+      return state;
+    },
+    async reset() {
+      server.reset();
+      secureEntries().delete('jwt_token');
+      secureEntries().delete('tenant_id');
+      for (const name of ['gym_cache', 'ui_settings_box', 'sync_queue_box']) {
+        if (BoxStore.isBoxOpen(name)) await BoxStore.box(name).clear();
+      }
+    },
+    async close() {
+      for (const state of states) {
+        state._closeSocket();
+        state.dispose();
+      }
+      await server.close();
+      await BoxStore.closeAll();
+      fs.rmSync(boxDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Waits until the predicate holds (the loads a sign-in starts notify when they land). */
+export async function waitUntil(predicate: () => boolean, timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  while (!predicate()) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -1,0 +1,94 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { type Argb, argb, withOpacity } from '../../core/util/color';
+import { bodyFont } from '../../theme/app_fonts';
+
+/** Material red 500. */
+const red: Argb = 0xfff44336;
+const white: Argb = 0xffffffff;
+
+export interface GymSuspendedBarrierProps {
+  onContactSupport: () => void;
+}
+
+/** The notice shown in place of the role's screen while the platform keeps this gym suspended; the same in both themes. */
+export function GymSuspendedBarrier({ onContactSupport }: GymSuspendedBarrierProps) {
+  return (
+    <View testID="barrier" style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.badge}>
+          <MaterialIcons name="block" size={48} color={argb(red)} />
+        </View>
+        <View style={{ height: 28 }} />
+        <Text testID="barrier.title" accessibilityRole="header" style={styles.title}>
+          SERVICIO SUSPENDIDO
+        </Text>
+        <View style={{ height: 12 }} />
+        <Text style={styles.body}>
+          Esta sede del gimnasio ha sido suspendida temporalmente por la administración de Movara debido a
+          temas de facturación pendientes.
+        </Text>
+        <View style={{ height: 32 }} />
+        <Pressable
+          testID="barrier.contact"
+          accessibilityRole="button"
+          accessibilityLabel="Contactar Soporte Movara"
+          onPress={onContactSupport}
+          style={({ pressed }) => [styles.button, { opacity: pressed ? 0.85 : 1 }]}
+        >
+          <MaterialIcons name="headset-mic" size={20} color="#000000" />
+          <Text style={styles.buttonLabel}>Contactar Soporte Movara</Text>
+        </Pressable>
+        <View style={{ height: 12 }} />
+        <Text style={styles.code}>Código de Error: CLIENT_SUSPENDED_BILLING</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xff0f0f0f) },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 24,
+  },
+  badge: {
+    width: 90,
+    height: 90,
+    borderRadius: 45,
+    borderWidth: 2,
+    borderColor: argb(red),
+    backgroundColor: argb(withOpacity(red, 0.12)),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    ...bodyFont(900),
+    color: argb(white),
+    fontSize: 24,
+    letterSpacing: -0.5,
+    textAlign: 'center',
+  },
+  body: {
+    ...bodyFont(400),
+    color: argb(withOpacity(white, 0.6)),
+    fontSize: 14,
+    lineHeight: 19.6,
+    textAlign: 'center',
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: argb(white),
+    borderRadius: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+  },
+  buttonLabel: { ...bodyFont(800), color: '#000000', fontSize: 14 },
+  code: { ...bodyFont(700), color: argb(withOpacity(white, 0.3)), fontSize: 10, textAlign: 'center' },
+});
