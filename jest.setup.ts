@@ -13,6 +13,12 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// NetInfo's native module is a blank stub here and its polling throws later: use the package's own mock
+// (always online). Tests that drive connectivity install a ManualConnectivityMonitor instead.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 // jest-expo's expo-crypto returns zeros (getRandomValues) or Math.random bytes: back it by Node's crypto.
 jest.mock('expo-crypto', () => {
   const nodeCrypto = jest.requireActual<typeof import('node:crypto')>('node:crypto');

@@ -72,6 +72,8 @@ export interface DevDomain {
   createState(seed: SeedContext): unknown;
   /** Adds the routes, with paths relative to "/api/v1". Called once at start. */
   register(api: FastifyInstance, ctx: DomainContext): void;
+  /** Adds routes outside "/api/v1" (files under "/uploads/..."). Called once at start. */
+  registerRoot?(app: FastifyInstance, ctx: DomainContext): void;
 }
 
 /** The body of a JSON request as a map; anything else (none, a list, a text) reads as an empty map. */

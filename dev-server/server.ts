@@ -22,6 +22,7 @@ import { domains } from './domains';
 import { DevClock, Faults } from './faults';
 import { sampleHash } from './passwords';
 import { attachRealtime, tenantRoom } from './realtime';
+import { registerSocketFaultControl, SocketFaults } from './socket_faults';
 
 export { HttpError } from './context';
 export type { DevDomain, DomainContext, SeedContext, DevSettings } from './context';
@@ -59,6 +60,8 @@ export interface DevServer {
   readonly clock: DevClock;
   readonly settings: DevSettings;
   readonly io: SocketServer;
+  /** Realtime faults: drop every connection, refuse new ones (socket_faults.ts). */
+  readonly socketFaults: SocketFaults;
   readonly app: FastifyInstance;
   /** Sends a realtime event to every socket that joined the tenant's room. */
   emitToTenant(tenantId: string, event: string, payload?: unknown): void;
@@ -129,6 +132,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     () => db,
     () => clock.now(),
   );
+  const socketFaults = new SocketFaults(io);
 
   // An empty JSON body (a POST without data) reads as none instead of failing the request.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -231,11 +235,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     },
     { prefix: apiPrefix },
   );
+  for (const domain of domains) domain.registerRoot?.(app, ctx);
 
   const reset = (): void => {
     faults.clear();
     clock.reset();
     db = createDb(seed());
+    socketFaults.clear();
     io.disconnectSockets(true);
   };
 
@@ -284,6 +290,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
           }
           return { offsetMs: clock.offsetMs, now: clock.now().toISOString() };
         });
+        registerSocketFaultControl(dev, socketFaults);
       },
       { prefix: '/__dev' },
     );
@@ -329,6 +336,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     clock,
     settings,
     io,
+    socketFaults,
     app,
     emitToTenant,
     reset,

@@ -73,3 +73,5 @@ export const exerciseLibrary: readonly ExerciseItem[] = Object.freeze([
   exercise('Curl bíceps mancuerna', 'Bíceps', 3, '12-15', 12, 60, bolt),
   exercise('Fondos en paralelas', 'Tríceps', 3, 'Al fallo', null, 90, fitnessCentre),
 ]);
+
+export { buildDemoDataSet, type DemoDataSet } from './gym_demo_data';

@@ -1,5 +1,6 @@
 import { ApiClient } from '../core/network/api_client';
 import { AppConfig } from '../core/config/app_config';
+import type { WebSocketService } from '../core/services/websocket_service';
 import type { Argb } from '../core/util/color';
 import { ChangeNotifier } from '../core/util/change_notifier';
 import type {
@@ -19,16 +20,23 @@ import type {
 import { type ThemeModeSetting, UiPreferencesController } from '../theme/ui_preferences_controller';
 import { AdminDataModule } from './gym_state/admin_data';
 import { AuditWriter, formatDate, formatTime } from './gym_state/audit';
-import { CashBoxModule } from './gym_state/cash_box';
+import { CashBoxModule, type AdminCajaEdit, type CajaDetails } from './gym_state/cash_box';
 import { ConnectivityModule } from './gym_state/connectivity';
 import { DemoDataModule } from './gym_state/demo_data';
-import { MembersModule } from './gym_state/members';
-import { PlansSettingsModule } from './gym_state/plans_settings';
+import { mapMembershipState } from './gym_state/member_mappers';
+import { MembersModule, type AccessResult, type ScannerPreset, type VerdictMap } from './gym_state/members';
+import { PlansSettingsModule, type MembershipPlanDraft, type TenantSettingsDraft } from './gym_state/plans_settings';
 import { PreferencesModule } from './gym_state/preferences';
 import { RealtimeModule } from './gym_state/realtime';
-import { SalesModule } from './gym_state/sales';
+import {
+  memberPaymentFromBackend,
+  SalesModule,
+  type BackendChargeOptions,
+  type CartLine,
+  type ChargeOptions,
+} from './gym_state/sales';
 import { SessionModule } from './gym_state/session';
-import { TrainerModule } from './gym_state/trainer';
+import { type NewTrainerExercise, type NewTrainerTemplate, type RoutineAssignment, TrainerModule } from './gym_state/trainer';
 import { TrainingModule } from './gym_state/training';
 
 export type JsonMap = Record<string, unknown>;
@@ -91,7 +99,8 @@ export class GymState extends ChangeNotifier {
   private readonly realtime: RealtimeModule;
   private readonly connectivity: ConnectivityModule;
   private readonly demo: DemoDataModule;
-  private readonly members: MembersModule;
+  // Not `members`: that name is the member list's getter.
+  private readonly membersModule: MembersModule;
   private readonly plansSettings: PlansSettingsModule;
   private readonly cashBox: CashBoxModule;
   private readonly sales: SalesModule;
@@ -109,7 +118,7 @@ export class GymState extends ChangeNotifier {
     this.realtime = new RealtimeModule(this);
     this.connectivity = new ConnectivityModule(this);
     this.demo = new DemoDataModule(this);
-    this.members = new MembersModule(this);
+    this.membersModule = new MembersModule(this);
     this.plansSettings = new PlansSettingsModule(this);
     this.cashBox = new CashBoxModule(this);
     this.sales = new SalesModule(this);
@@ -230,53 +239,304 @@ export class GymState extends ChangeNotifier {
 
   // ---- realtime and connectivity -----------------------------------------------------------------
 
+  /** The realtime channel, made with the state and reopened after every sign-in and restore. */
+  get _socketService(): WebSocketService {
+    return this.realtime.service;
+  }
+  /** Closes any previous channel, then connects without waiting. */
   _connectSocket = (): void => this.realtime.connectSocket();
+  /** Closes the channel; no reconnection stays pending. */
   _closeSocket = (): void => this.realtime.closeSocket();
+  /** Watches connectivity for the whole run. */
   _initConnectivity = (): void => this.connectivity.init();
+  /** Records a connectivity change and, back online with a user signed in, starts the catch-up jobs. */
+  _updateConnectionStatus = (online: boolean): void => this.connectivity.updateConnectionStatus(online);
+
+  /** Ends the connectivity watch and the channel, then the listeners. */
+  override dispose(): void {
+    this.connectivity.dispose();
+    this.realtime.closeSocket();
+    super.dispose();
+  }
 
   // ---- demo data ---------------------------------------------------------------------------------
 
+  /** Fills the demo data set; the constructor calls it only in a "demo"-mode build. */
   _initializeData = (): void => this.demo.initializeData();
 
   // ---- members and the door check ----------------------------------------------------------------
 
+  /** A new list of every member that is not logically deleted. */
+  get members(): MemberRecord[] {
+    return this.membersModule.members;
+  }
+
+  /** The scanners' sample buttons: one member per state, then "DNI inválido". */
+  get scannerPresets(): ScannerPreset[] {
+    return this.membersModule.scannerPresets;
+  }
+
   /** Loads the gym's members for the administrator and the cashier. */
-  loadAdminMembers = (): Promise<void> => this.members.loadAdminMembers();
+  loadAdminMembers = (): Promise<void> => this.membersModule.loadAdminMembers();
+  /** The local door check by DNI. */
+  recordAttendance = (dni: string): AccessResult => this.membersModule.recordAttendance(dni);
+  /** The backend check of a QR pass; never fails. */
+  verifyAttendanceBackend = (dni: string, otpToken: string): Promise<VerdictMap> =>
+    this.membersModule.verifyAttendanceBackend(dni, otpToken);
+  /** The backend check of a typed DNI; never fails. */
+  simulateAttendanceAccessBackend = (dni: string): Promise<VerdictMap> =>
+    this.membersModule.simulateAttendanceAccessBackend(dni);
+  /** Reads a simulation answer and applies it. */
+  _mapAttendanceResponse = (dni: string, body: unknown): VerdictMap => this.membersModule.mapAttendanceResponse(dni, body);
+  /** A backend member map as a record; keeps its user id under its DNI. */
+  _memberRecordFromBackend = (map: JsonMap): MemberRecord => this.membersModule.memberRecordFromBackend(map);
+  /** A backend membership state text as a member state. */
+  _mapMembershipState = (text: string | null | undefined): string => mapMembershipState(text);
+  /** Appends a member on the device. */
+  addMember = (m: MemberRecord): void => this.membersModule.addMember(m);
+  /** Replaces the member with `oldDni` on the device. */
+  updateMember = (oldDni: string, m: MemberRecord): void => this.membersModule.updateMember(oldDni, m);
+  /** Logical delete or reactivation on the device. */
+  toggleMemberLogicDelete = (dni: string): void => this.membersModule.toggleMemberLogicDelete(dni);
 
   // ---- plans and tenant settings -----------------------------------------------------------------
 
+  /** An unmodifiable copy of the plans. */
+  get membershipPlans(): readonly MembershipPlan[] {
+    return this.plansSettings.membershipPlans;
+  }
+
+  /** Loads the gym's settings and its grace and alert days. */
   loadTenantSettings = (): Promise<void> => this.plansSettings.loadTenantSettings();
+  /** Loads the plans; inactive ones only when asked (the administrator). */
   loadMembershipPlans = (includeInactive = false): Promise<void> =>
     this.plansSettings.loadMembershipPlans(includeInactive);
+  /** Creates or updates a plan, then reloads them; failures pass on. */
+  saveMembershipPlan = (plan: MembershipPlanDraft): Promise<void> => this.plansSettings.saveMembershipPlan(plan);
+  /** Withdraws a plan from sale, then reloads them; failures pass on. */
+  deactivateMembershipPlan = (id: string): Promise<void> => this.plansSettings.deactivateMembershipPlan(id);
+  /** Saves the gym's settings (signed out, only the day counts); failures pass on. */
+  saveTenantSettings = (settings: TenantSettingsDraft): Promise<void> => this.plansSettings.saveTenantSettings(settings);
+  /** Sets the grace and alert days on the device. */
+  updateGymSettings = (graceDays: number, alertDays: number): void =>
+    this.plansSettings.updateGymSettings(graceDays, alertDays);
 
   // ---- cash box ----------------------------------------------------------------------------------
 
-  checkActiveCaja = (): Promise<void> => this.cashBox.checkActiveCaja();
+  /** Opens a shift with the cash in the drawer. */
+  openCaja = (observaciones: string, montoApertura: number): Promise<CashierSession> =>
+    this.cashBox.openCaja(observaciones, montoApertura);
+  /** POST of the opening; the answer body, or none. */
+  openCajaBackend = (observaciones: string, montoApertura: number): Promise<JsonMap | null> =>
+    this.cashBox.openCajaBackend(observaciones, montoApertura);
+  /** Records money taken out of the box; true when it was recorded. */
+  registerEgreso = (
+    concepto: string,
+    descripcionAdicional: string,
+    metodo: string,
+    monto: number,
+  ): Promise<boolean> => this.cashBox.registerEgreso(concepto, descripcionAdicional, metodo, monto);
+  /** POST of an expense; the answer body, or none. */
+  createEgressBackend = (
+    descripcionAdicional: string,
+    metodoPago: string,
+    motivo: string,
+    monto: number,
+  ): Promise<JsonMap | null> =>
+    this.cashBox.createEgressBackend(descripcionAdicional, metodoPago, motivo, monto);
+  /** Closes the open shift with the amounts counted; answers the closed shift. */
+  closeCaja = (
+    observaciones: string,
+    efectivo: number,
+    pos: number,
+    transferencia: number,
+    yape: number,
+  ): Promise<CashierSession> => this.cashBox.closeCaja(observaciones, efectivo, pos, transferencia, yape);
+  /** POST of the count and close; the answer body, or none. */
+  closeCajaBackend = (
+    observaciones: string,
+    efectivo: number,
+    pos: number,
+    transferencia: number,
+    yape: number,
+  ): Promise<JsonMap | null> =>
+    this.cashBox.closeCajaBackend(observaciones, efectivo, pos, transferencia, yape);
+  /** Corrects the opening amount of the open shift. */
+  editCajaOpeningAmount = (monto: number): Promise<boolean> => this.cashBox.editCajaOpeningAmount(monto);
+  /** The administrator's correction of any shift. */
+  adminEditCaja = (edit: AdminCajaEdit): Promise<boolean> => this.cashBox.adminEditCaja(edit);
+  /** The open shift with its figures, or none. */
+  getCajaDetails = (): Promise<CajaDetails | null> => this.cashBox.getCajaDetails();
+  /** The details answer when it is a map; none on any failure. */
+  getCajaDetailsBackend = (): Promise<JsonMap | null> => this.cashBox.getCajaDetailsBackend();
+  /** Takes the backend's open shift (or none) as `activeCaja`. */
+  checkActiveCaja = (): Promise<CashierSession | null> => this.cashBox.checkActiveCaja();
+  /** The open-shift answer when it is a map; none on any failure. */
+  getActiveCajaBackend = (): Promise<JsonMap | null> => this.cashBox.getActiveCajaBackend();
 
   // ---- sales, payments and approvals -------------------------------------------------------------
 
+  /** Signed out: a sale at the front desk, on the device only. */
+  chargePOS = (
+    cart: readonly CartLine[],
+    memberDni: string,
+    method: string,
+    total: number,
+    options?: ChargeOptions,
+  ): void => this.sales.chargePOS(cart, memberDni, method, total, options);
+  /** Signed in: the sale charged by the backend; failures reach the screen. */
+  chargePOSBackend = (
+    cart: readonly CartLine[],
+    memberDni: string,
+    method: string,
+    total: number,
+    options?: BackendChargeOptions,
+  ): Promise<boolean> => this.sales.chargePOSBackend(cart, memberDni, method, total, options);
+  /** Signed out: a membership payment with a receipt, pending approval. */
+  submitManualPayment = (
+    dni: string,
+    method: string,
+    planName: string,
+    receiptName: string,
+    amount: number,
+  ): void => this.sales.submitManualPayment(dni, method, planName, receiptName, amount);
+  /** Signed in: sends the receipt image and restores the sign-in; false when the upload failed. */
+  uploadReceiptBackend = (
+    bytes: Uint8Array,
+    fileName: string,
+    method: string,
+    planName: string,
+    amount: number,
+  ): Promise<boolean> => this.sales.uploadReceiptBackend(bytes, fileName, method, planName, amount);
+  /** Signed out: approves a pending payment and activates the member. */
+  approveManualPayment = (dni: string, paymentId: string): void =>
+    this.sales.approveManualPayment(dni, paymentId);
+  /** Signed out: rejects a pending payment. */
+  rejectManualPayment = (dni: string, paymentId: string): void =>
+    this.sales.rejectManualPayment(dni, paymentId);
+  /** Signed in: approves or rejects a payment and restores the sign-in; false when it failed. */
+  resolvePaymentBackend = (comments: string, paymentId: string, status: string): Promise<boolean> =>
+    this.sales.resolvePaymentBackend(comments, paymentId, status);
+  /** The payments waiting for a decision; empty on any failure. */
+  getPendingPaymentsBackend = (): Promise<JsonMap[]> => this.sales.getPendingPaymentsBackend();
+  /** The signed-in member's payments. */
   loadMemberPayments = (): Promise<void> => this.sales.loadMemberPayments();
+  /** One payment of "/payments/me" as a record; never fails. */
+  _memberPaymentFromBackend = (map: JsonMap): PaymentRecord => memberPaymentFromBackend(map);
+
+  /** The member's payments, as a copy that cannot be changed. */
+  get memberPayments(): readonly PaymentRecord[] {
+    return Object.freeze([...this._memberPayments]);
+  }
 
   // ---- administration data -----------------------------------------------------------------------
 
-  loadAnnouncements = (): Promise<void> => this.adminData.loadAnnouncements();
-  loadSaaSClients = (): Promise<void> => this.adminData.loadSaaSClients();
+  /** Loads the shop's products for the administrator (hidden ones too) and the cashier. */
   loadProducts = (): Promise<void> => this.adminData.loadProducts();
+  /** Maps one backend product. */
+  _productFromBackend = (map: JsonMap): ProductItem => this.adminData.productFromBackend(map);
+  /** Appends a product on the device. */
+  addProduct = (product: ProductItem): void => this.adminData.addProduct(product);
+  /** Replaces the first product of that name on the device. */
+  updateProduct = (oldName: string, product: ProductItem): void => this.adminData.updateProduct(oldName, product);
+  /** Loads the cashier accounts with their shifts (administrator). */
   loadCashiers = (): Promise<void> => this.adminData.loadCashiers();
+  /** Maps one backend cashier. */
+  _cashierFromBackend = (map: JsonMap): CashierAccount => this.adminData.cashierFromBackend(map);
+  /** Enables or suspends the first cashier of that name on the device. */
+  toggleCashierActive = (name: string): void => this.adminData.toggleCashierActive(name);
+  /** Adds or removes a module of the first cashier of that name on the device. */
+  toggleCashierPermission = (name: string, module: string): void =>
+    this.adminData.toggleCashierPermission(name, module);
+  /** Page 1 again with `refresh`, else the next page of the backend's audit log. */
+  loadAuditLogs = (refresh = true): Promise<void> => this.adminData.loadAuditLogs(refresh);
+  /** Loads the gym's announcements. */
+  loadAnnouncements = (): Promise<void> => this.adminData.loadAnnouncements();
+  /** Publishes an announcement (signed out: only on the device). */
+  addAnnouncement = (tag: string, titulo: string, descripcion: string): Promise<void> =>
+    this.adminData.addAnnouncement(tag, titulo, descripcion);
+  /** Remembers on this device that the announcement was dismissed. */
+  dismissAnnouncement = (id: string): Promise<void> => this.adminData.dismissAnnouncement(id);
+  /** Loads the incident reports. */
   loadObservations = (): Promise<void> => this.adminData.loadObservations();
-  loadAuditLogs = (refresh = false): Promise<void> => this.adminData.loadAuditLogs(refresh);
+  /** Keeps an incident report on the device. */
+  addObservation = (category: string, text: string, author: string): void =>
+    this.adminData.addObservation(category, text, author);
+  /** Sends an incident report with an optional photo; true when the backend took it. */
+  uploadObservationBackend = (
+    category: string,
+    description: string,
+    bytes: Uint8Array | null,
+    fileName: string | null,
+  ): Promise<boolean> => this.adminData.uploadObservationBackend(category, description, bytes, fileName);
+  /** Loads the platform's tenant gyms. */
+  loadSaaSClients = (): Promise<void> => this.adminData.loadSaaSClients();
+  /** Enables or suspends a tenant gym. */
+  toggleSaClient = (id: string): Promise<void> => this.adminData.toggleSaClient(id);
+  /** Chooses the gym the super-administrator looks at; requests keep the stored tenant. */
+  selectClient = (id: string): void => this.adminData.selectClient(id);
 
   // ---- member training, classes and points -------------------------------------------------------
 
+  /** The member's active routine from the backend, else from the week-long device cache; none when neither. */
+  loadActiveRoutine = (): Promise<JsonMap | null> => this.training.loadActiveRoutine();
+  /** The device-cache key of the routine, scoped to gym and user; none while nobody is signed in. */
+  _activeRoutineCacheKey = (): string | null => this.training.activeRoutineCacheKey();
+  /** Sends a finished workout; false when it was kept in the offline queue instead. */
+  saveWorkoutSession = (workout: JsonMap): Promise<boolean> => this.training.saveWorkoutSession(workout);
+  /** The device-cache key of the offline workout queue; none while nobody is signed in. */
+  _offlineWorkoutQueueKey = (): string | null => this.training.offlineWorkoutQueueKey();
+  /** Resends the workouts saved offline, keeping those that still fail and any saved meanwhile. */
+  syncOfflineLogs = (): Promise<void> => this.training.syncOfflineLogs();
+  /** Loads the gym's class schedules. */
   loadSchedules = (): Promise<void> => this.training.loadSchedules();
+  /** The class schedules, as a copy that cannot be changed. */
+  get schedules(): readonly JsonMap[] {
+    return this.training.schedules;
+  }
+  /** Books a place in a class (member only), then reloads the schedules. */
+  bookSchedule = (id: string): Promise<JsonMap | null> => this.training.bookSchedule(id);
+  /** Cancels the member's booking or waiting-list place, then reloads the schedules. */
+  cancelSchedule = (id: string): Promise<JsonMap | null> => this.training.cancelSchedule(id);
+  /** Loads the member's points balance and history. */
   loadMemberPoints = (): Promise<void> => this.training.loadMemberPoints();
+  /** Loads the rewards that points can buy. */
   loadPointsCatalog = (): Promise<void> => this.training.loadPointsCatalog();
-  loadActiveRoutine = (): Promise<void> => this.training.loadActiveRoutine();
+  /** Redeems one reward (member only), then reloads points and catalogue; failures pass on. */
+  redeemPoints = (itemId: unknown, tipo: string): Promise<JsonMap | null> =>
+    this.training.redeemPoints(itemId, tipo);
 
   // ---- trainer data ------------------------------------------------------------------------------
 
+  /** Loads the members assigned to the signed-in trainer. */
   loadAssignedTrainerMembers = (): Promise<void> => this.trainer.loadAssignedTrainerMembers();
+  /** Loads the trainer's exercise library. */
   loadTrainerExercises = (): Promise<void> => this.trainer.loadTrainerExercises();
+  /** Loads the trainer's routine templates. */
   loadTrainerTemplates = (): Promise<void> => this.trainer.loadTrainerTemplates();
+  /** Loads the weekly volume and totals of the trainer's members. */
   loadTrainerProgress = (): Promise<void> => this.trainer.loadTrainerProgress();
+  /** Creates a routine template (trainer only), then reloads the templates. */
+  createTrainerTemplate = (template: NewTrainerTemplate): Promise<JsonMap | null> =>
+    this.trainer.createTrainerTemplate(template);
+  /** Adds an exercise to the library (trainer only), then reloads the exercises. */
+  createTrainerExercise = (exercise: NewTrainerExercise): Promise<JsonMap | null> =>
+    this.trainer.createTrainerExercise(exercise);
+  /** Publishes a member's week (trainer only), then reloads the members and the progress. */
+  assignRoutineTemplate = (assignment: RoutineAssignment): Promise<JsonMap | null> =>
+    this.trainer.assignRoutineTemplate(assignment);
+  /** The backend user id of the member with that DNI, as the last member load saw it. */
+  findMemberUserIdByDni = (dni: string): string | null => this.trainer.findMemberUserIdByDni(dni);
+  /** The trainer's members, as a copy that cannot be changed. */
+  get assignedTrainerMembers(): readonly MemberRecord[] {
+    return this.trainer.assignedTrainerMembers;
+  }
+  /** The trainer's exercise maps as received, as a copy that cannot be changed. */
+  get trainerExercises(): readonly JsonMap[] {
+    return this.trainer.trainerExercises;
+  }
+  /** The trainer's template maps as received, as a copy that cannot be changed. */
+  get trainerTemplates(): readonly JsonMap[] {
+    return this.trainer.trainerTemplates;
+  }
 }

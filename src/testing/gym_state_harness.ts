@@ -25,6 +25,42 @@ export const sampleAccounts: Record<GymRole, { email: string; dni: string }> = {
   member: { email: 'socio@movara.test', dni: '70000001' },
 };
 
+const tracked = new WeakSet<object>();
+let inFlight = 0;
+
+/** Counts requests of the one HTTP client still waiting for an answer. */
+function trackInFlight(): void {
+  const client = ApiClient.restClient;
+  if (tracked.has(client)) return;
+  tracked.add(client);
+  client.interceptors.request.use((config) => {
+    inFlight += 1;
+    return config;
+  });
+  client.interceptors.response.use(
+    (response) => {
+      inFlight -= 1;
+      return response;
+    },
+    (error: unknown) => {
+      inFlight -= 1;
+      return Promise.reject(error);
+    },
+  );
+}
+
+/** Waits until every request sent so far has its answer and the work it started has run. */
+export async function settle(timeoutMs = 5000): Promise<void> {
+  trackInFlight();
+  const started = Date.now();
+  let quietTicks = 0;
+  while (quietTicks < 3) {
+    if (Date.now() - started > timeoutMs) throw new Error('requests still in flight');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    quietTicks = inFlight === 0 ? quietTicks + 1 : 0;
+  }
+}
+
 export interface Harness {
   server: DevServer;
   boxDir: string;
@@ -60,6 +96,7 @@ export async function startHarness(serverOptions: Parameters<typeof startDevServ
     server,
     boxDir,
     async newState(role, options = {}) {
+      trackInFlight();
       const state = new GymState({ restoreOnStart: false, ...options });
       states.push(state);
       await state.restoring;

@@ -1,24 +1,546 @@
-import type { GymState } from '../gym_state';
+import { ApiClient } from '../../core/network/api_client';
+import { appendUploadFile } from '../../core/network/upload_file';
+import type { Argb } from '../../core/util/color';
+import { BoxStore } from '../../core/storage/box_store';
+import {
+  Announcement,
+  AuditColors,
+  CashierAccount,
+  CashierSession,
+  SaaSClient,
+  type AuditEntry,
+  type GymObservation,
+  type ProductItem,
+} from '../../models/gym_models';
+import type { GymState, JsonMap } from '../gym_state';
 
-// Placeholder until this domain's operations land; the sign-in follow-up already calls its loads.
+/** Lines per audit-log page; a shorter page is the last. */
+export const auditLogPageSize = 20;
+/** Key in "gym_cache": the announcement ids this device dismissed, in the order dismissed. */
+export const dismissedBannerIdsKey = 'dismissed_banner_ids';
+/** Shown for a tenant whose answer carries no member count. */
+export const unknownMemberCount = '—';
+/** The modules every cashier read from the backend holds. */
+export const backendCashierPermissions: readonly string[] = Object.freeze(['POS', 'Caja', 'Ventas']);
+/** The toolkit's standard Material blue (blue 500) of backend lines that neither create nor delete. */
+export const auditBlue: Argb = 0xff2196f3;
+
+// ---- reading backend answers -------------------------------------------------------------------
+
+/** An answer these mappers cannot accept; loads catch it like any other failure. */
+export class AdminAnswerError extends TypeError {
+  constructor(problem: string) {
+    super(problem);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'AdminAnswerError';
+  }
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Own keys only; null reads as absent. */
+function valueOf(map: JsonMap, key: string): unknown {
+  if (!Object.prototype.hasOwnProperty.call(map, key)) return undefined;
+  const v = map[key];
+  return v === null ? undefined : v;
+}
+
+/** The text form of any JSON value, or none when absent. */
+function asText(map: JsonMap, key: string): string | null {
+  const v = valueOf(map, key);
+  if (v === undefined) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  try {
+    const text = JSON.stringify(v);
+    if (typeof text === 'string') return text;
+  } catch {
+    // falls through to the failure below
+  }
+  throw new AdminAnswerError(`"${key}" has no text form`);
+}
+
+function requiredText(map: JsonMap, key: string): string {
+  const v = valueOf(map, key);
+  if (typeof v !== 'string') throw new AdminAnswerError(`"${key}" must be a text`);
+  return v;
+}
+
+function textOrNull(map: JsonMap, key: string): string | null {
+  const v = valueOf(map, key);
+  if (v === undefined) return null;
+  if (typeof v !== 'string') throw new AdminAnswerError(`"${key}" must be a text or absent`);
+  return v;
+}
+
+function numberOr(map: JsonMap, key: string, fallback: number): number {
+  const v = valueOf(map, key);
+  if (v === undefined) return fallback;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new AdminAnswerError(`"${key}" must be a number`);
+  return v;
+}
+
+function boolOrNull(map: JsonMap, key: string): boolean | null {
+  const v = valueOf(map, key);
+  if (v === undefined) return null;
+  if (typeof v !== 'boolean') throw new AdminAnswerError(`"${key}" must be a yes/no value`);
+  return v;
+}
+
+function requireMap(value: unknown, what: string): JsonMap {
+  if (!isMap(value)) throw new AdminAnswerError(`${what} must be a map`);
+  return value;
+}
+
+function requireList(value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw new AdminAnswerError('the answer must be a list');
+  return value;
+}
+
+/** A backend product: the category may come as a map, a text or not at all. */
+export function productFromBackend(map: JsonMap): ProductItem {
+  const m = requireMap(map, 'a product');
+  const rawCategory = valueOf(m, 'categoria');
+  let category: string;
+  if (isMap(rawCategory)) {
+    category = asText(rawCategory, 'descripcion') ?? asText(rawCategory, 'nombre') ?? 'General';
+  } else {
+    category = asText(m, 'categoria') ?? 'General';
+  }
+  return {
+    name: asText(m, 'nombre') ?? 'Producto',
+    category,
+    price: numberOr(m, 'precio_venta', 0),
+    stock: Math.trunc(numberOr(m, 'stock_actual', 0)),
+    icon: 'inventory',
+    hidden: !(boolOrNull(m, 'es_visible') ?? true),
+  };
+}
+
+/** A backend cashier; one malformed shift fails the whole cashier. */
+export function cashierFromBackend(map: JsonMap): CashierAccount {
+  const m = requireMap(map, 'a cashier');
+  const rawShifts = valueOf(m, 'cajas_registradas');
+  if (rawShifts !== undefined && !Array.isArray(rawShifts)) {
+    throw new AdminAnswerError('"cajas_registradas" must be a list');
+  }
+  const cajas = (rawShifts ?? []).map((item) => CashierSession.fromJson(requireMap(item, 'a shift')));
+  return new CashierAccount({
+    id: asText(m, 'id'),
+    name: asText(m, 'nombre_completo') ?? 'Cajero',
+    shift: cajas.length > 0 ? cajas[0].estado : 'Sin turno',
+    active: (asText(m, 'estado') ?? '').toUpperCase() === 'ACTIVE',
+    permissions: [...backendCashierPermissions],
+    cajas,
+  });
+}
+
+/** One backend audit item; `localTime` stands in for a missing "created_at". */
+export function auditEntryFromBackend(item: unknown, localTime: string): AuditEntry {
+  const m = requireMap(item, 'an audit item');
+  const created = textOrNull(m, 'created_at');
+  let time = localTime;
+  if (created !== null) {
+    const parts = created.split('T');
+    const last = parts[parts.length - 1];
+    if (last.length < 5) throw new AdminAnswerError('"created_at" has no time');
+    time = last.slice(0, 5);
+  }
+  const rol = valueOf(m, 'rol');
+  const actor = rol === 'SUPER_ADMIN' ? 'SuperAdmin' : rol === 'ADMIN' ? 'Admin' : 'Cajero';
+  const accion = valueOf(m, 'accion');
+  const entidad = asText(m, 'entidad') ?? 'null';
+  const action = `${entidad.toUpperCase()} - ${asText(m, 'accion') ?? 'null'}`;
+  const details = asText(m, 'detalles') ?? 'Detalles de la operación';
+  const color =
+    accion === 'DELETE' ? AuditColors.red : accion === 'POST' ? AuditColors.lightGreen : auditBlue;
+  return { time, actor, action, details, color };
+}
+
+/**
+ * The report text without its leading "[Categoría]" label. Only a bracket that opens the text is a
+ * label: a text without one, or with brackets further in ("Casillero [12] roto"), is kept whole.
+ */
+export function observationText(texto: string): string {
+  if (!texto.startsWith('[')) return texto;
+  const close = texto.indexOf(']');
+  return close < 0 ? texto : texto.slice(close + 1);
+}
+
+/** One backend incident report. */
+export function observationFromBackend(item: unknown): GymObservation {
+  const m = requireMap(item, 'a report');
+  requiredText(m, 'id');
+  textOrNull(m, 'foto_url');
+  const texto = asText(m, 'texto') ?? '';
+  const created = asText(m, 'created_at') ?? '';
+  return {
+    author: valueOf(m, 'autor_rol') === 'MEMBER' ? 'Socio' : 'Entrenador',
+    text: observationText(texto),
+    date: created.split('T')[0],
+  };
+}
+
+/** The member count as the tenant's answer gives it; "—" when it gives none. */
+function memberCountText(m: JsonMap): string {
+  const v = valueOf(m, 'member_count') ?? valueOf(m, 'memberCount');
+  if (typeof v === 'number' && Number.isInteger(v) && v >= 0) return String(v);
+  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return v.trim();
+  return unknownMemberCount;
+}
+
+/** One tenant gym; "id", "nombre" and "activo" are required. */
+export function saasClientFromBackend(item: unknown): SaaSClient {
+  const m = requireMap(item, 'a tenant');
+  const id = requiredText(m, 'id');
+  const name = requiredText(m, 'nombre');
+  const logo = textOrNull(m, 'logo_url') ?? '🏋️';
+  const address = textOrNull(m, 'direccion') ?? 'Ubicación';
+  const active = boolOrNull(m, 'activo');
+  if (active === null) throw new AdminAnswerError('"activo" must be a yes/no value');
+  return new SaaSClient({ id, name, logo, address, memberCount: memberCountText(m), active });
+}
+
+/** "AVISO"/"WARNING" warn, "ALERTA"/"DANGER" alarm, any other tag informs. */
+export function severityForTag(tag: string): 'INFO' | 'WARNING' | 'DANGER' {
+  if (tag === 'AVISO' || tag === 'WARNING') return 'WARNING';
+  if (tag === 'ALERTA' || tag === 'DANGER') return 'DANGER';
+  return 'INFO';
+}
+
+// ---- the module --------------------------------------------------------------------------------
+
+/** Products, cashiers, the audit-log pages, announcements, incident reports and the tenant gyms. */
 export class AdminDataModule {
+  // Raised by every refresh; a page load that started under an older number drops its answer.
+  private auditGeneration = 0;
+
   constructor(private readonly s: GymState) {}
-  async loadAnnouncements(): Promise<void> {
-    void this.s;
-  }
-  async loadSaaSClients(): Promise<void> {
-    void this.s;
-  }
+
+  // ---- products --------------------------------------------------------------------------------
+
   async loadProducts(): Promise<void> {
-    void this.s;
+    const s = this.s;
+    const rol = s.currentUser?.rol;
+    if (rol !== 'admin' && rol !== 'cashier') return;
+    const n = s.sessionNumber;
+    try {
+      const answer = await ApiClient.restClient.get('/products', {
+        params: { includeInactive: rol === 'admin' ? 'true' : 'false' },
+      });
+      if (!s._isSession(n)) return;
+      const items = requireList(answer.data).map((item) => productFromBackend(requireMap(item, 'a product')));
+      s.products.length = 0;
+      s.products.push(...items);
+      s.notifyListeners();
+    } catch {
+      // the list on screen stays
+    }
   }
+
+  productFromBackend(map: JsonMap): ProductItem {
+    return productFromBackend(map);
+  }
+
+  addProduct(product: ProductItem): void {
+    const s = this.s;
+    s.products.push(product);
+    s._addLog(
+      'Caja',
+      'Creó producto',
+      `Producto agregado: ${product.name} (Stock: ${product.stock})`,
+      AuditColors.blue,
+    );
+    s.notifyListeners();
+  }
+
+  updateProduct(oldName: string, product: ProductItem): void {
+    const s = this.s;
+    const index = s.products.findIndex((p) => p.name === oldName);
+    if (index < 0) return;
+    s.products[index] = product;
+    s._addLog('Admin', 'Editó producto', `Producto ${product.name} modificado.`, AuditColors.amber);
+    s.notifyListeners();
+  }
+
+  // ---- cashiers --------------------------------------------------------------------------------
+
   async loadCashiers(): Promise<void> {
-    void this.s;
+    const s = this.s;
+    if (s.currentUser?.rol !== 'admin') return;
+    const n = s.sessionNumber;
+    try {
+      const answer = await ApiClient.restClient.get('/admin/cashiers');
+      if (!s._isSession(n)) return;
+      const items = requireList(answer.data).map((item) => cashierFromBackend(requireMap(item, 'a cashier')));
+      s.cashiers.length = 0;
+      s.cashiers.push(...items);
+      s.notifyListeners();
+    } catch {
+      // the list on screen stays
+    }
   }
+
+  cashierFromBackend(map: JsonMap): CashierAccount {
+    return cashierFromBackend(map);
+  }
+
+  toggleCashierActive(name: string): void {
+    const s = this.s;
+    const index = s.cashiers.findIndex((c) => c.name === name);
+    if (index < 0) return;
+    const updated = s.cashiers[index].copyWith({ active: !s.cashiers[index].active });
+    s.cashiers[index] = updated;
+    s._addLog(
+      'Admin',
+      'Estado cajero',
+      `${name} marcado como ${updated.active ? 'activo' : 'inactivo'}`,
+      AuditColors.violet,
+    );
+    s.notifyListeners();
+  }
+
+  toggleCashierPermission(name: string, module: string): void {
+    const s = this.s;
+    const index = s.cashiers.findIndex((c) => c.name === name);
+    if (index < 0) return;
+    // The cashier's own list may be unmodifiable: always a new one.
+    const permissions = [...s.cashiers[index].permissions];
+    const at = permissions.indexOf(module);
+    if (at >= 0) permissions.splice(at, 1);
+    else permissions.push(module);
+    s.cashiers[index] = s.cashiers[index].copyWith({ permissions });
+    s._addLog('Admin', 'Permisos cajero', `Modificó permisos de ${name}: ${module}`, AuditColors.violet);
+    s.notifyListeners();
+  }
+
+  // ---- audit-log pages -------------------------------------------------------------------------
+
+  /**
+   * A refresh starts again at page 1 and makes every load started before it void, so pages never
+   * mix, repeat or skip. While the refresh's page is on its way the next-page guard is held too:
+   * otherwise a scroll could ask for page 1 a second time.
+   */
+  async loadAuditLogs(refresh = true): Promise<void> {
+    const s = this.s;
+    if (s.currentUser === null) return;
+    const n = s.sessionNumber;
+    if (refresh) {
+      this.auditGeneration += 1;
+      s.auditLogsPage = 1;
+      s.hasMoreAuditLogs = true;
+      s.auditLogs.length = 0;
+      s.isLoadingMoreAuditLogs = true;
+    } else {
+      if (!s.hasMoreAuditLogs || s.isLoadingMoreAuditLogs) return;
+      s.isLoadingMoreAuditLogs = true;
+      s.notifyListeners();
+    }
+    const generation = this.auditGeneration;
+    const page = s.auditLogsPage;
+    let answer: unknown;
+    let failed = false;
+    try {
+      answer = (
+        await ApiClient.restClient.get('/reports/audit-logs', { params: { page, limit: auditLogPageSize } })
+      ).data;
+    } catch {
+      failed = true;
+    }
+    // A later refresh owns the list and the guard now.
+    if (generation !== this.auditGeneration) return;
+    if (!failed && s._isSession(n)) {
+      try {
+        const items = requireList(answer);
+        if (items.length >= auditLogPageSize) s.auditLogsPage = page + 1;
+        else s.hasMoreAuditLogs = false;
+        for (const item of items) s.auditLogs.push(auditEntryFromBackend(item, s._formatCurrentTime()));
+      } catch {
+        // the lines appended before the bad item stay
+      }
+    }
+    s.isLoadingMoreAuditLogs = false;
+    s.notifyListeners();
+  }
+
+  // ---- announcements ---------------------------------------------------------------------------
+
+  async loadAnnouncements(): Promise<void> {
+    const s = this.s;
+    if (s.currentUser === null) return;
+    const n = s.sessionNumber;
+    try {
+      const answer = await ApiClient.restClient.get('/announcements');
+      if (!s._isSession(n)) return;
+      const items = requireList(answer.data);
+      s.announcements.length = 0;
+      for (const item of items)
+        s.announcements.push(Announcement.fromJson(requireMap(item, 'a notice'), s.now()));
+      s.notifyListeners();
+    } catch {
+      // what was read stays
+    }
+  }
+
+  async addAnnouncement(tag: string, titulo: string, descripcion: string): Promise<void> {
+    const s = this.s;
+    if (s.currentUser === null) {
+      s.announcements.unshift(
+        new Announcement({ id: '', tag, titulo, descripcion, timeAgo: 'Ahora', severidad: 'INFO' }),
+      );
+      s._addLog('Admin', 'Creó anuncio', `Nuevo aviso [${tag}]: ${titulo}`, AuditColors.violet);
+      s.notifyListeners();
+      return;
+    }
+    const n = s.sessionNumber;
+    const severidad = severityForTag(tag);
+    try {
+      await ApiClient.restClient.post('/announcements', { titulo, descripcion, severidad });
+      if (!s._isSession(n)) return;
+      await this.loadAnnouncements();
+      if (!s._isSession(n)) return;
+      s._addLog('Admin', 'Creó anuncio (API)', `Nuevo aviso [${severidad}]: ${titulo}`, AuditColors.violet);
+    } catch {
+      // not reported: the form has already closed
+    }
+  }
+
+  async dismissAnnouncement(id: string): Promise<void> {
+    const s = this.s;
+    try {
+      const box = BoxStore.box('gym_cache');
+      const stored = box.get(dismissedBannerIdsKey);
+      const ids = Array.isArray(stored) ? stored.filter((v): v is string => typeof v === 'string') : [];
+      if (ids.includes(id)) return;
+      ids.push(id);
+      await box.put(dismissedBannerIdsKey, ids);
+      s.notifyListeners();
+    } catch {
+      // a box that cannot be written keeps the banner
+    }
+  }
+
+  // ---- incident reports ------------------------------------------------------------------------
+
   async loadObservations(): Promise<void> {
-    void this.s;
+    const s = this.s;
+    if (s.currentUser === null) return;
+    const n = s.sessionNumber;
+    try {
+      const answer = await ApiClient.restClient.get('/observations');
+      if (!s._isSession(n)) return;
+      const items = requireList(answer.data);
+      s.observations.length = 0;
+      for (const item of items) s.observations.push(observationFromBackend(item));
+      s.notifyListeners();
+    } catch {
+      // what was read stays
+    }
   }
-  async loadAuditLogs(_refresh = false): Promise<void> {
-    void this.s;
+
+  addObservation(category: string, text: string, author: string): void {
+    const s = this.s;
+    s.observations.push({ author, text, date: s._formatCurrentDate() });
+    s._addLog(
+      'Socio',
+      'Reportó problema',
+      `Socio ${author} reportó en ${category}: ${text}`,
+      AuditColors.deepOrange,
+    );
+    s.notifyListeners();
+  }
+
+  /** True when the backend took the report; the photo goes only with both bytes and a name. */
+  async uploadObservationBackend(
+    category: string,
+    description: string,
+    bytes: Uint8Array | null,
+    fileName: string | null,
+  ): Promise<boolean> {
+    const s = this.s;
+    if (s.currentUser === null) return false;
+    const n = s.sessionNumber;
+    let release = (): void => {};
+    try {
+      const form = new FormData();
+      form.append('category', category);
+      form.append('description', description);
+      if (bytes !== null && fileName !== null) {
+        release = appendUploadFile(form, 'file', { bytes, name: fileName });
+      }
+      await ApiClient.restClient.post('/observations/upload', form, ApiClient.multipartConfig());
+      release();
+      if (s._isSession(n)) await this.loadObservations();
+      return true;
+    } catch {
+      release();
+      return false;
+    }
+  }
+
+  // ---- tenant gyms -----------------------------------------------------------------------------
+
+  async loadSaaSClients(): Promise<void> {
+    const s = this.s;
+    if (s.currentUser === null) return;
+    const n = s.sessionNumber;
+    try {
+      const answer = await ApiClient.restClient.get('/tenants');
+      if (!s._isSession(n)) return;
+      const items = requireList(answer.data);
+      s.saasClients.length = 0;
+      for (const item of items) s.saasClients.push(saasClientFromBackend(item));
+      s.notifyListeners();
+    } catch {
+      // what was read stays
+    }
+  }
+
+  async toggleSaClient(id: string): Promise<void> {
+    const s = this.s;
+    const entry = s.saasClients.find((c) => c.id === id);
+    if (entry === undefined) return;
+    const nowActive = !entry.active;
+    const state = nowActive ? 'activado' : 'bloqueado';
+    const color = nowActive ? AuditColors.green : AuditColors.red;
+    if (s.currentUser === null) {
+      this.replaceTenant(id, nowActive);
+      s._addLog(
+        'SuperAdmin',
+        nowActive ? 'Habilitó Gym' : 'Suspendió Gym',
+        `Sede/Cliente ${entry.name} ${state} en la plataforma SaaS.`,
+        color,
+      );
+      s.notifyListeners();
+      return;
+    }
+    const n = s.sessionNumber;
+    try {
+      await ApiClient.restClient.post(`/tenants/${encodeURIComponent(id)}/toggle`);
+      if (!s._isSession(n)) return;
+      this.replaceTenant(id, nowActive);
+      s._addLog(
+        'SuperAdmin',
+        nowActive ? 'Habilitó Sede (API)' : 'Suspendió Sede (API)',
+        `Sede/Cliente ${entry.name} ${state} en la plataforma.`,
+        color,
+      );
+      s.notifyListeners();
+    } catch {
+      // the switch keeps showing the unchanged flag
+    }
+  }
+
+  selectClient(id: string): void {
+    this.s.currentGymId = id;
+    this.s.notifyListeners();
+  }
+
+  // The list may have been reloaded while the toggle was on its way: look the entry up again.
+  private replaceTenant(id: string, active: boolean): void {
+    const index = this.s.saasClients.findIndex((c) => c.id === id);
+    if (index >= 0) this.s.saasClients[index] = this.s.saasClients[index].copyWith({ active });
   }
 }

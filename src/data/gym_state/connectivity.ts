@@ -1,12 +1,58 @@
+import { Connectivity, isOnlineFrom } from '../../core/services/connectivity';
+import { SyncQueueService } from '../../core/services/sync_queue_service';
+import { AuditColors } from '../../models/gym_models';
 import type { GymState } from '../gym_state';
 
-// Placeholder until connectivity watching lands.
+/** Follows the device's connectivity for the whole run and catches up when it returns. */
 export class ConnectivityModule {
+  private unsubscribe: (() => void) | null = null;
+  private disposed = false;
+  private heardChange = false;
+
   constructor(private readonly s: GymState) {}
+
   init(): void {
-    void this.s;
+    if (this.disposed || this.unsubscribe !== null) return;
+    const monitor = Connectivity.monitor;
+    // A monitor that cannot start (no native module) leaves `isOnline` at its last value.
+    try {
+      this.unsubscribe = monitor.onConnectivityChanged((kinds) => {
+        this.heardChange = true;
+        if (!this.disposed) this.updateConnectionStatus(isOnlineFrom(kinds));
+      });
+    } catch {
+      this.unsubscribe = null;
+    }
+    try {
+      monitor.checkConnectivity().then(
+        (kinds) => {
+          // A change heard meanwhile is newer than this answer.
+          if (!this.disposed && !this.heardChange) this.updateConnectionStatus(isOnlineFrom(kinds));
+        },
+        () => {},
+      );
+    } catch {
+      // As above: the last value stands.
+    }
   }
+
   dispose(): void {
-    void this.s;
+    this.disposed = true;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  updateConnectionStatus(online: boolean): void {
+    const s = this.s;
+    if (online === s.isOnline) return;
+    s.isOnline = online;
+    if (online) s._addLog('Red', 'Estado de Conexión', 'Online (Conectado)', AuditColors.lightGreen);
+    else s._addLog('Red', 'Estado de Conexión', 'Offline (Desconectado)', AuditColors.red);
+    s.notifyListeners();
+    if (!online || s.currentUser === null) return;
+    // Side by side, none awaited; each keeps its own failures.
+    void s._syncThemePreferenceIfNeeded().catch(() => {});
+    void s.syncOfflineLogs().catch(() => {});
+    if (SyncQueueService.isOpen) void SyncQueueService.processQueue().catch(() => {});
   }
 }

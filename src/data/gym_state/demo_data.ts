@@ -1,9 +1,21 @@
+import { buildDemoDataSet } from '../gym_demo_data';
 import type { GymState } from '../gym_state';
 
-// Placeholder until the demo data set lands.
+/** Fills a demo build's lists; the first sign-in or restore empties them again. */
 export class DemoDataModule {
   constructor(private readonly s: GymState) {}
+
+  /** Runs inside the constructor, before anyone listens: no audit line through the writer, no notification. */
   initializeData(): void {
-    void this.s;
+    const s = this.s;
+    const set = buildDemoDataSet(s.now());
+    s.saasClients.push(...set.saasClients);
+    s.products.push(...set.products);
+    s.cashiers.push(...set.cashiers);
+    s.announcements.push(...set.announcements);
+    s.observations.push(...set.observations);
+    s.auditLogs.push(...set.auditLogs);
+    s.allMembers.push(...set.members);
+    s.activeCaja = set.activeCaja;
   }
 }

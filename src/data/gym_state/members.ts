@@ -1,9 +1,289 @@
-import type { GymState } from '../gym_state';
+import { isAxiosError } from 'axios';
 
-// Placeholder until this domain's operations land; the sign-in follow-up already calls its loads.
+import { ApiClient } from '../../core/network/api_client';
+import type { Argb } from '../../core/util/color';
+import { AuditColors, MemberRecord, type ScannerPreset } from '../../models/gym_models';
+import type { GymState } from '../gym_state';
+import {
+  attendanceErrorReason,
+  isJsonMap,
+  memberRecordFromBackend,
+  readAttendanceAnswer,
+  simulationTexts,
+  verifyTexts,
+  type AccessResult,
+  type AttendanceTexts,
+  type VerdictMap,
+} from './member_mappers';
+
+export type { AccessResult, VerdictMap } from './member_mappers';
+export type { ScannerPreset } from '../../models/gym_models';
+
+/** Labels of the member states on the scanners' sample buttons, in the buttons' order. */
+export const scannerStateLabels: readonly (readonly [string, string])[] = Object.freeze([
+  ['active', 'Activo'],
+  ['grace', 'En gracia'],
+  ['expired', 'Vencido'],
+  ['inactive', 'Inactivo'],
+  ['suspended', 'Suspendido'],
+]);
+
+export const invalidDniPreset: ScannerPreset = Object.freeze({
+  label: 'DNI inválido',
+  dni: '99999999',
+  state: null,
+});
+
+export const verifyConnectionErrorReason = 'Error de conexión o token inválido.';
+export const verifyUnexpectedErrorReason = 'Error de red inesperado.';
+export const simulationFailureReason = 'No se pudo simular el QR temporal.';
+
+/** The member list, the door checks and the local member changes. */
 export class MembersModule {
   constructor(private readonly s: GymState) {}
-  async loadAdminMembers(): Promise<void> {
-    void this.s;
+
+  /** Every member but the logically deleted ones, in list order. */
+  get members(): MemberRecord[] {
+    return this.s.allMembers.filter((m) => m.state !== 'baja_logica');
   }
+
+  get scannerPresets(): ScannerPreset[] {
+    const presets: ScannerPreset[] = [];
+    for (const [state, label] of scannerStateLabels) {
+      const member = this.s.allMembers.find((m) => m.dni !== '' && m.state === state);
+      if (member) presets.push({ label: `${member.name} (${label})`, dni: member.dni, state });
+    }
+    presets.push({ ...invalidDniPreset });
+    return presets;
+  }
+
+  /** The local door check: only an active member is let in, and a member in grace as grace. */
+  recordAttendance(dni: string): AccessResult {
+    const index = this.s.allMembers.findIndex((m) => m.dni === dni);
+    if (index < 0) {
+      this.s._addLog('Escáner', 'Acceso denegado', `DNI ${dni} no registrado`, AuditColors.red);
+      return 'not_found';
+    }
+    const member = this.s.allMembers[index];
+    const check = localDoorCheck(member.state, member.name);
+    if (check.result === 'denied') {
+      this.s._addLog('Escáner', 'Acceso denegado', check.details, AuditColors.red);
+      return 'denied';
+    }
+    this.s.allMembers[index] = member.copyWith({
+      sessions: member.sessions + 1,
+      lastSeen: 'Hoy',
+      todayCheckIn: true,
+      isActiveInGym: true,
+    });
+    this.s._addLog('Escáner', 'Registro de ingreso', check.details, check.color);
+    this.s.notifyListeners();
+    return check.result;
+  }
+
+  /** The QR pass check at the backend; never fails. */
+  async verifyAttendanceBackend(dni: string, otpToken: string): Promise<VerdictMap> {
+    const n = this.s.sessionNumber;
+    let body: unknown;
+    try {
+      const response = await ApiClient.restClient.post('/attendance/verify', { dni, otpToken });
+      body = response.data;
+    } catch (error) {
+      const reason = isAxiosError(error)
+        ? attendanceErrorReason(error.response?.data, verifyConnectionErrorReason)
+        : verifyUnexpectedErrorReason;
+      if (this.s._isSession(n)) {
+        this.s._addLog(
+          'Escáner',
+          'Error API',
+          isAxiosError(error)
+            ? `Fallo al verificar: ${reason}`
+            : `Fallo al verificar asistencia: ${errorText(error)}`,
+          AuditColors.red,
+        );
+        this.s.notifyListeners();
+      }
+      return { verdict: 'RED', reason, member: null };
+    }
+    try {
+      return this.applyAttendanceAnswer(n, dni, body, verifyTexts);
+    } catch (error) {
+      if (this.s._isSession(n)) {
+        this.s._addLog(
+          'Escáner',
+          'Error API',
+          `Fallo al verificar asistencia: ${errorText(error)}`,
+          AuditColors.red,
+        );
+        this.s.notifyListeners();
+      }
+      return { verdict: 'RED', reason: verifyUnexpectedErrorReason, member: null };
+    }
+  }
+
+  /** The front desk's check of a typed DNI at the backend; never fails. */
+  async simulateAttendanceAccessBackend(dni: string): Promise<VerdictMap> {
+    const n = this.s.sessionNumber;
+    try {
+      const response = await ApiClient.restClient.post('/attendance/simulation-access', { dni });
+      return this.applyAttendanceAnswer(n, dni, response.data, simulationTexts);
+    } catch {
+      if (this.s._isSession(n)) {
+        this.s._addLog('Escaner', 'Simulacion de ingreso', simulationFailureReason, AuditColors.red);
+        this.s.notifyListeners();
+      }
+      return { verdict: 'RED', reason: simulationFailureReason, member: null };
+    }
+  }
+
+  /** The simulation's reading of a door-check answer, with its effects. */
+  mapAttendanceResponse(dni: string, body: unknown): VerdictMap {
+    return this.applyAttendanceAnswer(this.s.sessionNumber, dni, body, simulationTexts);
+  }
+
+  /**
+   * Reads the whole answer first (throwing for one that is not a map), and only then logs, counts the
+   * visit and notifies, so a malformed answer changes nothing. An answer of an earlier sign-in is
+   * returned without touching this one's lists.
+   */
+  private applyAttendanceAnswer(n: number, dni: string, body: unknown, texts: AttendanceTexts): VerdictMap {
+    const answer = readAttendanceAnswer(dni, body, texts);
+    const verdict: VerdictMap = { verdict: answer.verdict, reason: answer.reason, member: answer.member };
+    if (!this.s._isSession(n)) return verdict;
+    const color =
+      answer.verdict === 'GREEN'
+        ? AuditColors.green
+        : answer.verdict === 'AMBER'
+          ? AuditColors.amber
+          : AuditColors.red;
+    this.s._addLog(texts.actor, 'Registro de ingreso (API)', `${answer.name}: ${answer.reason}`, color);
+    if (answer.verdict === 'GREEN' || answer.verdict === 'AMBER') {
+      const index = this.s.allMembers.findIndex((m) => m.dni === dni);
+      if (index >= 0) {
+        const member = this.s.allMembers[index];
+        this.s.allMembers[index] = member.copyWith({
+          sessions: member.sessions + 1,
+          lastSeen: 'Hoy',
+          todayCheckIn: true,
+          isActiveInGym: true,
+        });
+      }
+    }
+    this.s.notifyListeners();
+    return verdict;
+  }
+
+  /** A backend member map as a record; its user id is kept under its DNI. Fails on a malformed number. */
+  memberRecordFromBackend(map: unknown): MemberRecord {
+    return memberRecordFromBackend(map, this.s._memberUserIdsByDni);
+  }
+
+  /** The gym's members for the administrator and the cashier; a failure keeps the old list. */
+  async loadAdminMembers(): Promise<void> {
+    const role = this.s.currentUser?.rol;
+    if (role !== 'admin' && role !== 'cashier') return;
+    const n = this.s.sessionNumber;
+    try {
+      const response = await ApiClient.restClient.get('/admin/members');
+      if (!this.s._isSession(n)) return;
+      const body: unknown = response.data;
+      if (!Array.isArray(body) || !body.every(isJsonMap)) return;
+      // Ids are collected aside, so a list that fails half-way leaves the DNI map as it was.
+      const ids = new Map<string, string>();
+      const records = body.map((item) => memberRecordFromBackend(item, ids));
+      for (const [dni, id] of ids) this.s._memberUserIdsByDni.set(dni, id);
+      this.s.allMembers.length = 0;
+      this.s.allMembers.push(...records);
+      this.s.notifyListeners();
+    } catch {
+      // Loads keep what was there.
+    }
+  }
+
+  /** Appends a member on the device (no backend call, also while signed in). */
+  addMember(record: MemberRecord): void {
+    this.s.allMembers.push(record);
+    this.s._addLog(
+      'Admin',
+      'Creó socio',
+      `Socio registrado: ${record.name} (DNI ${record.dni})`,
+      AuditColors.violet,
+    );
+    this.s.notifyListeners();
+  }
+
+  /** Replaces the first member with `oldDni` on the device; nothing when there is none. */
+  updateMember(oldDni: string, record: MemberRecord): void {
+    const index = this.s.allMembers.findIndex((m) => m.dni === oldDni);
+    if (index < 0) return;
+    this.s.allMembers[index] = record;
+    this.s._addLog('Admin', 'Editó socio', `Socio ${record.name} actualizado.`, AuditColors.amber);
+    this.s.notifyListeners();
+  }
+
+  /** Logical delete, or its undoing, on the device. */
+  toggleMemberLogicDelete(dni: string): void {
+    const index = this.s.allMembers.findIndex((m) => m.dni === dni);
+    if (index < 0) return;
+    const member = this.s.allMembers[index];
+    if (member.state === 'baja_logica') {
+      const paid = member.paymentHistory.some((p) => p.status === 'approved');
+      this.s.allMembers[index] = member.copyWith({ state: paid ? 'active' : 'expired' });
+      this.s._addLog('Admin', 'Restauró socio', `Usuario ${member.name} reactivado.`, AuditColors.green);
+    } else {
+      this.s.allMembers[index] = member.copyWith({
+        state: 'baja_logica',
+        todayCheckIn: false,
+        isActiveInGym: false,
+      });
+      this.s._addLog(
+        'Admin',
+        'Baja lógica',
+        `Usuario ${member.name} desactivado (baja lógica).`,
+        AuditColors.deepOrange,
+      );
+    }
+    this.s.notifyListeners();
+  }
+}
+
+export interface LocalDoorCheck {
+  readonly result: Exclude<AccessResult, 'not_found'>;
+  readonly details: string;
+  readonly color: Argb;
+}
+
+/** The local door check's rule for a member's state. */
+export function localDoorCheck(state: string, name: string): LocalDoorCheck {
+  const denied = (details: string): LocalDoorCheck => ({ result: 'denied', details, color: AuditColors.red });
+  switch (state) {
+    case 'active':
+      return {
+        result: 'granted',
+        details: `${name} ingresó al gimnasio (QR verificado)`,
+        color: AuditColors.green,
+      };
+    case 'grace':
+      return {
+        result: 'grace',
+        details: `${name} ingresó en día de gracia (Renovación pendiente)`,
+        color: AuditColors.amber,
+      };
+    case 'baja_logica':
+      return denied(`${name} está inactivo (baja lógica)`);
+    case 'expired':
+      return denied(`Membresía de ${name} vencida`);
+    case 'pending':
+    case 'inactive':
+      return denied(`Membresía de ${name} en espera de verificación`);
+    case 'suspended':
+      return denied(`Cuenta de ${name} suspendida administrativamente`);
+    default:
+      // A state this check does not know is never a reason to open the door.
+      return denied(`Membresía de ${name} sin estado válido`);
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

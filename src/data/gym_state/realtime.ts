@@ -1,12 +1,40 @@
+import { WebSocketService } from '../../core/services/websocket_service';
+import { SecureStorage } from '../../core/storage/secure_storage';
+import { AuditColors } from '../../models/gym_models';
 import type { GymState } from '../gym_state';
 
-// Placeholder until the realtime channel lands.
+/** The realtime channel of the signed-in session and its suspension event. */
 export class RealtimeModule {
+  readonly service = new WebSocketService();
+
   constructor(private readonly s: GymState) {}
+
+  /** Closes any previous channel first, so a second sign-in never leaves two connections. */
   connectSocket(): void {
-    void this.s;
+    this.closeSocket();
+    this.service.onTenantSuspended = () => {
+      void this.handleTenantSuspended().catch(() => {});
+    };
+    void this.service.connect();
   }
+
   closeSocket(): void {
-    void this.s;
+    this.service.disconnect();
+  }
+
+  /** Compares with the stored tenant id; only the super-administrator's list can hold it. */
+  async handleTenantSuspended(): Promise<void> {
+    const s = this.s;
+    const session = s.sessionNumber;
+    const tenantId = await SecureStorage.getTenantId();
+    if (tenantId === null || !s._isSession(session)) return;
+    if (!s._markTenantInactive(tenantId)) return;
+    s._addLog(
+      'SaaS',
+      'Suscripción Bloqueada',
+      'El gimnasio fue suspendido por administración en tiempo real.',
+      AuditColors.red,
+    );
+    s.notifyListeners();
   }
 }

@@ -1,9 +1,382 @@
-import type { GymState } from '../gym_state';
+import { ApiClient } from '../../core/network/api_client';
+import { appendUploadFile } from '../../core/network/upload_file';
+import { fromCents, numberFromJson, plainNumber, roundToCents, toCents } from '../../core/util/numbers';
+import { AuditColors, PaymentRecord, type ProductItem } from '../../models/gym_models';
+import type { GymState, JsonMap } from '../gym_state';
 
-// Placeholder until this domain's operations land; the sign-in follow-up already calls its loads.
+/**
+ * One article of a sale: "name" (text), "price" (soles), "qty" (whole number, at least 1), "icon"
+ * (text) and, on lines of a membership plan, "planId" and the marker `membershipLineMarker`.
+ * The map crosses the front desk's screens and is sent to the backend as it stands.
+ */
+export type CartLine = Record<string, unknown>;
+
+/** Set to true by every builder of a plan line: a plan is told from a product by this, not by its name. */
+export const membershipLineMarker = 'isMembership';
+
+/** One method's share of a combined sale. */
+export interface PaymentSplitEntry {
+  readonly metodo: string;
+  readonly monto: number;
+}
+
+export interface ChargeOptions {
+  /** The split of a combined sale; none for a sale paid by one method. */
+  readonly payments?: readonly PaymentSplitEntry[] | null;
+}
+
+export interface BackendChargeOptions extends ChargeOptions {
+  /**
+   * Made once per checkout and sent as "X-Idempotency-Key", so a sale sent twice (a retry, a second
+   * press) is charged once.
+   */
+  readonly idempotencyKey?: string | null;
+}
+
+/** A plan line as the memberships desk and the scanner's hand-over sell it. */
+export function membershipCartLine(plan: {
+  readonly name: string;
+  readonly price: number;
+  readonly icon: string;
+  readonly planId?: string | null;
+}): CartLine {
+  const line: CartLine = {};
+  if (plan.planId !== undefined && plan.planId !== null) line.planId = plan.planId;
+  line.name = plan.name;
+  line.price = plan.price;
+  line.qty = 1;
+  line.icon = plan.icon;
+  line[membershipLineMarker] = true;
+  return line;
+}
+
+/**
+ * A plan line carries the marker (or the memberships desk's "planId" / "membership" icon). A line
+ * without any of them is a product when it names a product of the catalogue; only a line naming none
+ * falls back on the old name rule ("Membresía" or "Plan", case respected).
+ */
+export function isMembershipLine(line: CartLine, products: readonly ProductItem[]): boolean {
+  const marker = line[membershipLineMarker];
+  if (marker === true) return true;
+  if (marker === false) return false;
+  if (typeof line.planId === 'string' || line.icon === 'membership') return true;
+  const name = line.name;
+  if (typeof name !== 'string') return false;
+  if (products.some((p) => p.name === name)) return false;
+  return name.includes('Membresía') || name.includes('Plan');
+}
+
+/** How an absent or odd value reads inside an audit text. */
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'string' ? value : String(value);
+}
+
+function lineQty(line: CartLine): number | null {
+  const qty = line.qty;
+  return typeof qty === 'number' && Number.isInteger(qty) && qty >= 1 ? qty : null;
+}
+
+function linePrice(line: CartLine): number | null {
+  const price = line.price;
+  return typeof price === 'number' && Number.isFinite(price) && price >= 0 ? price : null;
+}
+
+/** The method text of a sale: each split entry as "Efectivo: S/ 50.0", joined by ", ". */
+export function saleMethodText(method: string, payments?: readonly PaymentSplitEntry[] | null): string {
+  if (payments === undefined || payments === null) return method;
+  return payments.map((p) => `${p.metodo}: S/ ${plainNumber(roundToCents(p.monto))}`).join(', ');
+}
+
+/** "2x Agua, 1x Plan Mensual Oro". */
+export function saleItemsText(cart: readonly CartLine[]): string {
+  return cart.map((line) => `${textOf(line.qty)}x ${textOf(line.name)}`).join(', ');
+}
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text form of a JSON value, or none when absent. */
+function asText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value) ?? null;
+    } catch {
+      return null;
+    }
+  }
+  return String(value);
+}
+
+/**
+ * A payment of "/payments/me". Never fails: a decimal the backend writes as text ("150.00") still reads
+ * as its amount, anything else as 0.
+ */
+export function memberPaymentFromBackend(map: JsonMap): PaymentRecord {
+  const membership = isJsonMap(map.membership) ? map.membership : {};
+  return new PaymentRecord({
+    id: asText(map.id) ?? '',
+    concept: asText(membership.plan_nombre) ?? 'Membresía',
+    amount: numberFromJson(map.monto) ?? 0,
+    date: asText(map.fecha_pago) ?? asText(map.created_at) ?? '',
+    method: asText(map.metodo_pago) ?? 'Sistema',
+    status: (asText(map.estado) ?? 'pending').toLowerCase(),
+    receiptUrl: asText(map.comprobante_url),
+  });
+}
+
+/** Sales at the front desk, membership payments with a receipt, and their approval. */
 export class SalesModule {
   constructor(private readonly s: GymState) {}
+
+  /** Lowers a product's stock by the line's units, held between 0 and 9999; false when no product has that name. */
+  private lowerStock(line: CartLine): boolean {
+    const s = this.s;
+    const qty = lineQty(line);
+    if (typeof line.name !== 'string' || qty === null) return false;
+    const index = s.products.findIndex((p) => p.name === line.name);
+    if (index < 0) return false;
+    const product = s.products[index];
+    s.products[index] = { ...product, stock: Math.min(9999, Math.max(0, product.stock - qty)) };
+    return true;
+  }
+
+  chargePOS(
+    cart: readonly CartLine[],
+    memberDni: string,
+    method: string,
+    total: number,
+    options: ChargeOptions = {},
+  ): void {
+    const s = this.s;
+    const methodText = saleMethodText(method, options.payments);
+    const totalText = plainNumber(roundToCents(total));
+    const items = saleItemsText(cart);
+    if (memberDni === 'ANONIMO') {
+      for (const line of cart) {
+        if (isMembershipLine(line, s.products)) continue;
+        this.lowerStock(line);
+      }
+      s._addLog(
+        'Caja',
+        'Venta POS Anónima',
+        `Cliente Anónimo pagó S/ ${totalText} via ${methodText}. Items: ${items}`,
+        AuditColors.green,
+      );
+      s.notifyListeners();
+      return;
+    }
+    const memberIndex = s.allMembers.findIndex((m) => m.dni === memberDni);
+    if (memberIndex < 0) return;
+    const member = s.allMembers[memberIndex];
+    const history = [...member.paymentHistory];
+    let soldMembership = false;
+    for (const line of cart) {
+      if (isMembershipLine(line, s.products)) {
+        const price = linePrice(line);
+        const qty = lineQty(line);
+        if (typeof line.name !== 'string' || price === null || qty === null) continue;
+        soldMembership = true;
+        history.push(
+          new PaymentRecord({
+            id: `PAY-${s.now().getTime()}`,
+            concept: line.name,
+            amount: fromCents(toCents(price) * qty),
+            date: s._formatCurrentDate(),
+            method: methodText,
+            status: 'approved',
+          }),
+        );
+      } else {
+        this.lowerStock(line);
+      }
+    }
+    s.allMembers[memberIndex] = member.copyWith({
+      paymentHistory: history,
+      state: soldMembership ? 'active' : null,
+    });
+    s._addLog(
+      'Caja',
+      'Venta POS',
+      `${member.name} pagó S/ ${totalText} via ${methodText}. Items: ${items}`,
+      AuditColors.green,
+    );
+    s.notifyListeners();
+  }
+
+  async chargePOSBackend(
+    cart: readonly CartLine[],
+    memberDni: string,
+    method: string,
+    total: number,
+    options: BackendChargeOptions = {},
+  ): Promise<boolean> {
+    const s = this.s;
+    const n = s.sessionNumber;
+    const amount = roundToCents(total);
+    const body: JsonMap = { memberDni, cartItems: cart, total: amount, paymentMethod: method };
+    if (options.payments !== undefined && options.payments !== null) {
+      body.payments = options.payments.map((p) => ({ metodo: p.metodo, monto: roundToCents(p.monto) }));
+    }
+    const key = options.idempotencyKey;
+    await ApiClient.restClient.post(
+      '/payments/pos-charge',
+      body,
+      key ? { headers: { 'X-Idempotency-Key': key } } : undefined,
+    );
+    if (!s._isSession(n)) return true;
+    s._addLog(
+      'Caja',
+      'Cobró POS (API)',
+      `Cobró S/ ${plainNumber(amount)} a DNI ${memberDni} via ${method}`,
+      AuditColors.green,
+    );
+    s.notifyListeners();
+    return true;
+  }
+
+  submitManualPayment(
+    dni: string,
+    method: string,
+    planName: string,
+    receiptName: string,
+    amount: number,
+  ): void {
+    const s = this.s;
+    const index = s.allMembers.findIndex((m) => m.dni === dni);
+    if (index < 0) return;
+    const member = s.allMembers[index];
+    const payment = new PaymentRecord({
+      id: `PAY-${s.now().getTime()}`,
+      concept: planName,
+      amount,
+      date: s._formatCurrentDate(),
+      method,
+      status: 'pending',
+      receiptUrl: receiptName,
+    });
+    s.allMembers[index] = member.copyWith({ paymentHistory: [...member.paymentHistory, payment] });
+    s._addLog(
+      'Socio',
+      'Subió comprobante',
+      `${member.name} cargó comprobante manual para ${planName} (S/ ${plainNumber(roundToCents(amount))})`,
+      AuditColors.blue,
+    );
+    s.notifyListeners();
+  }
+
+  async uploadReceiptBackend(
+    bytes: Uint8Array,
+    fileName: string,
+    method: string,
+    planName: string,
+    amount: number,
+  ): Promise<boolean> {
+    const s = this.s;
+    const n = s.sessionNumber;
+    let release: () => void = () => {};
+    try {
+      const form = new FormData();
+      form.append('monto', plainNumber(roundToCents(amount)));
+      form.append('metodo', method);
+      form.append('planNombre', planName);
+      // The file goes last: the backend reads the fields that precede it.
+      release = appendUploadFile(form, 'file', { bytes, name: fileName });
+      await ApiClient.restClient.post('/payments/upload-receipt', form, ApiClient.multipartConfig());
+    } catch {
+      return false;
+    } finally {
+      release();
+    }
+    if (!s._isSession(n)) return true;
+    await this.restoreSignIn();
+    return true;
+  }
+
+  approveManualPayment(dni: string, paymentId: string): void {
+    this.resolveLocally(dni, paymentId, 'approved');
+  }
+
+  rejectManualPayment(dni: string, paymentId: string): void {
+    this.resolveLocally(dni, paymentId, 'rejected');
+  }
+
+  private resolveLocally(dni: string, paymentId: string, status: 'approved' | 'rejected'): void {
+    const s = this.s;
+    const index = s.allMembers.findIndex((m) => m.dni === dni);
+    if (index < 0) return;
+    const member = s.allMembers[index];
+    const paymentIndex = member.paymentHistory.findIndex((p) => p.id === paymentId);
+    if (paymentIndex < 0) return;
+    const history = [...member.paymentHistory];
+    history[paymentIndex] = history[paymentIndex].copyWith({ status });
+    if (status === 'approved') {
+      s.allMembers[index] = member.copyWith({ paymentHistory: history, state: 'active', lastSeen: 'Hoy' });
+      s._addLog(
+        'Admin',
+        'Aprobó pago',
+        `Pago ${paymentId} de ${member.name} aprobado. Membresía activada.`,
+        AuditColors.green,
+      );
+    } else {
+      s.allMembers[index] = member.copyWith({ paymentHistory: history });
+      s._addLog('Admin', 'Rechazó pago', `Pago ${paymentId} de ${member.name} rechazado.`, AuditColors.red);
+    }
+    s.notifyListeners();
+  }
+
+  async resolvePaymentBackend(comments: string, paymentId: string, status: string): Promise<boolean> {
+    const s = this.s;
+    const n = s.sessionNumber;
+    try {
+      await ApiClient.restClient.post(`/payments/${encodeURIComponent(paymentId)}/resolve`, {
+        status,
+        comments,
+      });
+    } catch {
+      return false;
+    }
+    if (!s._isSession(n)) return true;
+    await this.restoreSignIn();
+    return true;
+  }
+
+  /** The write already took effect; a failing restore is the session's own concern. */
+  private async restoreSignIn(): Promise<void> {
+    try {
+      await this.s.checkAuth();
+    } catch {
+      // checkAuth has already signed out when it failed.
+    }
+  }
+
+  async getPendingPaymentsBackend(): Promise<JsonMap[]> {
+    const n = this.s.sessionNumber;
+    try {
+      const res = await ApiClient.restClient.get('/payments/pending');
+      if (!this.s._isSession(n) || !Array.isArray(res.data)) return [];
+      return res.data.filter(isJsonMap);
+    } catch {
+      return [];
+    }
+  }
+
   async loadMemberPayments(): Promise<void> {
-    void this.s;
+    const s = this.s;
+    if (s.currentUser?.rol !== 'member') return;
+    const n = s.sessionNumber;
+    try {
+      const res = await ApiClient.restClient.get('/payments/me');
+      if (!s._isSession(n) || !Array.isArray(res.data)) return;
+      const payments = res.data.filter(isJsonMap).map(memberPaymentFromBackend);
+      s._memberPayments.length = 0;
+      s._memberPayments.push(...payments);
+      s.notifyListeners();
+    } catch {
+      // The old list stays.
+    }
   }
 }

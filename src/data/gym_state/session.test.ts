@@ -3,7 +3,14 @@ import * as fc from 'fast-check';
 import { BoxStore } from '../../core/storage/box_store';
 import { SyncQueueService } from '../../core/services/sync_queue_service';
 import { SaaSClient } from '../../models/gym_models';
-import { sampleAccounts, samplePassword, secureEntries, startHarness, type Harness } from '../../testing/gym_state_harness';
+import {
+  sampleAccounts,
+  samplePassword,
+  secureEntries,
+  settle,
+  startHarness,
+  type Harness,
+} from '../../testing/gym_state_harness';
 import { GymState } from '../gym_state';
 import { connectionErrorMessage, loginFailureMessage, sessionExpiredMessage, unexpectedLoginErrorMessage } from './session';
 
@@ -169,6 +176,7 @@ describe('handlers of 401 and 403', () => {
 
   test('a 403 for a cashier changes nothing', async () => {
     const state = await h.newState('cashier');
+    await settle();
     const version = state.version;
     const logs = state.auditLogs.length;
     h.server.faults.respondNext('/auth/forgot-password', 403, { message: 'Suspendido' });

@@ -1,18 +1,138 @@
-import type { GymState } from '../gym_state';
+import { ApiClient } from '../../core/network/api_client';
+import type { MemberRecord } from '../../models/gym_models';
+import type { GymState, JsonMap } from '../gym_state';
+import { answerListOfMaps, answerMap } from './training';
 
-// Placeholder until this domain's operations land; the sign-in follow-up already calls its loads.
+export interface NewTrainerTemplate {
+  readonly nombre: string;
+  readonly descripcion: string;
+  /** Entries {"exerciseId", "orden", "series", "repeticiones", "descansoSeg"}, sent unchanged. */
+  readonly ejercicios: readonly JsonMap[];
+}
+
+export interface NewTrainerExercise {
+  readonly nombre: string;
+  readonly grupoMuscular: string;
+}
+
+export interface RoutineAssignment {
+  /** Day label → template id, or "Descanso". */
+  readonly agendaSemanal: JsonMap;
+  readonly memberUserId: string;
+  readonly templateId: string;
+}
+
+/** The trainer's assigned members, exercise library, routine templates, progress and routine assignment. */
 export class TrainerModule {
   constructor(private readonly s: GymState) {}
-  async loadAssignedTrainerMembers(): Promise<void> {
-    void this.s;
-  }
-  async loadTrainerExercises(): Promise<void> {
-    void this.s;
-  }
-  async loadTrainerTemplates(): Promise<void> {
-    void this.s;
-  }
+
   async loadTrainerProgress(): Promise<void> {
-    void this.s;
+    await this.load('/routines/trainer/progress', (data) => {
+      this.s.trainerProgress = answerMap(data, 'trainer progress');
+    });
   }
+
+  async loadTrainerTemplates(): Promise<void> {
+    await this.load('/routines/trainer/templates', (data) => {
+      replace(this.s._trainerTemplates, answerListOfMaps(data, 'trainer templates'));
+    });
+  }
+
+  async loadTrainerExercises(): Promise<void> {
+    await this.load('/routines/trainer/exercises', (data) => {
+      replace(this.s._trainerExercises, answerListOfMaps(data, 'trainer exercises'));
+    });
+  }
+
+  async loadAssignedTrainerMembers(): Promise<void> {
+    await this.load('/members/assigned', (data) => {
+      const members = answerListOfMaps(data, 'assigned members').map((m) =>
+        this.s._memberRecordFromBackend(m),
+      );
+      replace(this.s._assignedTrainerMembers, members);
+    });
+  }
+
+  async createTrainerTemplate(t: NewTrainerTemplate): Promise<JsonMap | null> {
+    return this.create(
+      '/routines/trainer/templates',
+      { nombre: t.nombre, descripcion: t.descripcion, ejercicios: t.ejercicios },
+      () => this.loadTrainerTemplates(),
+    );
+  }
+
+  async createTrainerExercise(e: NewTrainerExercise): Promise<JsonMap | null> {
+    return this.create(
+      '/routines/trainer/exercises',
+      { nombre: e.nombre, grupoMuscular: e.grupoMuscular, descripcion: '', imagenUrl: '', animacionUrl: '' },
+      () => this.loadTrainerExercises(),
+    );
+  }
+
+  async assignRoutineTemplate(a: RoutineAssignment): Promise<JsonMap | null> {
+    return this.create(
+      '/routines/trainer/assign',
+      {
+        memberUserId: a.memberUserId,
+        templateId: a.templateId,
+        agendaSemanal: a.agendaSemanal,
+        publicada: true,
+      },
+      async () => {
+        await this.loadAssignedTrainerMembers();
+        await this.loadTrainerProgress();
+      },
+    );
+  }
+
+  findMemberUserIdByDni(dni: string): string | null {
+    return this.s._memberUserIdsByDni.get(dni) ?? null;
+  }
+
+  get assignedTrainerMembers(): readonly MemberRecord[] {
+    return Object.freeze([...this.s._assignedTrainerMembers]);
+  }
+
+  get trainerExercises(): readonly JsonMap[] {
+    return Object.freeze([...this.s._trainerExercises]);
+  }
+
+  get trainerTemplates(): readonly JsonMap[] {
+    return Object.freeze([...this.s._trainerTemplates]);
+  }
+
+  private isTrainer(): boolean {
+    return this.s.currentUser?.rol === 'trainer';
+  }
+
+  /** Applies the answer only when it is whole and still belongs to this sign-in; failures are swallowed. */
+  private async load(path: string, apply: (data: unknown) => void): Promise<void> {
+    const s = this.s;
+    if (!this.isTrainer()) return;
+    const n = s.sessionNumber;
+    try {
+      const answer = await ApiClient.restClient.get(path);
+      if (!s._isSession(n)) return;
+      apply(answer.data);
+      s.notifyListeners();
+    } catch {
+      // Loads keep what they had.
+    }
+  }
+
+  /** Failures of the request or of the answer's shape reach the caller. */
+  private async create(path: string, body: JsonMap, reload: () => Promise<void>): Promise<JsonMap | null> {
+    const s = this.s;
+    if (!this.isTrainer()) return null;
+    const n = s.sessionNumber;
+    const answer = await ApiClient.restClient.post(path, body);
+    if (!s._isSession(n)) return null;
+    await reload();
+    return answerMap(answer.data, path);
+  }
+}
+
+function replace<T>(list: T[], items: readonly T[]): void {
+  list.length = 0;
+  list.push(...items);
 }

@@ -1,18 +1,354 @@
-import type { GymState } from '../gym_state';
+import { isAxiosError } from 'axios';
 
-// Placeholder until this domain's operations land; the sign-in follow-up already calls its loads.
+import { ApiClient } from '../../core/network/api_client';
+import { BoxStore, type Box, type BoxValue } from '../../core/storage/box_store';
+import { localIsoWithoutZone, parseIsoDate } from '../../core/util/dates';
+import { AuditColors } from '../../models/gym_models';
+import type { GymState, JsonMap } from '../gym_state';
+
+/** A cached routine older than this is not used (a "savedAt" in the future counts as fresh). */
+export const routineCacheMaxAgeMs = 604_800 * 1000;
+
+const cacheBoxName = 'gym_cache';
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The answer as a map of our own, or a TypeError that the caller passes on or swallows. */
+export function answerMap(data: unknown, what: string): JsonMap {
+  if (!isJsonMap(data)) throw new TypeError(`${what}: the answer is not a map`);
+  return { ...data };
+}
+
+/** A list whose every item is a map, each copied; anything else is a TypeError. */
+export function answerListOfMaps(data: unknown, what: string): JsonMap[] {
+  if (!Array.isArray(data)) throw new TypeError(`${what}: the answer is not a list`);
+  return data.map((item) => answerMap(item, what));
+}
+
+/** Scoped to the gym and the user, so another gym's or user's entries are never seen. */
+export function trainingCacheKey(
+  gymId: string,
+  userId: string | null | undefined,
+  suffix: string,
+): string | null {
+  if (gymId === '' || userId === null || userId === undefined || userId === '') return null;
+  return `training:${gymId}:${userId}:${suffix}`;
+}
+
+export function isCachedRoutineFresh(savedAt: Date, now: Date): boolean {
+  return now.getTime() - savedAt.getTime() <= routineCacheMaxAgeMs;
+}
+
+/**
+ * How a failed routine request is handled: "revoked" (401/403: the cached routine is no longer the
+ * member's to see), "refused" (any other answer, or a cancelled request: no routine), "unreachable"
+ * (no answer at all, or a failure that is not the HTTP client's: the cache stands in).
+ */
+export type RoutineFailure = 'revoked' | 'refused' | 'unreachable';
+
+export function classifyRoutineFailure(error: unknown): RoutineFailure {
+  if (!isAxiosError(error)) return 'unreachable';
+  const status = error.response?.status;
+  if (status === 401 || status === 403) return 'revoked';
+  if (status !== undefined) return 'refused';
+  return error.code === 'ERR_CANCELED' ? 'refused' : 'unreachable';
+}
+
+/** "No body": a 204, an empty text, or a JSON null. */
+function isNoBody(data: unknown): boolean {
+  return data === undefined || data === null || data === '';
+}
+
+/**
+ * What stays in the queue after a resend: the current list minus one entry for each workout that was
+ * delivered. Entries added while the resend ran are kept, and so are those it could not send.
+ */
+export function removeDelivered(current: readonly unknown[], delivered: readonly unknown[]): BoxValue[] {
+  const remaining = current.map((item) => ({ item, text: JSON.stringify(item) }));
+  for (const done of delivered) {
+    const text = JSON.stringify(done);
+    const index = remaining.findIndex((r) => r.text === text);
+    if (index >= 0) remaining.splice(index, 1);
+  }
+  return remaining.map((r) => r.item as BoxValue);
+}
+
+function cacheBox(): Box | null {
+  return BoxStore.isBoxOpen(cacheBoxName) ? BoxStore.box(cacheBoxName) : null;
+}
+
+/** The member's routine with its device cache, workout logs with their offline queue, classes and points. */
 export class TrainingModule {
+  // Resends run one after another, so no two send the same stored workouts.
+  private resendChain: Promise<void> = Promise.resolve();
+
   constructor(private readonly s: GymState) {}
+
+  activeRoutineCacheKey(): string | null {
+    return trainingCacheKey(this.s.currentGymId, this.s.currentUser?.id, 'active-routine');
+  }
+
+  offlineWorkoutQueueKey(): string | null {
+    return trainingCacheKey(this.s.currentGymId, this.s.currentUser?.id, 'offline-workout-queue');
+  }
+
+  async loadActiveRoutine(): Promise<JsonMap | null> {
+    const s = this.s;
+    const n = s.sessionNumber;
+    const key = this.activeRoutineCacheKey();
+    if (s.currentUser !== null && s.isOnline) {
+      try {
+        const answer = await ApiClient.restClient.get('/routines/active');
+        if (!s._isSession(n)) return null;
+        const body: unknown = answer.data;
+        if (isNoBody(body)) {
+          if (key !== null) await cacheBox()?.delete(key);
+          if (!s._isSession(n)) return null;
+          return this.setRoutine(null, true);
+        }
+        // Checked before it is cached: a malformed answer must not replace a good cached routine.
+        if (isJsonMap(body)) {
+          if (key !== null) {
+            const entry = { savedAt: localIsoWithoutZone(s.now()), data: body } as BoxValue;
+            await cacheBox()?.put(key, entry);
+          }
+          if (!s._isSession(n)) return null;
+          return this.setRoutine({ ...body }, true);
+        }
+      } catch (error) {
+        if (!s._isSession(n)) return null;
+        const kind = classifyRoutineFailure(error);
+        if (kind === 'revoked' && key !== null) {
+          await this.deleteQuietly(key);
+          if (!s._isSession(n)) return null;
+        }
+        if (kind !== 'unreachable') return this.setRoutine(null, true);
+      }
+    }
+    return this.routineFromCache(key);
+  }
+
+  async saveWorkoutSession(workout: JsonMap): Promise<boolean> {
+    const s = this.s;
+    if (s.currentUser === null) {
+      s._addLog(
+        'Entrenamiento',
+        'Log de esfuerzo (Demo)',
+        'Sesión registrada en modo demo.',
+        AuditColors.lightGreen,
+      );
+      return true;
+    }
+    const n = s.sessionNumber;
+    // Taken before the request: a 401 answer signs the user out, and the workout must still be kept.
+    const key = this.offlineWorkoutQueueKey();
+    if (s.isOnline) {
+      try {
+        await ApiClient.restClient.post('/members/workout-log', workout);
+        if (s._isSession(n)) {
+          s._addLog(
+            'Entrenamiento',
+            'Log de esfuerzo',
+            'Sesión sincronizada con el servidor.',
+            AuditColors.lightGreen,
+          );
+        }
+        return true;
+      } catch {
+        // Queued below.
+      }
+    }
+    if (key !== null) await this.appendToQueue(key, workout);
+    if (s._isSession(n)) {
+      s._addLog(
+        'Entrenamiento',
+        'Log de esfuerzo (Offline)',
+        'Sin conexión. Sesión guardada localmente.',
+        AuditColors.orange,
+      );
+      s.notifyListeners();
+    }
+    return false;
+  }
+
+  syncOfflineLogs(): Promise<void> {
+    const run = this.resendChain.then(() => this.resendQueue());
+    this.resendChain = run.catch(() => undefined);
+    return run;
+  }
+
   async loadSchedules(): Promise<void> {
-    void this.s;
+    const s = this.s;
+    if (s.currentUser === null) return;
+    const n = s.sessionNumber;
+    try {
+      const answer = await ApiClient.restClient.get('/schedules');
+      if (!s._isSession(n)) return;
+      const list = answerListOfMaps(answer.data, 'schedules');
+      s._schedules.length = 0;
+      s._schedules.push(...list);
+      s.notifyListeners();
+    } catch {
+      // Loads keep what they had.
+    }
   }
+
+  get schedules(): readonly JsonMap[] {
+    return Object.freeze([...this.s._schedules]);
+  }
+
+  bookSchedule(id: string): Promise<JsonMap | null> {
+    return this.scheduleAction(id, 'book');
+  }
+
+  cancelSchedule(id: string): Promise<JsonMap | null> {
+    return this.scheduleAction(id, 'cancel');
+  }
+
   async loadMemberPoints(): Promise<void> {
-    void this.s;
+    await this.loadMemberMap('/points/me', (map) => {
+      this.s.memberPoints = map;
+    });
   }
+
   async loadPointsCatalog(): Promise<void> {
-    void this.s;
+    await this.loadMemberMap('/points/catalog', (map) => {
+      this.s.pointsCatalog = map;
+    });
   }
-  async loadActiveRoutine(): Promise<void> {
-    void this.s;
+
+  async redeemPoints(itemId: unknown, tipo: string): Promise<JsonMap | null> {
+    const s = this.s;
+    if (s.currentUser?.rol !== 'member') return null;
+    const n = s.sessionNumber;
+    const answer = await ApiClient.restClient.post('/points/redeem', {
+      tipo,
+      itemId,
+      cantidad: 1,
+      notas: '',
+    });
+    if (!s._isSession(n)) return null;
+    await this.loadMemberPoints();
+    await this.loadPointsCatalog();
+    return answerMap(answer.data, 'points/redeem');
+  }
+
+  // ---- internals ---------------------------------------------------------------------------------
+
+  private setRoutine(routine: JsonMap | null, notify: boolean): JsonMap | null {
+    this.s.activeRoutine = routine;
+    if (notify) this.s.notifyListeners();
+    return routine;
+  }
+
+  private async routineFromCache(key: string | null): Promise<JsonMap | null> {
+    const box = cacheBox();
+    if (key !== null && box !== null && box.containsKey(key)) {
+      const entry = box.get(key);
+      if (isJsonMap(entry)) {
+        const savedAt = parseIsoDate(
+          entry.savedAt === undefined || entry.savedAt === null ? null : String(entry.savedAt),
+        );
+        const data = entry.data;
+        if (savedAt !== null && isCachedRoutineFresh(savedAt, this.s.now()) && isJsonMap(data)) {
+          return this.setRoutine({ ...data }, true);
+        }
+      }
+      await this.deleteQuietly(key);
+    }
+    return this.setRoutine(null, false);
+  }
+
+  private async deleteQuietly(key: string): Promise<void> {
+    try {
+      await cacheBox()?.delete(key);
+    } catch {
+      // The entry is already gone from memory; a failed disk write is retried by the next change.
+    }
+  }
+
+  // Every change to the queue reads and replaces the list with no await in between (a box updates its
+  // memory at once), so a save and a resend's write-back can never interleave and lose an entry.
+  private async appendToQueue(key: string, workout: JsonMap): Promise<void> {
+    const box = cacheBox();
+    if (box === null) return;
+    const stored = box.get(key);
+    if (stored !== undefined && stored !== null && !Array.isArray(stored)) {
+      throw new TypeError('The offline workout queue is not a list.');
+    }
+    const list = (stored ?? []) as BoxValue[];
+    list.push(workout as BoxValue);
+    await box.put(key, list);
+  }
+
+  private async resendQueue(): Promise<void> {
+    const s = this.s;
+    const key = this.offlineWorkoutQueueKey();
+    const box = cacheBox();
+    if (key === null || box === null) return;
+    const stored = box.get(key);
+    if (!Array.isArray(stored) || stored.length === 0) return;
+    const n = s.sessionNumber;
+    const delivered: unknown[] = [];
+    let interrupted = false;
+    for (const workout of stored) {
+      // A sign-out (or a 401) ends the resend: the rest must never go out with another user's credentials.
+      if (!s._isSession(n) || s.currentUser === null) {
+        interrupted = true;
+        break;
+      }
+      try {
+        await ApiClient.restClient.post('/members/workout-log', workout);
+        delivered.push(workout);
+      } catch {
+        // Stays in the queue.
+      }
+    }
+    const current = box.isOpen ? box.get(key) : undefined;
+    // Absent: the box was emptied meanwhile (sign-out), and nothing is written back into it.
+    if (Array.isArray(current)) await box.put(key, removeDelivered(current, delivered));
+    if (!s._isSession(n)) return;
+    if (interrupted || delivered.length < stored.length) {
+      s._addLog(
+        'Sincronización',
+        'Entrenamientos Offline',
+        'Fallo al enviar algunos logs (re-encolados).',
+        AuditColors.orange,
+      );
+    } else {
+      s._addLog(
+        'Sincronización',
+        'Entrenamientos Offline',
+        'Todos los logs pendientes fueron enviados.',
+        AuditColors.lightGreen,
+      );
+    }
+    s.notifyListeners();
+  }
+
+  private async scheduleAction(id: string, action: 'book' | 'cancel'): Promise<JsonMap | null> {
+    const s = this.s;
+    if (s.currentUser?.rol !== 'member') return null;
+    const n = s.sessionNumber;
+    const answer = await ApiClient.restClient.post(`/schedules/${encodeURIComponent(id)}/${action}`, {});
+    if (!s._isSession(n)) return null;
+    await this.loadSchedules();
+    return answerMap(answer.data, `schedules/${action}`);
+  }
+
+  private async loadMemberMap(path: string, store: (map: JsonMap) => void): Promise<void> {
+    const s = this.s;
+    if (s.currentUser?.rol !== 'member') return;
+    const n = s.sessionNumber;
+    try {
+      const answer = await ApiClient.restClient.get(path);
+      if (!s._isSession(n)) return;
+      store(answerMap(answer.data, path));
+      s.notifyListeners();
+    } catch {
+      // Loads keep what they had.
+    }
   }
 }
