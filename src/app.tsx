@@ -1,0 +1,507 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
+import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useColorScheme,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { PaperProvider, Tooltip, useTheme } from 'react-native-paper';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+  SafeAreaView,
+} from 'react-native-safe-area-context';
+
+import { argb, withOpacity } from './core/util/color';
+import type { GymState } from './data/gym_state';
+import { rolePalettes } from './data/gym_seed';
+import { useGymState } from './data/gym_state_provider';
+import { LoginScreen } from './features/auth/screens/login_screen';
+import { CashierScreen } from './features/cashier/screens/cashier_screen';
+import { MemberScreen } from './features/member/screens/member_screen';
+import { type GymRole, gymRoleIndex, type RolePalette } from './models/gym_models';
+import { bodyFont, headingFont } from './theme/app_fonts';
+import { AppTheme, buildTextTheme, type MovaraTheme } from './theme/app_theme';
+import { MovaraColors } from './theme/app_theme_tokens';
+import type { ThemeModeSetting } from './theme/ui_preferences_controller';
+import { useMovaraColors } from './theme/use_movara_colors';
+import { type IconName, RoleSurface, shadow, StatusPill, themedCardDecoration } from './widgets/app_shell';
+import { CrossFade } from './widgets/role_screen_layout';
+import { GymSuspendedBarrier } from './widgets/saas/gym_suspended_barrier';
+import { showSnack, SnackColors, SnackRoot } from './widgets/snack_host';
+
+/** The top bar's name for each role. */
+export const roleLabels: Readonly<Record<GymRole, string>> = Object.freeze({
+  member: 'Usuario',
+  trainer: 'Entrenador',
+  cashier: 'Caja',
+  admin: 'Admin',
+  superadmin: 'SuperAdmin',
+});
+
+export const supportContactedMessage = 'Soporte SaaS contactado. Se envió un correo de alerta.';
+
+const themeAnimationMs = 200;
+const roleFadeMs = 250;
+
+// ---- role host ----------------------------------------------------------------------------------
+
+/** Stands in for a role whose screens are not built yet. */
+function rolePlaceholder(role: GymRole): ComponentType {
+  function RolePlaceholder() {
+    const t = useMovaraColors();
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 }}>
+        {/* On a card: the admin's surface is dark even in the light theme. */}
+        <View
+          testID="role.placeholder"
+          style={[themedCardDecoration(t, { radius: 20 }), { paddingHorizontal: 28, paddingVertical: 18 }]}
+        >
+          <Text style={{ ...headingFont(800), fontSize: 22, color: argb(t.textPrimary) }}>
+            {roleLabels[role]}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+  RolePlaceholder.displayName = `RolePlaceholder(${role})`;
+  return RolePlaceholder;
+}
+
+/** The screen of each role, by role index (member, trainer, cashier, admin, superadmin). */
+export const roleScreens: readonly ComponentType[] = [
+  MemberScreen,
+  rolePlaceholder('trainer'),
+  CashierScreen,
+  rolePlaceholder('admin'),
+  rolePlaceholder('superadmin'),
+];
+
+function RoleScreenHost({ role, palette }: { role: GymRole; palette: RolePalette }) {
+  const Screen = roleScreens[gymRoleIndex(role)];
+  return (
+    <RoleSurface palette={palette} testID={`role.surface.${role}`}>
+      <Screen />
+    </RoleSurface>
+  );
+}
+
+// ---- loading screen -----------------------------------------------------------------------------
+
+function AuthLoadingScreen() {
+  const t = useMovaraColors();
+  return (
+    <View
+      testID="loading.screen"
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: argb(t.background) }}
+    >
+      <ActivityIndicator size={36} color={argb(t.accent)} accessibilityLabel="Cargando" />
+      <View style={{ height: 20 }} />
+      <Text style={{ ...headingFont(700), fontSize: 18, color: argb(t.textPrimary) }}>Movara</Text>
+      <View style={{ height: 6 }} />
+      <Text style={{ ...bodyFont(400), fontSize: 12, color: argb(t.textMuted) }}>Cargando tu perfil...</Text>
+    </View>
+  );
+}
+
+// ---- top bar ------------------------------------------------------------------------------------
+
+const themeModeItems: readonly { mode: ThemeModeSetting; icon: IconName; label: string }[] = [
+  { mode: 'system', icon: 'brightness-auto', label: 'Sistema' },
+  { mode: 'light', icon: 'light-mode', label: 'Claro' },
+  { mode: 'dark', icon: 'dark-mode', label: 'Oscuro' },
+];
+
+function iconOfMode(mode: ThemeModeSetting): IconName {
+  return themeModeItems.find((item) => item.mode === mode)?.icon ?? 'brightness-auto';
+}
+
+function TopBarIconButton({
+  icon,
+  tooltip,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  tooltip: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const t = useMovaraColors();
+  return (
+    <Tooltip title={tooltip}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={tooltip}
+        onPress={onPress}
+        style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => ({
+          width: 40,
+          height: 40,
+          borderRadius: 20,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: pressed || hovered ? argb(withOpacity(t.textPrimary, 0.08)) : 'transparent',
+        })}
+      >
+        <MaterialIcons name={icon} size={20} color={argb(t.textMuted)} />
+      </Pressable>
+    </Tooltip>
+  );
+}
+
+function ThemeModeMenuItem({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const t = useMovaraColors();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        height: 48,
+        minWidth: 160,
+        paddingHorizontal: 16,
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: pressed ? argb(withOpacity(t.textPrimary, 0.08)) : 'transparent',
+      })}
+    >
+      <MaterialIcons name={icon} size={18} color={argb(t.textSecondary)} />
+      <View style={{ width: 10 }} />
+      <Text style={{ ...bodyFont(700), fontSize: 14, color: argb(t.textPrimary) }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+interface MenuPlace {
+  top: number;
+  right: number;
+}
+
+/** A pop-up menu under its button, in a modal layer so a tap anywhere else closes it. */
+function ThemeModeButton({
+  themeMode,
+  onChanged,
+}: {
+  themeMode: ThemeModeSetting;
+  onChanged: (mode: ThemeModeSetting) => void;
+}) {
+  const t = useMovaraColors();
+  const anchor = useRef<View>(null);
+  const [place, setPlace] = useState<MenuPlace | null>(null);
+  // Where the button last stood; the menu opens there at once and follows a fresh measurement.
+  const lastPlace = useRef<MenuPlace>({ top: 56, right: 60 });
+  const { width: windowWidth } = useWindowDimensions();
+
+  const measure = (then?: (p: MenuPlace) => void) => {
+    anchor.current?.measureInWindow((x, y, width, height) => {
+      if (!Number.isFinite(x) || !Number.isFinite(y)) return;
+      lastPlace.current = { top: y + height, right: Math.max(8, windowWidth - (x + width)) };
+      then?.(lastPlace.current);
+    });
+  };
+  const open = () => {
+    setPlace(lastPlace.current);
+    measure((p) => setPlace((shown) => (shown === null ? null : p)));
+  };
+  const close = () => setPlace(null);
+
+  return (
+    <View ref={anchor} collapsable={false} onLayout={() => measure()}>
+      <TopBarIconButton
+        testID="topbar.theme"
+        icon={iconOfMode(themeMode)}
+        tooltip="Cambiar tema"
+        onPress={open}
+      />
+      <Modal visible={place !== null} transparent animationType="none" onRequestClose={close}>
+        <Pressable
+          testID="topbar.theme.backdrop"
+          accessibilityLabel="Cerrar menú"
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+        />
+        {place !== null ? (
+          <View
+            testID="topbar.theme.menu"
+            accessibilityRole="menu"
+            style={{
+              position: 'absolute',
+              top: place.top,
+              right: place.right,
+              backgroundColor: argb(t.surface),
+              borderRadius: 14,
+              borderWidth: 1,
+              borderColor: argb(t.border),
+              paddingVertical: 8,
+              overflow: 'hidden',
+              boxShadow: shadow(withOpacity(0xff000000, 0.15), 8, 0, 3),
+            }}
+          >
+            {themeModeItems.map((item) => (
+              <ThemeModeMenuItem
+                key={item.mode}
+                testID={`topbar.theme.${item.mode}`}
+                icon={item.icon}
+                label={item.label}
+                onPress={() => {
+                  close();
+                  // The mode already in force is passed on too: a choice still waiting is sent again.
+                  onChanged(item.mode);
+                }}
+              />
+            ))}
+          </View>
+        ) : null}
+      </Modal>
+    </View>
+  );
+}
+
+function UserCard({ state, role, palette }: { state: GymState; role: GymRole; palette: RolePalette }) {
+  const t = useMovaraColors();
+  const light = !useTheme().dark;
+  const name = state.currentUser?.nombreCompleto ?? '';
+  const initial = name.length > 0 ? Array.from(name)[0].toUpperCase() : 'U';
+  return (
+    <View
+      testID="topbar.user"
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: argb(t.surface),
+        borderRadius: 16,
+        borderWidth: 1,
+        borderColor: argb(t.border),
+        paddingHorizontal: 16,
+        paddingVertical: 12,
+        boxShadow: light ? shadow(withOpacity(0xff000000, 0.04), 2, 0, 1) : undefined,
+      }}
+    >
+      <View
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: 18,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: argb(withOpacity(palette.accent, 0.12)),
+        }}
+      >
+        <Text testID="topbar.initial" style={{ ...bodyFont(700), fontSize: 16, color: argb(palette.accent) }}>
+          {initial}
+        </Text>
+      </View>
+      <View style={{ width: 12 }} />
+      <View style={{ flex: 1 }}>
+        <Text
+          testID="topbar.name"
+          numberOfLines={1}
+          style={{ ...bodyFont(700), fontSize: 14, color: argb(t.textPrimary) }}
+        >
+          {name}
+        </Text>
+        <View style={{ height: 2 }} />
+        {/* The secondary text token in both themes: the roles' onAccent colours include white. */}
+        <Text testID="topbar.role" style={{ ...bodyFont(600), fontSize: 11, color: argb(t.textSecondary) }}>
+          {roleLabels[role]}
+        </Text>
+      </View>
+      <StatusPill label="En Línea" color={0xff00b85c} testID="topbar.status" />
+    </View>
+  );
+}
+
+function TopBar({ state, role }: { state: GymState; role: GymRole }) {
+  const t = useMovaraColors();
+  const palette = rolePalettes[role];
+  const signedIn = state.currentUser !== null;
+  return (
+    <View testID="topbar" style={{ paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 12 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <View
+          style={{
+            width: 11,
+            height: 11,
+            borderRadius: 4,
+            backgroundColor: argb(palette.accent),
+            boxShadow: shadow(withOpacity(palette.accent, 0.25), 4, 3),
+          }}
+        />
+        <View style={{ width: 10 }} />
+        <Text
+          accessibilityRole="header"
+          style={{
+            ...headingFont(800),
+            flex: 1,
+            fontSize: 22,
+            letterSpacing: -0.4,
+            color: argb(t.textPrimary),
+          }}
+        >
+          Movara
+        </Text>
+        {signedIn ? (
+          <>
+            <ThemeModeButton
+              themeMode={state.themeMode}
+              onChanged={(mode) => void state.updateThemeMode(mode)}
+            />
+            <TopBarIconButton
+              testID="topbar.logout"
+              icon="logout"
+              tooltip="Cerrar Sesión"
+              onPress={() => void state.logout()}
+            />
+          </>
+        ) : null}
+      </View>
+      <View style={{ height: 14 }} />
+      {signedIn ? <UserCard state={state} role={role} palette={palette} /> : null}
+    </View>
+  );
+}
+
+// ---- theme --------------------------------------------------------------------------------------
+
+function useAppIsDark(): boolean {
+  const state = useGymState();
+  const system = useColorScheme();
+  return state.themeMode === 'dark' || (state.themeMode === 'system' && system === 'dark');
+}
+
+/**
+ * The theme of the mode, its colour tokens blended from the previous theme's over 200 ms when the
+ * mode changes. Paper's own colours switch at once; screens take theirs from the tokens.
+ */
+function useAnimatedTheme(dark: boolean): MovaraTheme {
+  const target = useMemo(() => (dark ? AppTheme.dark() : AppTheme.light()), [dark]);
+  const [theme, setTheme] = useState<MovaraTheme>(target);
+  const shown = useRef<MovaraColors>(target.movara);
+
+  useEffect(() => {
+    const from = shown.current;
+    const to = target.movara;
+    if (from === to) {
+      setTheme(target);
+      return;
+    }
+    let frame: ReturnType<typeof requestAnimationFrame> | null = null;
+    const started = Date.now();
+    const step = () => {
+      const progress = Math.min(1, (Date.now() - started) / themeAnimationMs);
+      if (progress >= 1) {
+        shown.current = to;
+        setTheme(target);
+        return;
+      }
+      const tokens = from.lerp(to, progress);
+      shown.current = tokens;
+      setTheme({ ...target, movara: tokens, movaraText: buildTextTheme(tokens) });
+      frame = requestAnimationFrame(step);
+    };
+    step();
+    return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [target]);
+
+  return theme;
+}
+
+function useWindowTitle(title: string | null): void {
+  useEffect(() => {
+    if (Platform.OS === 'web' && title !== null && typeof document !== 'undefined') document.title = title;
+  }, [title]);
+}
+
+// Without native insets (tests, the first frame on the web) the window is taken as having none.
+const fallbackMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+// ---- root ---------------------------------------------------------------------------------------
+
+/** Which of the four homes the root shows; a pure function of three fields of the state. */
+export type RootView =
+  | { kind: 'loading' }
+  | { kind: 'signIn' }
+  | { kind: 'barrier'; role: GymRole }
+  | { kind: 'role'; role: GymRole };
+
+export function rootViewOf(state: GymState): RootView {
+  if (state.isLoading) return { kind: 'loading' };
+  const user = state.currentUser;
+  if (user === null) return { kind: 'signIn' };
+  if (!state.isCurrentGymActive && user.rol !== 'superadmin') return { kind: 'barrier', role: user.rol };
+  return { kind: 'role', role: user.rol };
+}
+
+function Home({ state }: { state: GymState }) {
+  const t = useMovaraColors();
+  const view = rootViewOf(state);
+  useWindowTitle(view.kind === 'loading' ? null : 'Movara');
+
+  if (view.kind === 'loading') return <AuthLoadingScreen />;
+  if (view.kind === 'signIn') return <LoginScreen />;
+  return (
+    <View testID="home" style={{ flex: 1, backgroundColor: argb(t.background) }}>
+      <SafeAreaView style={{ flex: 1 }}>
+        <TopBar state={state} role={view.role} />
+        <View style={{ flex: 1 }}>
+          {view.kind === 'barrier' ? (
+            <GymSuspendedBarrier
+              onContactSupport={() =>
+                showSnack(supportContactedMessage, { color: SnackColors.failureAccent })
+              }
+            />
+          ) : (
+            <CrossFade
+              switchKey={view.role}
+              durationMs={roleFadeMs}
+              render={(role) => <RoleScreenHost role={role} palette={rolePalettes[role]} />}
+            />
+          )}
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** The root: loading screen, sign-in screen, or the top bar above the barrier or the role's screen. */
+export function MovaraApp() {
+  const state = useGymState();
+  const dark = useAppIsDark();
+  const theme = useAnimatedTheme(dark);
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
+      <PaperProvider theme={theme}>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        <SnackRoot>
+          <Home state={state} />
+        </SnackRoot>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

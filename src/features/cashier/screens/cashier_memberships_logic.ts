@@ -1,0 +1,191 @@
+import type { Argb } from '../../../core/util/color';
+import { plainNumber } from '../../../core/util/numbers';
+import { type CartLine, membershipCartLine } from '../../../data/gym_state/sales';
+import { AuditColors, MemberRecord, MembershipPlan } from '../../../models/gym_models';
+
+export interface StateLabel {
+  readonly label: string;
+  readonly color: Argb;
+}
+
+/** A membership state as the desk's list and verify dialog show it. */
+export function membershipStateLabelOf(state: string): StateLabel {
+  switch (state) {
+    case 'active':
+      return { label: 'Activo', color: AuditColors.green };
+    case 'grace':
+      return { label: 'Gracia', color: AuditColors.amber };
+    case 'expired':
+    case 'inactive':
+      return { label: 'Vencido', color: AuditColors.red };
+    default:
+      return { label: state, color: AuditColors.grey };
+  }
+}
+
+/** Name and state ignore case; the DNI is matched as typed. An empty query lists everyone. */
+export function filterMembers(members: readonly MemberRecord[], query: string): MemberRecord[] {
+  const lower = query.toLowerCase();
+  return members.filter(
+    (m) =>
+      m.name.toLowerCase().includes(lower) || m.dni.includes(query) || m.state.toLowerCase().includes(lower),
+  );
+}
+
+// ---- registering a member -----------------------------------------------------------------------
+
+export interface NewMemberTexts {
+  readonly dni: string;
+  readonly name: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly goal: string;
+  readonly trainerName: string;
+  /** "active" or "expired". */
+  readonly state: string;
+}
+
+export const initialStateOptions: readonly { readonly value: string; readonly label: string }[] =
+  Object.freeze([
+    { value: 'active', label: 'Activo' },
+    { value: 'expired', label: 'Vencido' },
+  ]);
+export const defaultInitialState = 'expired';
+
+/**
+ * The member the add dialog registers, or none while the DNI or the name is missing. Both are trimmed
+ * before the check: a DNI of blanks would make a member that no scan or lookup can ever find.
+ */
+export function newMemberOf(texts: NewMemberTexts): MemberRecord | null {
+  const dni = texts.dni.trim();
+  const name = texts.name.trim();
+  if (dni === '' || name === '') return null;
+  return new MemberRecord({
+    dni,
+    name,
+    phone: texts.phone.trim(),
+    email: texts.email.trim(),
+    startDate: 'Hoy',
+    goal: texts.goal.trim(),
+    sessions: 0,
+    lastSeen: 'Nunca',
+    state: texts.state,
+    trainerName: texts.trainerName.trim(),
+    paymentHistory: [],
+    measurements: {},
+    tags: [],
+    todayCheckIn: false,
+    isActiveInGym: false,
+    daysLeft: null,
+  });
+}
+
+// ---- the hand-over from the verdict view --------------------------------------------------------
+
+export type HandOverAction =
+  | { readonly kind: 'add'; readonly dni: string }
+  | {
+      readonly kind: 'assign';
+      readonly member: MemberRecord;
+      readonly planName: string;
+      readonly price: number | null;
+    };
+
+/** What a pending hand-over opens; none without a pending DNI. */
+export function handOverActionOf(
+  pendingDni: string | null,
+  pendingPlanName: string | null,
+  pendingPlanPrice: number | null,
+  members: readonly MemberRecord[],
+): HandOverAction | null {
+  if (pendingDni === null) return null;
+  if (pendingPlanName === null) return { kind: 'add', dni: pendingDni };
+  const member = members.find((m) => m.dni === pendingDni);
+  if (member === undefined) return { kind: 'add', dni: pendingDni };
+  return { kind: 'assign', member, planName: pendingPlanName, price: pendingPlanPrice };
+}
+
+// ---- the assign-plan dialog ---------------------------------------------------------------------
+
+function builtInPlan(name: string, durationDays: number, price: number): MembershipPlan {
+  return new MembershipPlan({ id: '', name, durationDays, price, description: null, order: 0, active: true });
+}
+
+/** Offered when the gym has no active plan. */
+export const builtInPlans: readonly MembershipPlan[] = Object.freeze([
+  builtInPlan('Plan Mensual Oro', 30, 150),
+  builtInPlan('Plan Mensual Plata', 30, 120),
+  builtInPlan('Plan Trimestral Platinium', 90, 400),
+  builtInPlan('Pase por un Dia', 1, 25),
+]);
+
+export const assignPlanMethods: readonly string[] = Object.freeze(['Efectivo', 'Yape', 'Plin', 'Tarjeta']);
+export const defaultAssignMethod = 'Efectivo';
+
+/** The active plans in their order, else the built-in ones. */
+export function offeredPlansOf(plans: readonly MembershipPlan[]): readonly MembershipPlan[] {
+  const active = plans.filter((p) => p.active);
+  return active.length === 0 ? builtInPlans : active;
+}
+
+/** The drop-down's key of a plan: its id, or its name when it has none. */
+export function planKeyOf(plan: MembershipPlan): string {
+  return plan.id === '' ? plan.name : plan.id;
+}
+
+export function planItemLabel(plan: MembershipPlan): string {
+  return `${plan.name} (S/ ${plainNumber(plan.price)})`;
+}
+
+export interface AssignSelection {
+  readonly plan: MembershipPlan;
+  readonly price: number;
+}
+
+/** The plan named by the hand-over (else the first offered) at the handed price (else the plan's). */
+export function initialAssignSelection(
+  offered: readonly MembershipPlan[],
+  planName: string | null,
+  price: number | null,
+): AssignSelection {
+  const plan = offered.find((p) => p.name === planName) ?? offered[0];
+  return { plan, price: price ?? plan.price };
+}
+
+/** Choosing a plan replaces the price, a handed one too; an unknown key keeps the current plan. */
+export function chooseAssignPlan(
+  offered: readonly MembershipPlan[],
+  key: string,
+  current: AssignSelection,
+): AssignSelection {
+  const plan = offered.find((p) => planKeyOf(p) === key) ?? current.plan;
+  return { plan, price: plan.price };
+}
+
+/** The one line of a plan sale. */
+export function planSaleLine(selection: AssignSelection): CartLine {
+  return membershipCartLine({
+    planId: selection.plan.id,
+    name: selection.plan.name,
+    price: selection.price,
+    icon: 'membership',
+  });
+}
+
+export const cajaClosedBanner = 'Caja cerrada. Abre la caja para poder vender.';
+export const assignedDemoMessage = 'Membresía asignada exitosamente (Demo).';
+export const assignedMessage = 'Membresía asignada y cobrada con éxito.';
+export const assignFailedMessage = 'Error al asignar la membresía en el backend.';
+export const memberRegisteredMessage = 'Nuevo socio registrado con éxito.';
+export const noMembersFound = 'No se encontraron socios con esos criterios.';
+export const noPaymentHistory = 'No registra historial de pagos de membresía.';
+
+/** "Entrenador:" */
+export function trainerTextOf(trainerName: string): string {
+  return trainerName === '' ? 'Ninguno' : trainerName;
+}
+
+/** An amount of the plan history: 150 reads "S/ 150.0". */
+export function historyAmountText(amount: number): string {
+  return `S/ ${plainNumber(amount)}`;
+}

@@ -1,0 +1,238 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, Text, TextInput, View } from 'react-native';
+
+import { argb } from '../../../core/util/color';
+import type { GymState } from '../../../data/gym_state';
+import type { MemberRecord, RolePalette } from '../../../models/gym_models';
+import { bodyFont } from '../../../theme/app_fonts';
+import { useAppTheme, useMovaraColors } from '../../../theme/use_movara_colors';
+import {
+  BounceInteractive,
+  PillButton,
+  RoleHeroHeader,
+  roleFilledPillButtonStyle,
+  SectionHeader,
+  themedCardDecoration,
+} from '../../../widgets/app_shell';
+import { MemberAvatar } from '../widgets/member_avatar';
+import { AddMemberDialog, AssignPlanDialog, VerifyMembershipDialog } from '../widgets/membership_dialogs';
+import {
+  filterMembers,
+  handOverActionOf,
+  membershipStateLabelOf,
+  noMembersFound,
+} from './cashier_memberships_logic';
+import type { PlanHandOver } from './cashier_screen_logic';
+
+export interface CashierMembershipsPageProps {
+  palette: RolePalette;
+  state: GymState;
+  /** A DNI handed over from the verdict view. */
+  pendingDni: string | null;
+  pendingPlanName: string | null;
+  pendingPlanPrice: number | null;
+  onPreselectionHandled: () => void;
+  onSellInPos: (dni: string, handOver?: PlanHandOver) => void;
+}
+
+type OpenDialog =
+  | { readonly kind: 'add'; readonly dni: string }
+  | { readonly kind: 'verify'; readonly member: MemberRecord }
+  | {
+      readonly kind: 'assign';
+      readonly member: MemberRecord;
+      readonly planName: string | null;
+      readonly price: number | null;
+    }
+  | null;
+
+function MemberCard({
+  member,
+  palette,
+  onTap,
+  testID,
+}: {
+  member: MemberRecord;
+  palette: RolePalette;
+  onTap: () => void;
+  testID: string;
+}) {
+  const t = useMovaraColors();
+  const stateLabel = membershipStateLabelOf(member.state);
+  return (
+    <BounceInteractive onTap={onTap} testID={testID} accessibilityLabel={`Verificar a ${member.name}`}>
+      <View
+        style={[
+          themedCardDecoration(t),
+          { padding: 14, flexDirection: 'row', alignItems: 'center', gap: 12 },
+        ]}
+      >
+        <MemberAvatar name={member.name} accent={palette.accent} radius={22} tint={0.12} />
+        <View style={{ flex: 1 }}>
+          <Text numberOfLines={1} style={{ ...bodyFont(800), fontSize: 14.5, color: argb(t.textPrimary) }}>
+            {member.name}
+          </Text>
+          <Text
+            numberOfLines={1}
+            style={{ ...bodyFont(500), fontSize: 12, marginTop: 2, color: argb(t.textSecondary) }}
+          >
+            {`DNI: ${member.dni} · ${member.phone}`}
+          </Text>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 }}>
+            <View style={{ width: 7, height: 7, borderRadius: 4, backgroundColor: argb(stateLabel.color) }} />
+            <Text
+              testID={`${testID}.state`}
+              style={{ ...bodyFont(700), fontSize: 12, color: argb(stateLabel.color) }}
+            >
+              {stateLabel.label}
+            </Text>
+          </View>
+        </View>
+        <MaterialIcons name="chevron-right" size={22} color={argb(t.textMuted)} />
+      </View>
+    </BounceInteractive>
+  );
+}
+
+/**
+ * The memberships desk: finds members, registers new ones on the device, verifies a member's plan and
+ * sells a plan handed over from the door's verdict.
+ */
+export function CashierMembershipsPage({
+  palette,
+  state,
+  pendingDni,
+  pendingPlanName,
+  pendingPlanPrice,
+  onPreselectionHandled,
+  onSellInPos,
+}: CashierMembershipsPageProps) {
+  const { movara: t, movaraComponents } = useAppTheme();
+  const input = movaraComponents.input;
+  const [searchQuery, setSearchQuery] = useState('');
+  // A hand-over is acted on once, when the page is first shown: its dialog is open from the first frame.
+  const [dialog, setDialog] = useState<OpenDialog>(() => {
+    const action = handOverActionOf(pendingDni, pendingPlanName, pendingPlanPrice, state.members);
+    if (action === null) return null;
+    return action.kind === 'add'
+      ? { kind: 'add', dni: action.dni }
+      : { kind: 'assign', member: action.member, planName: action.planName, price: action.price };
+  });
+  const handOverReported = useRef(false);
+
+  useEffect(() => {
+    if (handOverReported.current || pendingDni === null) return;
+    handOverReported.current = true;
+    onPreselectionHandled();
+    // Only the values at the first showing count.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
+  }, []);
+
+  const listed = filterMembers(state.members, searchQuery);
+  const close = () => setDialog(null);
+
+  return (
+    <View style={{ flex: 1 }}>
+      <ScrollView
+        testID="memberships"
+        style={{ flex: 1, backgroundColor: 'transparent' }}
+        contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32, gap: 16 }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <RoleHeroHeader
+          testID="memberships.header"
+          palette={palette}
+          title="Membresías"
+          subtitle="Busca socios por QR, DNI o Nombre y verifica el estado de su membresía."
+        />
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+          <View
+            style={{
+              flex: 1,
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: 8,
+              paddingHorizontal: 14,
+              borderRadius: 14,
+              borderWidth: 1,
+              borderColor: argb(input.border.color),
+              backgroundColor: argb(input.fillColor),
+            }}
+          >
+            <MaterialIcons name="search" size={20} color={argb(t.textSecondary)} />
+            <TextInput
+              testID="memberships.search"
+              accessibilityLabel="Buscar socios"
+              placeholder="Buscar por QR, DNI o Nombre..."
+              placeholderTextColor={argb(input.hint.color)}
+              value={searchQuery}
+              onChangeText={setSearchQuery}
+              style={{
+                ...bodyFont(600),
+                flex: 1,
+                minWidth: 0,
+                fontSize: 14,
+                paddingVertical: 12,
+                color: argb(t.textPrimary),
+              }}
+            />
+          </View>
+          <PillButton
+            testID="memberships.register"
+            buttonStyle={roleFilledPillButtonStyle(palette.accent, palette.onAccent, {
+              padding: { horizontal: 16, vertical: 12 },
+            })}
+            icon="person-add"
+            label="Registrar"
+            onPress={() => setDialog({ kind: 'add', dni: '' })}
+          />
+        </View>
+        <View>
+          <SectionHeader title="Socios Encontrados" />
+          <View style={{ gap: 10 }}>
+            {listed.length === 0 ? (
+              <View testID="memberships.empty" style={[themedCardDecoration(t), { padding: 16 }]}>
+                <Text style={{ ...bodyFont(500), fontSize: 13, color: argb(t.textSecondary) }}>
+                  {noMembersFound}
+                </Text>
+              </View>
+            ) : (
+              listed.map((member, index) => (
+                <MemberCard
+                  key={`${index}:${member.dni}`}
+                  testID={`memberships.member.${index}`}
+                  member={member}
+                  palette={palette}
+                  onTap={() => setDialog({ kind: 'verify', member })}
+                />
+              ))
+            )}
+          </View>
+        </View>
+      </ScrollView>
+
+      {dialog?.kind === 'add' ? (
+        <AddMemberDialog palette={palette} state={state} prefilledDni={dialog.dni} onClose={close} />
+      ) : null}
+      {dialog?.kind === 'verify' ? (
+        <VerifyMembershipDialog
+          palette={palette}
+          member={dialog.member}
+          onClose={close}
+          onSellPlan={(dni) => onSellInPos(dni)}
+        />
+      ) : null}
+      {dialog?.kind === 'assign' ? (
+        <AssignPlanDialog
+          palette={palette}
+          state={state}
+          member={dialog.member}
+          planName={dialog.planName}
+          price={dialog.price}
+          onClose={close}
+        />
+      ) : null}
+    </View>
+  );
+}

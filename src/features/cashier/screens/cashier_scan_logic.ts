@@ -1,0 +1,135 @@
+import { AppConfig, AppEnvironment } from '../../../core/config/app_config';
+import type { AccessResult, VerdictMap } from '../../../data/gym_state/members';
+import type { MemberRecord } from '../../../models/gym_models';
+
+/** What a scan asks for, decided from the text and who is signed in; no door check has run yet. */
+export type ScanPlan =
+  /** Signed in, a plain DNI: the backend's access simulation. */
+  | { readonly kind: 'simulate'; readonly dni: string }
+  /** Signed in, a QR pass: the backend checks the DNI and its one-time code. */
+  | { readonly kind: 'verify'; readonly dni: string; readonly code: string }
+  /** Signed out outside production: the device's own check by DNI. */
+  | { readonly kind: 'local'; readonly dni: string }
+  /** Denied without any check: nothing is recorded. */
+  | { readonly kind: 'deny'; readonly dni: string };
+
+export interface ScanContext {
+  readonly signedIn: boolean;
+  readonly production: boolean;
+}
+
+/** A QR pass is the DNI, a "|" and the one-time code; pieces after a second "|" are ignored. */
+export function splitQrText(text: string): { dni: string; code: string } {
+  const pieces = text.split('|');
+  return { dni: pieces[0] ?? '', code: pieces[1] ?? '' };
+}
+
+/**
+ * The scan decision of both door scanners. None for a blank text.
+ *
+ * Signed out in production every scan is denied, a QR pass too: the device cannot check a pass's
+ * one-time code, so its own check would admit a copied or stale pass on the DNI alone.
+ */
+export function planScan(rawText: string, context: ScanContext): ScanPlan | null {
+  const text = rawText.trim();
+  if (text === '') return null;
+  const isQr = text.includes('|');
+  if (context.signedIn) {
+    if (!isQr) return { kind: 'simulate', dni: text };
+    const { dni, code } = splitQrText(text);
+    return { kind: 'verify', dni, code };
+  }
+  const dni = isQr ? splitQrText(text).dni : text;
+  if (context.production) return { kind: 'deny', dni };
+  return { kind: 'local', dni };
+}
+
+function reasonText(reason: unknown): string {
+  if (reason === undefined || reason === null) return '';
+  return typeof reason === 'string' ? reason : String(reason);
+}
+
+/** A backend verdict as one of the four access results. */
+export function accessResultOfVerdict(map: VerdictMap): AccessResult {
+  let result: AccessResult = map.verdict === 'GREEN' ? 'granted' : 'denied';
+  if (map.verdict === 'AMBER') result = 'grace';
+  if (map.verdict === 'RED' && (map.member === null || map.member === undefined)) {
+    const reason = reasonText(map.reason);
+    if (reason.includes('no registrado') || reason.includes('DNI inválido')) result = 'not_found';
+  }
+  return result;
+}
+
+/** The part of `GymState` the door scanners use. */
+export interface DoorChecks {
+  readonly currentUser: unknown;
+  readonly allMembers: readonly MemberRecord[];
+  recordAttendance(dni: string): AccessResult;
+  verifyAttendanceBackend(dni: string, otpToken: string): Promise<VerdictMap>;
+  simulateAttendanceAccessBackend(dni: string): Promise<VerdictMap>;
+}
+
+export interface ScanOutcome {
+  readonly result: AccessResult;
+  readonly member: MemberRecord | null;
+  /** The DNI the verdict shows: the DNI piece of a QR pass, never the whole text. */
+  readonly dni: string;
+}
+
+export function isProductionBuild(): boolean {
+  return AppConfig.environment === AppEnvironment.prod;
+}
+
+/** True when the plan waits for the backend (the scan buttons wait with it). */
+export function planWaitsForBackend(plan: ScanPlan): boolean {
+  return plan.kind === 'simulate' || plan.kind === 'verify';
+}
+
+/** Runs a decided scan; the door checks themselves never fail. */
+export async function runScanPlan(plan: ScanPlan, door: DoorChecks): Promise<ScanOutcome> {
+  switch (plan.kind) {
+    case 'simulate': {
+      const map = await door.simulateAttendanceAccessBackend(plan.dni);
+      return { result: accessResultOfVerdict(map), member: map.member ?? null, dni: plan.dni };
+    }
+    case 'verify': {
+      const map = await door.verifyAttendanceBackend(plan.dni, plan.code);
+      return { result: accessResultOfVerdict(map), member: map.member ?? null, dni: plan.dni };
+    }
+    case 'local': {
+      const result = door.recordAttendance(plan.dni);
+      // Read after the check, so an admitted member shows its new visit.
+      const member = door.allMembers.find((m) => m.dni === plan.dni) ?? null;
+      return { result, member, dni: plan.dni };
+    }
+    case 'deny':
+      return { result: 'denied', member: null, dni: plan.dni };
+  }
+}
+
+/** Who is scanning, read at the moment of the scan. */
+export function scanContextOf(door: DoorChecks, production: boolean = isProductionBuild()): ScanContext {
+  return { signedIn: door.currentUser !== null && door.currentUser !== undefined, production };
+}
+
+// ---- the day pass -------------------------------------------------------------------------------
+
+export const dayPassPlanName = 'Pase por un día';
+export const dayPassPrice = 25;
+export const anonymousDni = 'ANONIMO';
+export const dayPassDniMaxLength = 8;
+
+/** "Emitir pase": the trimmed DNI, or none when nothing is left (the dialog then stays open). */
+export function dayPassDniOf(text: string): string | null {
+  const dni = text.trim();
+  return dni === '' ? null : dni;
+}
+
+// ---- the sweep line -----------------------------------------------------------------------------
+
+export const sweepCycleMs = 2000;
+
+/** The line's distance from the camera window's top at an animation value from 0 to 1. */
+export function sweepLineTop(value: number, travel: number): number {
+  return value * travel + 5;
+}

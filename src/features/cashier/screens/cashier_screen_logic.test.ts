@@ -1,0 +1,57 @@
+import { membershipLineMarker } from '../../../data/gym_state/sales';
+import { MemberRecord } from '../../../models/gym_models';
+import { cashierTabs, handOverCartLine, verdictParamsOf } from './cashier_screen_logic';
+
+test('five tabs in order', () => {
+  expect(cashierTabs.map((t) => t.label)).toEqual(['Inicio', 'Escanear', 'POS', 'Ventas', 'Membresías']);
+});
+
+describe('the hand-over line', () => {
+  test('the day pass is one plain line at 25', () => {
+    expect(handOverCartLine({ planName: 'Pase por un día', price: 25 })).toEqual({
+      name: 'Pase por un día',
+      price: 25,
+      qty: 1,
+      icon: '🏋️♂️',
+    });
+  });
+
+  test.each([
+    [{}, 'Plan Mensual Oro', 150],
+    [{ planName: null, price: null }, 'Plan Mensual Oro', 150],
+    [{ planName: 'Plan Mensual Plata' }, 'Plan Mensual Plata', 150],
+    [{ price: 120 }, 'Plan Mensual Oro', 120],
+  ])('%j gives a plan line %p at %p', (handOver, name, price) => {
+    const line = handOverCartLine(handOver);
+    expect(line).toMatchObject({ name, price, qty: 1, icon: '🏋️♂️' });
+    expect(line[membershipLineMarker]).toBe(true);
+  });
+});
+
+describe('the verdict parameters', () => {
+  const member = new MemberRecord({
+    dni: '70000001',
+    name: 'Ana',
+    phone: '',
+    email: '',
+    startDate: '',
+    goal: '',
+    sessions: 0,
+    lastSeen: '',
+    state: 'active',
+    trainerName: '',
+    paymentHistory: [],
+    measurements: {},
+    todayCheckIn: false,
+    isActiveInGym: false,
+  });
+
+  test.each([
+    [{}, 'denied', null, ''],
+    [{ result: 'granted', member, dni: '70000001' }, 'granted', member, '70000001'],
+    [{ result: 'grace', member: { name: 'not a record' }, dni: 7 }, 'grace', null, ''],
+    [{ result: 'something' }, 'not_found', null, ''],
+  ])('%p reads as %p', (params, result, m, dni) => {
+    expect(verdictParamsOf(params)).toEqual({ result, member: m, dni });
+  });
+});

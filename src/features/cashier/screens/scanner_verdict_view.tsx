@@ -1,0 +1,407 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { type Argb, argb, lerpArgb, withOpacity } from '../../../core/util/color';
+import type { AccessResult } from '../../../data/gym_state/members';
+import type { MemberRecord, MembershipPlan, RolePalette } from '../../../models/gym_models';
+import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import type { MovaraColors } from '../../../theme/app_theme_tokens';
+import { useMovaraColors } from '../../../theme/use_movara_colors';
+import {
+  BounceInteractive,
+  PillButton,
+  roleFilledPillButtonStyle,
+  roleOutlinedPillButtonStyle,
+  shadow,
+  StatusPill,
+  themedCardDecoration,
+} from '../../../widgets/app_shell';
+import { MemberAvatar } from '../widgets/member_avatar';
+import type { PlanHandOver } from './cashier_screen_logic';
+import {
+  countdownStart,
+  countdownText,
+  countdownTick,
+  currentPlanTextOf,
+  frontDeskVerdictTexts,
+  graceNotice,
+  memberStatePillOf,
+  planPriceBadge,
+  type PlanTile,
+  type VerdictTexts,
+  type VerdictTone,
+  verdictActionsOf,
+  verdictLookOf,
+  verdictPlanTilesOf,
+  vigenciaOf,
+} from './scanner_verdict_logic';
+
+const white: Argb = 0xffffffff;
+
+/** What tells a verdict view from its twin; the rules, the member card and the countdown are shared. */
+export interface VerdictVariant {
+  readonly texts: VerdictTexts;
+  /** The renewal tile guessed from the member's plan text. */
+  readonly suggestedRenewal: boolean;
+  /** "detailed": description and badge; "plain": a white tile with the name and the price only. */
+  readonly planTile: 'detailed' | 'plain';
+  readonly avatarRadius: number;
+}
+
+export const frontDeskVerdictVariant: VerdictVariant = Object.freeze({
+  texts: frontDeskVerdictTexts,
+  suggestedRenewal: true,
+  planTile: 'detailed',
+  avatarRadius: 22,
+});
+
+export interface ScannerVerdictViewProps {
+  palette: RolePalette;
+  result: AccessResult;
+  member: MemberRecord | null;
+  dni: string;
+  onBack: () => void;
+  onDirectPlan: (dni: string, handOver: PlanHandOver) => void;
+  plans: readonly MembershipPlan[];
+  onRegister: (dni: string) => void;
+  variant?: VerdictVariant;
+  /** "verdict" unless given. */
+  testID?: string;
+}
+
+function toneColor(t: MovaraColors, tone: VerdictTone): Argb {
+  return t[tone];
+}
+
+function DetailRow({ label, children }: { label: string; children: ReactNode }) {
+  const t = useMovaraColors();
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 12,
+        marginTop: 10,
+      }}
+    >
+      <Text style={{ ...bodyFont(600), fontSize: 13, color: argb(t.textSecondary) }}>{label}</Text>
+      <View style={{ flexShrink: 1, alignItems: 'flex-end' }}>{children}</View>
+    </View>
+  );
+}
+
+function MemberCard({
+  member,
+  palette,
+  avatarRadius,
+  testID,
+}: {
+  member: MemberRecord;
+  palette: RolePalette;
+  avatarRadius: number;
+  testID: string;
+}) {
+  const t = useMovaraColors();
+  const pill = memberStatePillOf(member.state);
+  const vigencia = vigenciaOf(member.daysLeft);
+  return (
+    <View testID={testID} style={[themedCardDecoration(t, { radius: 20 }), { padding: 16 }]}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        <MemberAvatar name={member.name} accent={palette.accent} radius={avatarRadius} tint={0.15} />
+        <View style={{ flex: 1 }}>
+          <Text
+            testID={`${testID}.name`}
+            numberOfLines={1}
+            style={{ ...headingFont(800), fontSize: 17, color: argb(t.textPrimary) }}
+          >
+            {member.name}
+          </Text>
+          <Text style={{ ...bodyFont(500), fontSize: 12.5, marginTop: 2, color: argb(t.textSecondary) }}>
+            {`DNI: ${member.dni}`}
+          </Text>
+        </View>
+      </View>
+      <View style={{ height: 1, backgroundColor: argb(t.border), marginTop: 14, marginBottom: 4 }} />
+      <DetailRow label="Estado:">
+        <StatusPill testID={`${testID}.state`} label={pill.text} color={toneColor(t, pill.tone)} solid />
+      </DetailRow>
+      <DetailRow label="Plan Actual/Último:">
+        <Text style={{ ...bodyFont(700), fontSize: 13, textAlign: 'right', color: argb(t.textPrimary) }}>
+          {currentPlanTextOf(member.goal)}
+        </Text>
+      </DetailRow>
+      <DetailRow label="Vigencia:">
+        <Text
+          testID={`${testID}.vigencia`}
+          style={{ ...bodyFont(700), fontSize: 13, color: argb(toneColor(t, vigencia.tone)) }}
+        >
+          {vigencia.text}
+        </Text>
+      </DetailRow>
+    </View>
+  );
+}
+
+function DetailedPlanTile({ tile, onTap, testID }: { tile: PlanTile; onTap: () => void; testID: string }) {
+  const t = useMovaraColors();
+  const suggested = tile.isSuggested;
+  return (
+    <BounceInteractive onTap={onTap} testID={testID} accessibilityLabel={`Vender ${tile.name}`}>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 10,
+          padding: 14,
+          borderRadius: 16,
+          backgroundColor: argb(suggested ? lerpArgb(t.surface, t.warning, 0.16) : t.surface),
+          borderWidth: suggested ? 1.5 : 0.5,
+          borderColor: argb(suggested ? t.warning : t.border),
+          boxShadow: suggested ? shadow(withOpacity(t.warning, 0.35), 14, 1) : undefined,
+        }}
+      >
+        {suggested ? <MaterialIcons name="star" size={20} color={argb(t.warning)} /> : null}
+        <View style={{ flex: 1 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 }}>
+            <Text style={{ ...bodyFont(800), fontSize: 14, color: argb(t.textPrimary) }}>{tile.name}</Text>
+            {suggested ? (
+              <View
+                style={{
+                  borderRadius: 6,
+                  paddingHorizontal: 6,
+                  paddingVertical: 2,
+                  backgroundColor: argb(t.warning),
+                }}
+              >
+                <Text
+                  style={{ ...bodyFont(800), fontSize: 9.5, letterSpacing: 0.4, color: argb(0xff0b0b0b) }}
+                >
+                  SUGERIDO
+                </Text>
+              </View>
+            ) : null}
+          </View>
+          <Text
+            style={{
+              ...bodyFont(500),
+              fontSize: 12,
+              marginTop: 3,
+              color: argb(suggested ? t.textPrimary : t.textSecondary),
+            }}
+          >
+            {tile.description}
+          </Text>
+        </View>
+        <View
+          style={{
+            borderRadius: 999,
+            paddingHorizontal: 10,
+            paddingVertical: 6,
+            backgroundColor: argb(withOpacity(suggested ? t.warning : t.textPrimary, 0.1)),
+          }}
+        >
+          <Text style={{ ...bodyFont(800), fontSize: 12.5, color: argb(t.textPrimary) }}>
+            {planPriceBadge(tile.price)}
+          </Text>
+        </View>
+      </View>
+    </BounceInteractive>
+  );
+}
+
+function PlainPlanTile({ tile, onTap, testID }: { tile: PlanTile; onTap: () => void; testID: string }) {
+  return (
+    <BounceInteractive onTap={onTap} testID={testID} accessibilityLabel={`Asignar ${tile.name}`}>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          padding: 14,
+          borderRadius: 14,
+          backgroundColor: argb(white),
+        }}
+      >
+        <Text style={{ ...bodyFont(800), flex: 1, fontSize: 14, color: argb(0xff000000) }}>{tile.name}</Text>
+        <Text style={{ ...bodyFont(800), fontSize: 13, color: argb(0xff000000) }}>
+          {planPriceBadge(tile.price)}
+        </Text>
+      </View>
+    </BounceInteractive>
+  );
+}
+
+/**
+ * The full-screen answer to a door scan, coloured by the result. After a granted entry it goes back
+ * to the scanner by itself when its 5-second countdown ends.
+ */
+export function ScannerVerdictView({
+  palette,
+  result,
+  member,
+  dni,
+  onBack,
+  onDirectPlan,
+  plans,
+  onRegister,
+  variant = frontDeskVerdictVariant,
+  testID = 'verdict',
+}: ScannerVerdictViewProps) {
+  const t = useMovaraColors();
+  const [countdown, setCountdown] = useState(countdownStart);
+  const count = useRef(countdownStart);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const latestOnBack = useRef(onBack);
+  useEffect(() => {
+    latestOnBack.current = onBack;
+  }, [onBack]);
+
+  useEffect(() => {
+    if (result !== 'granted') return;
+    const id = setInterval(() => {
+      const step = countdownTick(count.current);
+      if (step.leave) {
+        clearInterval(id);
+        timer.current = null;
+        latestOnBack.current();
+        return;
+      }
+      count.current = step.next;
+      setCountdown(step.next);
+    }, 1000);
+    timer.current = id;
+    return () => {
+      clearInterval(id);
+      timer.current = null;
+    };
+  }, [result]);
+
+  // A button leaves at once, and no later tick may leave a second time.
+  const leave = () => {
+    if (timer.current !== null) {
+      clearInterval(timer.current);
+      timer.current = null;
+    }
+    onBack();
+  };
+
+  const look = verdictLookOf(result, member, dni, variant.texts);
+  const pageColor = toneColor(t, look.tone);
+  const actions = verdictActionsOf(result);
+  const tiles = look.showPlans
+    ? verdictPlanTilesOf(member, plans, { suggested: variant.suggestedRenewal })
+    : [];
+  const primary = roleFilledPillButtonStyle(white, pageColor);
+  const secondary = roleOutlinedPillButtonStyle(white, {
+    side: { color: withOpacity(white, 0.7), width: 1.4 },
+  });
+
+  return (
+    <View testID={testID} style={{ flex: 1, backgroundColor: argb(pageColor) }}>
+      <ScrollView
+        style={{ flex: 1 }}
+        contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: 24, gap: 18 }}
+      >
+        <View style={{ alignItems: 'center', gap: 10 }}>
+          <MaterialIcons
+            testID={`${testID}.icon.${look.icon}`}
+            name={look.icon}
+            size={88}
+            color={argb(white)}
+          />
+          <Text
+            testID={`${testID}.title`}
+            accessibilityRole="header"
+            style={{
+              ...headingFont(800),
+              fontSize: 26,
+              letterSpacing: 0.4,
+              textAlign: 'center',
+              color: argb(white),
+            }}
+          >
+            {look.title}
+          </Text>
+          <Text
+            testID={`${testID}.message`}
+            style={{
+              ...bodyFont(600),
+              fontSize: 15,
+              lineHeight: 21,
+              textAlign: 'center',
+              color: argb(white),
+            }}
+          >
+            {look.message}
+          </Text>
+        </View>
+
+        {member !== null ? (
+          <MemberCard
+            member={member}
+            palette={palette}
+            avatarRadius={variant.avatarRadius}
+            testID={`${testID}.member`}
+          />
+        ) : null}
+
+        {look.showPlans ? (
+          <View
+            testID={`${testID}.plans`}
+            style={{
+              borderRadius: 20,
+              padding: 14,
+              gap: 10,
+              backgroundColor: argb(withOpacity(white, 0.16)),
+            }}
+          >
+            <Text style={{ ...bodyFont(800), fontSize: 12.5, letterSpacing: 0.8, color: argb(white) }}>
+              {variant.texts.plansTitle}
+            </Text>
+            {tiles.map((tile, index) => {
+              const tap = () => onDirectPlan(dni, { planName: tile.name, price: tile.price });
+              const tileID = `${testID}.plan.${index}`;
+              return variant.planTile === 'plain' ? (
+                <PlainPlanTile key={tileID} tile={tile} onTap={tap} testID={tileID} />
+              ) : (
+                <DetailedPlanTile key={tileID} tile={tile} onTap={tap} testID={tileID} />
+              );
+            })}
+          </View>
+        ) : null}
+
+        <View style={{ gap: 12 }}>
+          {actions === 'register-and-retry' ? (
+            <PillButton
+              testID={`${testID}.register`}
+              buttonStyle={primary}
+              icon="person-add"
+              label="Crear Nuevo Socio"
+              onPress={() => onRegister(dni)}
+            />
+          ) : null}
+          {actions === 'countdown' || actions === 'grace' ? (
+            <>
+              <Text
+                testID={`${testID}.notice`}
+                style={{ ...bodyFont(600), fontSize: 13.5, textAlign: 'center', color: argb(white) }}
+              >
+                {actions === 'countdown' ? countdownText(countdown) : graceNotice}
+              </Text>
+              <PillButton testID={`${testID}.done`} buttonStyle={primary} label="Listo" onPress={leave} />
+            </>
+          ) : (
+            <PillButton
+              testID={`${testID}.retry`}
+              buttonStyle={actions === 'register-and-retry' ? secondary : primary}
+              icon="replay"
+              label="Reintentar"
+              onPress={leave}
+            />
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,251 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+
+import { type Argb, argb, withOpacity } from '../../../core/util/color';
+import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { labelStyleOf, type PillButtonStyle } from '../../../theme/app_theme';
+import { useAppTheme } from '../../../theme/use_movara_colors';
+import type { IconName } from '../../../widgets/app_shell';
+
+// ---- buttons ------------------------------------------------------------------------------------
+
+export interface DialogButtonProps {
+  buttonStyle: PillButtonStyle;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** A small progress ring in place of the label. */
+  busy?: boolean;
+  testID: string;
+  accessibilityLabel?: string;
+}
+
+/** A dialog action drawn from a style as data, greyed the Material way while disabled. */
+export function DialogButton({
+  buttonStyle: s,
+  label,
+  onPress,
+  disabled = false,
+  busy = false,
+  testID,
+  accessibilityLabel,
+}: DialogButtonProps) {
+  const { movara: t } = useAppTheme();
+  const inactive = disabled || busy;
+  const foreground: Argb = inactive
+    ? (s.disabledForegroundColor ?? withOpacity(t.textPrimary, 0.38))
+    : s.foregroundColor;
+  const background: Argb | null =
+    s.backgroundColor === null
+      ? null
+      : inactive
+        ? (s.disabledBackgroundColor ?? withOpacity(t.textPrimary, 0.12))
+        : s.backgroundColor;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        minHeight: Math.min(s.minHeight, 44),
+        minWidth: s.minWidth,
+        paddingHorizontal: s.paddingHorizontal,
+        paddingVertical: Math.min(s.paddingVertical, 10),
+        borderRadius: s.borderRadius,
+        backgroundColor: background === null ? 'transparent' : argb(background),
+        borderWidth: s.side ? s.side.width : 0,
+        borderColor: s.side ? argb(s.side.color) : 'transparent',
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: pressed ? 0.88 : 1,
+      })}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={argb(foreground)} accessibilityLabel="Guardando" />
+      ) : (
+        <Text style={labelStyleOf(s.label, foreground)} numberOfLines={1}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+// ---- the frame ----------------------------------------------------------------------------------
+
+export interface CashierDialogFrameProps {
+  testID: string;
+  /** Tapping beside the dialog or the platform's back action. */
+  onDismiss: () => void;
+  /** Without a title the dialog is only its body (a loading state, for instance). */
+  title?: { icon: IconName; color: Argb; text: string } | null;
+  /** 20 unless given. */
+  radius?: number;
+  /** The widest the dialog gets; narrower screens keep a margin. */
+  maxWidth?: number;
+  /** The actions row; none for a dialog without actions. */
+  actions?: ReactNode;
+  children: ReactNode;
+}
+
+/** The frame of the front desk's dialogs: surface colour, hairline border, icon and bold title, actions. */
+export function CashierDialogFrame({
+  testID,
+  onDismiss,
+  title,
+  radius = 20,
+  maxWidth = 380,
+  actions,
+  children,
+}: CashierDialogFrameProps) {
+  const { movara: t } = useAppTheme();
+  const window = useWindowDimensions();
+  const width = Math.max(260, Math.min(maxWidth, window.width - 40));
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={onDismiss}
+        testID={testID}
+        style={{
+          width,
+          alignSelf: 'center',
+          marginHorizontal: 0,
+          backgroundColor: argb(t.surface),
+          borderRadius: radius,
+          borderWidth: 0.5,
+          borderColor: argb(t.border),
+          maxHeight: window.height - 48,
+        }}
+      >
+        <View style={{ paddingHorizontal: 22, paddingBottom: 18 }}>
+          {title ? (
+            <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 16 }}>
+              <MaterialIcons name={title.icon} size={24} color={argb(title.color)} />
+              <View style={{ width: 10 }} />
+              <Text
+                accessibilityRole="header"
+                style={{ ...headingFont(800), flex: 1, fontSize: 19, color: argb(t.textPrimary) }}
+              >
+                {title.text}
+              </Text>
+            </View>
+          ) : null}
+          <ScrollView
+            style={{ flexGrow: 0 }}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={{ paddingBottom: 2 }}
+          >
+            {children}
+          </ScrollView>
+          {actions ? (
+            <View
+              style={{
+                flexDirection: 'row',
+                justifyContent: 'flex-end',
+                alignItems: 'center',
+                gap: 8,
+                marginTop: 18,
+              }}
+            >
+              {actions}
+            </View>
+          ) : null}
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export function DialogText({ children }: { children: ReactNode }) {
+  const { movara: t } = useAppTheme();
+  return (
+    <Text style={{ ...bodyFont(500), fontSize: 13.5, lineHeight: 19, color: argb(t.textSecondary) }}>
+      {children}
+    </Text>
+  );
+}
+
+// ---- text fields --------------------------------------------------------------------------------
+
+export interface CajaTextFieldProps {
+  label?: string;
+  hint?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** A check's message, shown under the field. */
+  error?: string | null;
+  /** "S/ " before an amount. */
+  prefix?: string;
+  keyboard?: 'decimal' | 'default';
+  /** Up to two lines. */
+  multiline?: boolean;
+  dense?: boolean;
+  testID: string;
+  accessibilityLabel: string;
+}
+
+/** The outlined field of the front desk's forms, in the theme's input colours. */
+export function CajaTextField({
+  label,
+  hint,
+  value,
+  onChangeText,
+  error,
+  prefix,
+  keyboard = 'default',
+  multiline = false,
+  dense = false,
+  testID,
+  accessibilityLabel,
+}: CajaTextFieldProps) {
+  const { movara: t, movaraComponents } = useAppTheme();
+  const input = movaraComponents.input;
+  const hasError = error !== undefined && error !== null;
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        label={label}
+        placeholder={hint}
+        placeholderTextColor={argb(input.hint.color)}
+        value={value}
+        onChangeText={onChangeText}
+        error={hasError}
+        dense={dense}
+        keyboardType={keyboard === 'decimal' ? 'decimal-pad' : 'default'}
+        multiline={multiline}
+        numberOfLines={multiline ? 2 : 1}
+        left={prefix ? <TextInput.Affix text={prefix} /> : undefined}
+        textColor={argb(t.textPrimary)}
+        outlineColor={argb(input.border.color)}
+        activeOutlineColor={argb(input.focusedBorder.color)}
+        outlineStyle={{ borderRadius: 14 }}
+        style={{
+          backgroundColor: argb(input.fillColor),
+          fontSize: 14,
+          ...(multiline ? { maxHeight: 88 } : null),
+        }}
+      />
+      {hasError ? (
+        <HelperText type="error" visible testID={`${testID}.error`} style={{ paddingHorizontal: 4 }}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,443 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { randomUUID } from 'expo-crypto';
+import { useEffect, useRef, useState } from 'react';
+import { type KeyboardTypeOptions, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { type Argb, argb } from '../../../core/util/color';
+import { fixed2 } from '../../../core/util/numbers';
+import type { GymState } from '../../../data/gym_state';
+import type { MemberRecord, RolePalette } from '../../../models/gym_models';
+import { bodyFont } from '../../../theme/app_fonts';
+import { useAppTheme } from '../../../theme/use_movara_colors';
+import { roleFilledPillButtonStyle, StatusPill } from '../../../widgets/app_shell';
+import { showSnack, SnackColors } from '../../../widgets/snack_host';
+import {
+  assignedDemoMessage,
+  assignedMessage,
+  assignFailedMessage,
+  assignPlanMethods,
+  type AssignSelection,
+  cajaClosedBanner,
+  chooseAssignPlan,
+  defaultAssignMethod,
+  defaultInitialState,
+  historyAmountText,
+  initialAssignSelection,
+  initialStateOptions,
+  memberRegisteredMessage,
+  membershipStateLabelOf,
+  newMemberOf,
+  noPaymentHistory,
+  offeredPlansOf,
+  planItemLabel,
+  planKeyOf,
+  planSaleLine,
+  trainerTextOf,
+} from '../screens/cashier_memberships_logic';
+import { CashierDialogFrame, DialogButton } from './cashier_dialog_frame';
+import { SelectField } from './select_field';
+
+const blue: Argb = 0xff0066ff;
+const closedBannerFill: Argb = 0xff2c1315;
+const bannerRed: Argb = 0xffff5252;
+
+function DeskTextField({
+  label,
+  value,
+  onChangeText,
+  keyboardType = 'default',
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  testID: string;
+}) {
+  const { movara: t, movaraComponents } = useAppTheme();
+  const input = movaraComponents.input;
+  return (
+    <TextInput
+      mode="outlined"
+      dense
+      testID={testID}
+      accessibilityLabel={label}
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={keyboardType}
+      autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
+      textColor={argb(t.textPrimary)}
+      outlineColor={argb(input.border.color)}
+      activeOutlineColor={argb(input.focusedBorder.color)}
+      outlineStyle={{ borderRadius: 14 }}
+      style={{ backgroundColor: argb(input.fillColor), fontSize: 14 }}
+    />
+  );
+}
+
+function useCancelStyle() {
+  return useAppTheme().movaraComponents.textButton;
+}
+
+// ---- add member ---------------------------------------------------------------------------------
+
+export interface AddMemberDialogProps {
+  palette: RolePalette;
+  state: GymState;
+  prefilledDni: string;
+  onClose: () => void;
+}
+
+/** "Registrar Nuevo Socio": a member added on this device only. */
+export function AddMemberDialog({ palette, state, prefilledDni, onClose }: AddMemberDialogProps) {
+  const [dni, setDni] = useState(prefilledDni);
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [goal, setGoal] = useState('');
+  const [trainerName, setTrainerName] = useState('');
+  const [initialState, setInitialState] = useState(defaultInitialState);
+
+  const register = () => {
+    const member = newMemberOf({ dni, name, phone, email, goal, trainerName, state: initialState });
+    // Missing DNI or name: the dialog stays as it is.
+    if (member === null) return;
+    state.addMember(member);
+    onClose();
+    showSnack(memberRegisteredMessage, { color: SnackColors.success });
+  };
+
+  return (
+    <CashierDialogFrame
+      testID="memberships.add"
+      onDismiss={onClose}
+      title={{ icon: 'person-add', color: palette.accent, text: 'Registrar Nuevo Socio' }}
+      actions={
+        <>
+          <DialogButton
+            testID="memberships.add.cancel"
+            buttonStyle={useCancelStyle()}
+            label="Cancelar"
+            onPress={onClose}
+          />
+          <DialogButton
+            testID="memberships.add.confirm"
+            buttonStyle={roleFilledPillButtonStyle(palette.accent, palette.onAccent)}
+            label="Registrar"
+            onPress={register}
+          />
+        </>
+      }
+    >
+      <View style={{ gap: 10 }}>
+        <DeskTextField
+          testID="memberships.add.dni"
+          label="DNI / Documento *"
+          value={dni}
+          onChangeText={setDni}
+          keyboardType="number-pad"
+        />
+        <DeskTextField
+          testID="memberships.add.name"
+          label="Nombre Completo *"
+          value={name}
+          onChangeText={setName}
+        />
+        <DeskTextField
+          testID="memberships.add.phone"
+          label="Celular"
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="phone-pad"
+        />
+        <DeskTextField
+          testID="memberships.add.email"
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+        />
+        <DeskTextField
+          testID="memberships.add.goal"
+          label="Objetivo (ej: Bajar peso)"
+          value={goal}
+          onChangeText={setGoal}
+        />
+        <DeskTextField
+          testID="memberships.add.trainer"
+          label="Entrenador Asignado"
+          value={trainerName}
+          onChangeText={setTrainerName}
+        />
+        <SelectField
+          testID="memberships.add.state"
+          label="Estado Inicial"
+          options={initialStateOptions.map((o) => ({ key: o.value, label: o.label }))}
+          selectedKey={initialState}
+          onSelect={setInitialState}
+        />
+      </View>
+    </CashierDialogFrame>
+  );
+}
+
+// ---- verify membership --------------------------------------------------------------------------
+
+export interface VerifyMembershipDialogProps {
+  palette: RolePalette;
+  member: MemberRecord;
+  onClose: () => void;
+  onSellPlan: (dni: string) => void;
+}
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  const { movara: t } = useAppTheme();
+  return (
+    <View style={{ flexDirection: 'row', gap: 10, paddingVertical: 4 }}>
+      <Text style={{ ...bodyFont(600), width: 96, fontSize: 13, color: argb(t.textSecondary) }}>{label}</Text>
+      <Text style={{ ...bodyFont(600), flex: 1, fontSize: 13, color: argb(t.textPrimary) }}>{value}</Text>
+    </View>
+  );
+}
+
+/** A member's details, state and plan history, with a way to sell a plan at the point of sale. */
+export function VerifyMembershipDialog({
+  palette,
+  member,
+  onClose,
+  onSellPlan,
+}: VerifyMembershipDialogProps) {
+  const { movara: t } = useAppTheme();
+  const stateLabel = membershipStateLabelOf(member.state);
+  return (
+    <CashierDialogFrame
+      testID="memberships.verify"
+      onDismiss={onClose}
+      title={{ icon: 'verified-user', color: blue, text: member.name }}
+      actions={
+        <>
+          <DialogButton
+            testID="memberships.verify.close"
+            buttonStyle={useCancelStyle()}
+            label="Cerrar"
+            onPress={onClose}
+          />
+          <DialogButton
+            testID="memberships.verify.sell"
+            buttonStyle={roleFilledPillButtonStyle(palette.accent, palette.onAccent)}
+            label="Vender Plan"
+            onPress={() => {
+              onClose();
+              onSellPlan(member.dni);
+            }}
+          />
+        </>
+      }
+    >
+      <DetailRow label="DNI / ID:" value={member.dni} />
+      <DetailRow label="Email:" value={member.email} />
+      <DetailRow label="Teléfono:" value={member.phone} />
+      <DetailRow label="Entrenador:" value={trainerTextOf(member.trainerName)} />
+      <DetailRow label="Objetivo:" value={member.goal} />
+      <View style={{ height: 1, backgroundColor: argb(t.border), marginVertical: 12 }} />
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+        <Text style={{ ...bodyFont(700), flex: 1, fontSize: 13.5, color: argb(t.textPrimary) }}>
+          Estado de Membresía:
+        </Text>
+        <StatusPill
+          testID="memberships.verify.state"
+          label={stateLabel.label}
+          color={stateLabel.color}
+          solid
+        />
+      </View>
+      <View style={{ height: 14 }} />
+      {member.paymentHistory.length > 0 ? (
+        <View style={{ gap: 8 }}>
+          <Text style={{ ...bodyFont(700), fontSize: 13.5, color: argb(t.textPrimary) }}>
+            Historial de Planes:
+          </Text>
+          {member.paymentHistory.map((payment, index) => (
+            <View
+              key={`${index}:${payment.id}`}
+              testID={`memberships.verify.payment.${index}`}
+              style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}
+            >
+              <View style={{ flex: 1 }}>
+                <Text style={{ ...bodyFont(600), fontSize: 13, color: argb(t.textPrimary) }}>
+                  {payment.concept}
+                </Text>
+                <Text style={{ ...bodyFont(500), fontSize: 11.5, color: argb(t.textSecondary) }}>
+                  {`${payment.date} · ${payment.method}`}
+                </Text>
+              </View>
+              <Text style={{ ...bodyFont(800), fontSize: 13, color: argb(t.textPrimary) }}>
+                {historyAmountText(payment.amount)}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ) : (
+        <Text style={{ ...bodyFont(500), fontStyle: 'italic', fontSize: 12.5, color: argb(t.textSecondary) }}>
+          {noPaymentHistory}
+        </Text>
+      )}
+    </CashierDialogFrame>
+  );
+}
+
+// ---- assign plan --------------------------------------------------------------------------------
+
+export interface AssignPlanDialogProps {
+  palette: RolePalette;
+  state: GymState;
+  member: MemberRecord;
+  planName: string | null;
+  price: number | null;
+  onClose: () => void;
+}
+
+/**
+ * "Asignar Membresía a ...": charges the plan itself while the cash box is open. Signed in, one sale
+ * at a time: the confirm button waits for the backend, and a refused sale keeps the dialog open.
+ */
+export function AssignPlanDialog({
+  palette,
+  state,
+  member,
+  planName,
+  price,
+  onClose,
+}: AssignPlanDialogProps) {
+  const offered = offeredPlansOf(state.membershipPlans);
+  const [selection, setSelection] = useState<AssignSelection>(() =>
+    initialAssignSelection(offered, planName, price),
+  );
+  const [method, setMethod] = useState(defaultAssignMethod);
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  // One key per sale as it stands; a retry of the same sale reuses it, so the backend charges it once.
+  const saleKey = useRef<string | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const cajaOpen = state.activeCaja !== null;
+
+  const confirm = async () => {
+    if (busy.current || state.activeCaja === null) return;
+    const cart = [planSaleLine(selection)];
+    if (state.currentUser === null) {
+      state.chargePOS(cart, member.dni, method, selection.price);
+      onClose();
+      showSnack(assignedDemoMessage, { color: SnackColors.success });
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    saleKey.current ??= randomUUID();
+    let done = false;
+    try {
+      done = await state.chargePOSBackend(cart, member.dni, method, selection.price, {
+        idempotencyKey: saleKey.current,
+      });
+    } catch {
+      done = false;
+    }
+    busy.current = false;
+    if (!mounted.current) return;
+    setSaving(false);
+    if (done) {
+      onClose();
+      showSnack(assignedMessage, { color: SnackColors.success });
+    } else {
+      showSnack(assignFailedMessage, { color: SnackColors.failure });
+    }
+  };
+
+  const { movara: t } = useAppTheme();
+  return (
+    <CashierDialogFrame
+      testID="memberships.assign"
+      onDismiss={() => {
+        if (!busy.current) onClose();
+      }}
+      title={{ icon: 'card-membership', color: palette.accent, text: `Asignar Membresía a ${member.name}` }}
+      actions={
+        <>
+          <DialogButton
+            testID="memberships.assign.cancel"
+            buttonStyle={useCancelStyle()}
+            label="Cancelar"
+            onPress={onClose}
+            disabled={saving}
+          />
+          <DialogButton
+            testID="memberships.assign.confirm"
+            buttonStyle={roleFilledPillButtonStyle(palette.accent, palette.onAccent)}
+            label="Confirmar Venta"
+            onPress={() => void confirm()}
+            disabled={!cajaOpen}
+            busy={saving}
+          />
+        </>
+      }
+    >
+      <View style={{ gap: 12 }}>
+        {!cajaOpen ? (
+          <View
+            testID="memberships.assign.closed"
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: 10,
+              padding: 12,
+              borderRadius: 12,
+              backgroundColor: argb(closedBannerFill),
+            }}
+          >
+            <MaterialIcons name="lock" size={18} color={argb(bannerRed)} />
+            <Text style={{ ...bodyFont(700), flex: 1, fontSize: 12.5, color: argb(bannerRed) }}>
+              {cajaClosedBanner}
+            </Text>
+          </View>
+        ) : null}
+        <SelectField
+          testID="memberships.assign.plan"
+          label="Plan de Membresía"
+          options={offered.map((p) => ({ key: planKeyOf(p), label: planItemLabel(p) }))}
+          selectedKey={planKeyOf(selection.plan)}
+          disabled={saving}
+          onSelect={(key) => {
+            saleKey.current = null;
+            setSelection((current) => chooseAssignPlan(offered, key, current));
+          }}
+        />
+        <SelectField
+          testID="memberships.assign.method"
+          label="Método de Pago"
+          options={assignPlanMethods.map((m) => ({ key: m, label: m }))}
+          selectedKey={method}
+          disabled={saving}
+          onSelect={(m) => {
+            saleKey.current = null;
+            setMethod(m);
+          }}
+        />
+        <Text
+          testID="memberships.assign.price"
+          style={{ ...bodyFont(600), fontSize: 12.5, color: argb(t.textSecondary) }}
+        >
+          {`Total: S/ ${fixed2(selection.price)}`}
+        </Text>
+      </View>
+    </CashierDialogFrame>
+  );
+}

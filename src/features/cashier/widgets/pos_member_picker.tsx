@@ -1,0 +1,99 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { argb, withOpacity } from '../../../core/util/color';
+import type { MemberRecord } from '../../../models/gym_models';
+import { bodyFont } from '../../../theme/app_fonts';
+import { useAppTheme } from '../../../theme/use_movara_colors';
+import { memberOptionLabel } from '../screens/cashier_pos_logic';
+
+export interface PosMemberPickerProps {
+  members: readonly MemberRecord[];
+  /** The DNI shown as chosen; none shows the hint. */
+  selectedDni: string | null;
+  /** Disabled, with its own text in place of the hint (the anonymous sale). */
+  disabledText?: string | null;
+  onSelected: (dni: string) => void;
+}
+
+/** The drop-down of the sale's member: every listed member, in the list's order. */
+export function PosMemberPicker({ members, selectedDni, disabledText, onSelected }: PosMemberPickerProps) {
+  const { movara: t, movaraComponents } = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const disabled = disabledText !== undefined && disabledText !== null;
+  const selected = selectedDni === null ? undefined : members.find((m) => m.dni === selectedDni);
+  const shown = disabled ? disabledText : selected ? memberOptionLabel(selected) : 'Seleccionar Socio destinatario...';
+  const isOpen = open && !disabled;
+  return (
+    <View
+      style={{
+        borderWidth: 1,
+        borderColor: argb(movaraComponents.input.border.color),
+        borderRadius: 14,
+        backgroundColor: argb(movaraComponents.input.fillColor),
+        overflow: 'hidden',
+        opacity: disabled ? 0.7 : 1,
+      }}
+    >
+      <Pressable
+        testID="pos.member"
+        accessibilityRole="button"
+        accessibilityLabel={`Socio destinatario: ${shown}`}
+        accessibilityState={{ expanded: isOpen, disabled }}
+        disabled={disabled}
+        onPress={() => setOpen((o) => !o)}
+        style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 46 }}
+      >
+        <Text
+          testID="pos.member.value"
+          numberOfLines={2}
+          style={{
+            ...bodyFont(selected && !disabled ? 600 : 500),
+            flex: 1,
+            fontSize: 13,
+            color: argb(disabled ? t.textMuted : selected ? t.textPrimary : movaraComponents.input.hint.color),
+          }}
+        >
+          {shown}
+        </Text>
+        <MaterialIcons
+          name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={24}
+          color={argb(disabled ? t.textMuted : t.textSecondary)}
+        />
+      </Pressable>
+      {isOpen ? (
+        <ScrollView style={{ maxHeight: 260 }} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+          {members.map((m, index) => {
+            const isSelected = m.dni === selectedDni;
+            return (
+              <Pressable
+                key={`${m.dni}-${index}`}
+                testID={`pos.member.option.${m.dni}`}
+                accessibilityRole="menuitem"
+                accessibilityLabel={memberOptionLabel(m)}
+                accessibilityState={{ selected: isSelected }}
+                onPress={() => {
+                  setOpen(false);
+                  onSelected(m.dni);
+                }}
+                style={({ pressed }) => ({
+                  paddingHorizontal: 12,
+                  paddingVertical: 11,
+                  borderTopWidth: 1,
+                  borderTopColor: argb(t.border),
+                  backgroundColor: argb(pressed || isSelected ? withOpacity(t.textPrimary, 0.06) : 0x00000000),
+                })}
+              >
+                <Text style={{ ...bodyFont(isSelected ? 700 : 500), fontSize: 13, color: argb(t.textPrimary) }}>
+                  {memberOptionLabel(m)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}

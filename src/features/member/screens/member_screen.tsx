@@ -1,0 +1,119 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useReducer } from 'react';
+import { Pressable, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
+
+import { BoxStore } from '../../../core/storage/box_store';
+import { type Argb, argb } from '../../../core/util/color';
+import type { RolePalette } from '../../../models/gym_models';
+import { type RoleNavItem, roleNavBarHeight, shadow } from '../../../widgets/app_shell';
+import { RoleScreenLayout } from '../../../widgets/role_screen_layout';
+import { type SubViewBuilders, useRoleScreen } from '../../../widgets/use_role_screen';
+import { MemberPendingView } from '../widgets/member_pending_view';
+import { FullQRView } from './full_qr_view';
+import { MemberAgendaPage } from './member_agenda_page';
+import { MemberHomePage } from './member_home_page';
+import { MemberProfilePage } from './member_profile_page';
+import { accentFromStored, customAccentKey, memberPaletteOf } from './member_screen_logic';
+import { MemberSubscriptionPage } from './member_subscription_page';
+
+const cacheBox = 'gym_cache';
+
+export const memberTabs: readonly RoleNavItem[] = Object.freeze([
+  { icon: 'home', label: 'Inicio' },
+  { icon: 'calendar-month', label: 'Agenda' },
+  { icon: 'workspace-premium', label: 'Planes' },
+  { icon: 'person', label: 'Perfil' },
+]);
+
+const qrButtonSize = 56;
+
+/** The accent the member chose, read on every build; the member palette's own when none is stored. */
+function getAccentColor(): Argb | null {
+  if (!BoxStore.isBoxOpen(cacheBox)) return null;
+  return accentFromStored(BoxStore.box(cacheBox).get(customAccentKey));
+}
+
+function QrButton({ palette, onPress }: { palette: RolePalette; onPress: () => void }) {
+  return (
+    <View
+      pointerEvents="box-none"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        // Centred on the bar's top edge, over the middle of the bar.
+        bottom: roleNavBarHeight - qrButtonSize / 2,
+        alignItems: 'center',
+      }}
+    >
+      <Tooltip title="Acceso QR">
+        <Pressable
+          testID="member.qr"
+          accessibilityRole="button"
+          accessibilityLabel="Acceso QR"
+          onPress={onPress}
+          style={{
+            width: qrButtonSize,
+            height: qrButtonSize,
+            borderRadius: qrButtonSize / 2,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: argb(palette.accent),
+            boxShadow: shadow(0x33000000, 12, 0, 4),
+          }}
+        >
+          <MaterialIcons name="qr-code" size={28} color={argb(palette.onAccent)} />
+        </Pressable>
+      </Tooltip>
+    </View>
+  );
+}
+
+/** The member's role screen: four tabs, the centre QR button and seven full-size sub-views. */
+export function MemberScreen() {
+  const screen = useRoleScreen();
+  // The profile writes the accent into the cache; rebuilding reads it again.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const palette = memberPaletteOf(getAccentColor());
+  const { go, back } = screen;
+
+  const pending = (name: string, title: string) =>
+    function PendingSubView() {
+      return <MemberPendingView testID={`member.${name}`} title={title} onBack={back} />;
+    };
+  const subViews: SubViewBuilders = {
+    assistant: pending('assistant', 'RUTINA ACTIVA'),
+    'qr-full': () => <FullQRView onBack={back} />,
+    pay: pending('pay', 'RENOVAR MEMBRESÍA'),
+    classes: pending('classes', 'CLASES GRUPALES'),
+    observation: pending('observation', 'BUZÓN DE OBSERVACIONES'),
+    notifications: pending('notifications', 'NOTIFICACIONES'),
+    diet: pending('diet', 'MI PLAN DE DIETA'),
+  };
+
+  const renderTab = (index: number) => {
+    switch (index) {
+      case 0:
+        return <MemberHomePage palette={palette} onNavigate={go} />;
+      case 1:
+        return <MemberAgendaPage palette={palette} onNavigate={go} />;
+      case 2:
+        return <MemberSubscriptionPage palette={palette} onNavigate={go} />;
+      default:
+        return <MemberProfilePage palette={palette} onAccentChanged={rebuild} />;
+    }
+  };
+
+  return (
+    <RoleScreenLayout
+      testID="member.screen"
+      screen={screen}
+      items={memberTabs}
+      palette={palette}
+      subViews={subViews}
+      renderTab={renderTab}
+      overlay={<QrButton palette={palette} onPress={() => go('qr-full')} />}
+    />
+  );
+}
