@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 // Icons render at once only when their font counts as loaded; otherwise every render test waits on it.
 beforeAll(async () => {

@@ -1,4 +1,7 @@
-/** Failures and slowness that tests switch on, and the server clock they may move. */
+/**
+ * HTTP failures and slowness that tests switch on, and the server clock they may move. Realtime faults
+ * (dropping every socket, refusing new ones) are in socket_faults.ts.
+ */
 
 export interface FailRule {
   /** Path relative to "/api/v1" ("/auth/login"); a trailing "*" matches every path that starts with the rest. */
@@ -67,7 +70,6 @@ export class Faults {
     this.delay = 0;
     this.failures = [];
     this.counts.clear();
-    // Realtime faults (dropping every socket, refusing new ones) are cleared here too once they exist.
   }
 
   /** Consumes one failure for the request path, if one is armed; the status to answer with. */
@@ -85,9 +87,6 @@ export class Faults {
   snapshot(): FaultsSnapshot {
     return { delayMs: this.delay, failures: this.failures.map((r) => ({ ...r })) };
   }
-
-  // Realtime faults belong here: a switch that refuses new sockets (read by the connection gate in
-  // realtime.ts) and an action that drops every connected socket.
 }
 
 /** The server's notion of "now": the real time moved by an offset that tests set. */

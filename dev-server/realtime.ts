@@ -24,7 +24,7 @@ export function attachRealtime(httpServer: HttpServer, db: () => DevDb, now: () 
   });
 
   io.use((socket, next) => {
-    // Realtime faults hook in here: refusing new sockets while a fault says so.
+    // Refused handshakes (a test fault) never get this far: SocketFaults turns them away at the transport.
     const auth = socket.handshake.auth as { token?: unknown } | undefined;
     const found = lookupToken(db(), auth?.token, now());
     if (!found) {

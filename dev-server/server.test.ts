@@ -57,7 +57,7 @@ describe('sign-in', () => {
     expect(me.data.member_profile.qr_secret).toBe('movara-socio-70000001-secret');
     const [membership] = me.data.memberships;
     const today = localDateOnly(server.clock.now());
-    expect(membership.estado).toBe('activa');
+    expect(membership.estado).toBe('ACTIVE');
     expect(membership.fecha_inicio <= today && today <= membership.fecha_vencimiento).toBe(true);
   });
 

@@ -142,7 +142,9 @@ for (const scheme of ['light', 'dark'] as const) {
 
       await cashier.openExpenseDialog();
       await page.getByTestId('caja.egreso.confirm').click();
-      await expect(cashier.expense.getByText('Monto inválido').or(cashier.expense.getByText('Requerido')).first()).toBeVisible();
+      await expect(
+        cashier.expense.getByText('Monto inválido').or(cashier.expense.getByText('Requerido')).first(),
+      ).toBeVisible();
       await page.getByTestId('caja.egreso.method').click();
       await page.screenshot({ path: path.join(folder, `cashier-expense-${scheme}.png`) });
       await page.getByTestId('caja.egreso.cancel').click();

@@ -24,6 +24,8 @@ async function openScanner(page: Page): Promise<{ cashier: CashierPage; door: Do
   await cashier.expectShiftOpen();
   const door = new DoorPage(page);
   await door.openTab(1, door.scanner);
+  // The home has faded out.
+  await expect(cashier.home).toBeHidden();
   return { cashier, door };
 }
 
@@ -70,22 +72,34 @@ test('checks members in at the door: by DNI, by the pass, an expired member and 
   await expect(door.memberships.getByText('Julia Salas Vega')).toBeVisible();
 });
 
-test('sells a membership at the desk to a member in grace', async ({ page }) => {
+test('sells a membership at the desk to a member in grace', async ({ page, request, devServer }) => {
   const { cashier, door } = await openScanner(page);
 
   await door.preset('En gracia').click();
   await expect(door.verdictTitle).toHaveText('INGRESO EN GRACIA');
-  await expect(door.verdictNotice).toHaveText('Ingreso registrado en gracia. El socio debe regularizar su pago.');
+  await expect(door.verdictNotice).toHaveText(
+    'Ingreso registrado en gracia. El socio debe regularizar su pago.',
+  );
   const name = await page.getByTestId('verdict.member.name').innerText();
-  const firstTile = page.getByTestId('verdict.plan.0');
-  await expect(firstTile).toBeVisible();
-  await firstTile.click();
+  // The first of the gym's own plans (the suggested renewal comes before it).
+  const planTile = page.getByTestId('verdict.plan.1');
+  await expect(planTile).toBeVisible();
+  await planTile.click();
 
   await expect(door.assignDialog).toBeVisible();
   await expect(door.assignDialog.getByText(`Asignar Membresía a ${name}`)).toBeVisible();
   await page.getByTestId('memberships.assign.method').click();
   await page.getByTestId('memberships.assign.method.option.1').click();
   await expect(page.getByTestId('memberships.assign.method.value')).toHaveText('Yape');
+
+  // A failed sale leaves the dialog open with its message; the retry goes through.
+  const fault = await request.post(`${devServer.origin}/__dev/faults`, {
+    data: { failNext: { path: '/payments/pos-charge', status: 500 } },
+  });
+  expect(fault.ok()).toBe(true);
+  await page.getByTestId('memberships.assign.confirm').click();
+  await expect(cashier.snack()).toHaveText('Error al asignar la membresía en el backend.');
+  await expect(door.assignDialog).toBeVisible();
   await page.getByTestId('memberships.assign.confirm').click();
   await expect(door.assignDialog).toBeHidden();
   await expect(cashier.snack()).toHaveText('Membresía asignada y cobrada con éxito.');
@@ -96,7 +110,7 @@ test('sells a membership at the desk to a member in grace', async ({ page }) => 
 });
 
 test('the desk refuses a member without a DNI, and verifies a member before selling', async ({ page }) => {
-  const { cashier, door } = await openScanner(page);
+  const { door } = await openScanner(page);
   await door.openTab(4, door.memberships);
 
   await page.getByTestId('memberships.register').click();
@@ -127,11 +141,14 @@ for (const scheme of ['light', 'dark'] as const) {
   test.describe(`${scheme} theme`, () => {
     test.use({ colorScheme: scheme });
 
-    test(`screenshots of the scanner, the verdicts and the memberships desk (${scheme})`, async ({ page }) => {
-      const { cashier, door } = await openScanner(page);
+    test(`screenshots of the scanner, the verdicts and the memberships desk (${scheme})`, async ({
+      page,
+    }) => {
+      const { door } = await openScanner(page);
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: path.join(folder, `cashier-scanner-${scheme}.png`) });
-      await page.screenshot({ path: path.join(folder, `cashier-scanner-full-${scheme}.png`), fullPage: true });
+      await page.getByTestId('scanner.daypass').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: path.join(folder, `cashier-scanner-bottom-${scheme}.png`) });
 
       await page.getByTestId('scanner.daypass.withDni').click();
       await expect(page.getByTestId('scanner.daypass.dialog')).toBeVisible();
@@ -160,6 +177,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await door.backToScanner('retry');
 
       await door.openTab(4, door.memberships);
+      await expect(door.scanner).toBeHidden();
       await page.screenshot({ path: path.join(folder, `cashier-memberships-${scheme}.png`) });
       await page.getByTestId('memberships.register').click();
       await page.getByTestId('memberships.add.state').click();

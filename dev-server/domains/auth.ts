@@ -275,7 +275,7 @@ function sampleUsers(seed: SeedContext): DevUser[] {
       account.rol === 'MEMBER'
         ? [
             {
-              estado: 'activa',
+              estado: 'ACTIVE',
               plan_nombre: 'Plan Mensual',
               fecha_inicio: daysFrom(seed.now, -10),
               fecha_vencimiento: daysFrom(seed.now, 20),

@@ -29,25 +29,26 @@ interface Sketch {
   measures: boolean;
 }
 
+// The trainer account ('account') has three members: the socio and the two marked so below.
 const sketches: Sketch[] = [
   // active (the socio comes first, separately)
   { kind: 'active', plan: 'mensual', end: 25, history: 3, trainer: 'account', measures: true },
-  { kind: 'active', plan: 'oro', end: 12, history: 2, trainer: 'account', measures: true },
-  { kind: 'active', plan: 'trimestral', end: 60, history: 1, trainer: 'account', measures: true },
+  { kind: 'active', plan: 'oro', end: 12, history: 2, trainer: 'valeria', measures: true },
+  { kind: 'active', plan: 'trimestral', end: 60, history: 1, trainer: 'martin', measures: true },
   { kind: 'active', plan: 'anual', end: 200, history: 0, trainer: 'valeria', measures: true },
   { kind: 'active', plan: 'mensual', end: 0, history: 4, trainer: null, measures: true },
   { kind: 'active', plan: 'mensual', end: 2, history: 1, trainer: 'martin', measures: false },
   { kind: 'active', plan: 'oro', end: 4, history: 0, trainer: 'valeria', measures: true },
-  { kind: 'active', plan: 'mensual', end: 18, history: 5, trainer: 'account', measures: true },
+  { kind: 'active', plan: 'mensual', end: 18, history: 5, trainer: 'valeria', measures: true },
   { kind: 'active', plan: 'trimestral', end: 33, history: 2, trainer: 'martin', measures: true },
   { kind: 'active', plan: 'mensual', end: 9, history: 0, trainer: null, measures: false },
   { kind: 'active', plan: 'oro', end: 27, history: 3, trainer: 'valeria', measures: true },
-  { kind: 'active', plan: 'mensual', end: 14, history: 1, trainer: 'account', measures: true },
+  { kind: 'active', plan: 'mensual', end: 14, history: 1, trainer: 'martin', measures: true },
   { kind: 'active', plan: 'anual', end: 300, history: 1, trainer: 'martin', measures: true },
   { kind: 'active', plan: 'mensual', end: 6, history: 2, trainer: null, measures: true },
   { kind: 'active', plan: 'oro', end: 21, history: 0, trainer: 'valeria', measures: false },
   { kind: 'active', plan: 'mensual', end: 29, history: 1, trainer: 'martin', measures: true },
-  { kind: 'active', plan: 'trimestral', end: 80, history: 0, trainer: 'account', measures: true },
+  { kind: 'active', plan: 'trimestral', end: 80, history: 0, trainer: 'valeria', measures: true },
   { kind: 'active', plan: 'mensual', end: 11, history: 6, trainer: null, measures: true },
   { kind: 'active', plan: 'oro', end: 1, history: 2, trainer: 'valeria', measures: true },
   { kind: 'active', plan: 'mensual', end: 16, history: 0, trainer: 'martin', measures: true },
@@ -57,7 +58,7 @@ const sketches: Sketch[] = [
   { kind: 'grace', plan: 'mensual', end: -1, history: 0, trainer: null, measures: false },
   { kind: 'grace', plan: 'trimestral', end: -1, history: 1, trainer: 'martin', measures: true },
   // expired
-  { kind: 'expired', plan: 'mensual', end: -3, history: 1, trainer: 'account', measures: true },
+  { kind: 'expired', plan: 'mensual', end: -3, history: 1, trainer: 'martin', measures: true },
   { kind: 'expired', plan: 'mensual', end: -8, history: 2, trainer: null, measures: true },
   { kind: 'expired', plan: 'oro', end: -15, history: 0, trainer: 'valeria', measures: false },
   { kind: 'expired', plan: 'trimestral', end: -30, history: 1, trainer: 'martin', measures: true },
@@ -68,13 +69,13 @@ const sketches: Sketch[] = [
   // inactive: a receipt waiting for the administrator, a rejected receipt, or never a membership
   { kind: 'pending', plan: 'mensual', end: 30, history: 1, trainer: null, measures: true },
   { kind: 'pending', plan: 'oro', end: 30, history: 0, trainer: 'valeria', measures: false },
-  { kind: 'pending', plan: 'trimestral', end: 90, history: 2, trainer: 'account', measures: true },
+  { kind: 'pending', plan: 'trimestral', end: 90, history: 2, trainer: 'valeria', measures: true },
   { kind: 'rejected', plan: 'mensual', end: 30, history: 1, trainer: null, measures: true },
   { kind: 'new', plan: 'mensual', end: 0, history: 0, trainer: null, measures: false },
   { kind: 'new', plan: 'mensual', end: 0, history: 0, trainer: null, measures: true },
   { kind: 'new', plan: 'mensual', end: 0, history: 0, trainer: 'martin', measures: false },
   // suspended: the membership, or the person
-  { kind: 'suspended', plan: 'mensual', end: 10, history: 2, trainer: 'account', measures: true },
+  { kind: 'suspended', plan: 'mensual', end: 10, history: 2, trainer: 'martin', measures: true },
   { kind: 'suspended', plan: 'oro', end: 5, history: 1, trainer: null, measures: false },
   { kind: 'account_suspended', plan: 'trimestral', end: 40, history: 0, trainer: 'valeria', measures: true },
   { kind: 'account_suspended', plan: 'mensual', end: -20, history: 1, trainer: null, measures: true },

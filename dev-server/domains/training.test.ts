@@ -180,7 +180,7 @@ describe('points', () => {
 describe('trainer data', () => {
   test("the assigned members are the trainer's, with their backend user ids", async () => {
     const list = (await http.get('/members/assigned', await trainer())).data as Record<string, unknown>[];
-    expect(list.length).toBeGreaterThanOrEqual(3);
+    expect(list).toHaveLength(3);
     expect(list.find((m) => m.dni === '70000001')?.id).toBe('usr_005');
     for (const m of list) {
       expect(

@@ -81,7 +81,11 @@ export class CashierPage {
     await expect(this.expense).toBeVisible();
   }
 
-  async fillExpense(amount: string, reason: string, method?: 'efectivo' | 'transferencia' | 'yape'): Promise<void> {
+  async fillExpense(
+    amount: string,
+    reason: string,
+    method?: 'efectivo' | 'transferencia' | 'yape',
+  ): Promise<void> {
     await this.page.getByTestId('caja.egreso.amount').fill(amount);
     await this.page.getByTestId('caja.egreso.reason').fill(reason);
     if (method !== undefined) {
@@ -100,7 +104,12 @@ export class CashierPage {
     await expect(this.count.getByText('Arqueo y Cierre de Caja')).toBeVisible();
   }
 
-  async fillCount(counted: { efectivo?: string; transferencia?: string; yape?: string; pos?: string }): Promise<void> {
+  async fillCount(counted: {
+    efectivo?: string;
+    transferencia?: string;
+    yape?: string;
+    pos?: string;
+  }): Promise<void> {
     for (const key of ['efectivo', 'transferencia', 'yape', 'pos'] as const) {
       const text = counted[key];
       if (text !== undefined) await this.page.getByTestId(`caja.arqueo.${key}`).fill(text);

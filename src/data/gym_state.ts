@@ -93,6 +93,7 @@ export class GymState extends ChangeNotifier {
   readonly restoring: Promise<void>;
 
   private _sessionNumber = 0;
+  private _signOutNumber = 0;
   private readonly audit: AuditWriter;
   private readonly session: SessionModule;
   private readonly preferences: PreferencesModule;
@@ -160,6 +161,17 @@ export class GymState extends ChangeNotifier {
   _beginSession(): number {
     this._sessionNumber += 1;
     return this._sessionNumber;
+  }
+
+  /** How many sign-outs have begun; a device write still waiting when one begins must not refill the boxes it empties. */
+  get signOutNumber(): number {
+    return this._signOutNumber;
+  }
+
+  /** A sign-out begins: a new session number, and the sign-out count raised. */
+  _beginSignOut(): number {
+    this._signOutNumber += 1;
+    return this._beginSession();
   }
 
   _isSession(n: number): boolean {

@@ -614,7 +614,8 @@ describe('receipts, approvals and the member payments', () => {
   test.each([
     ['a failure', 500, undefined, 0],
     ['a map instead of a list', 200, { id: 'x' }, 0],
-    ['items that are no maps are skipped', 200, [{ id: 'a' }, 'b', 3, { id: 'c' }], 2],
+    ['one item that is no map', 200, [{ id: 'a' }, 'b', { id: 'c' }], 0],
+    ['a list of maps, as a new list', 200, [{ id: 'a' }, { id: 'c' }], 2],
   ])('the pending list with %s', async (_case, status, body, count) => {
     const admin = await h.newState('admin');
     h.server.faults.respondNext('/payments/pending', status, body);
@@ -633,6 +634,9 @@ describe('receipts, approvals and the member payments', () => {
     expect(socio.memberPayments.every((p) => p.status === 'approved')).toBe(true);
     const kept = socio.memberPayments;
     h.server.faults.respondNext('/payments/me', 500, undefined);
+    await socio.loadMemberPayments();
+    expect(socio.memberPayments).toEqual(kept);
+    h.server.faults.respondNext('/payments/me', 200, [{ id: 'p1' }, 'p2']);
     await socio.loadMemberPayments();
     expect(socio.memberPayments).toEqual(kept);
     h.server.faults.respondNext('/payments/me', 200, [{ id: 'p1' }, { id: 'p2', estado: 'APPROVED' }]);

@@ -357,8 +357,9 @@ export class SalesModule {
     const n = this.s.sessionNumber;
     try {
       const res = await ApiClient.restClient.get('/payments/pending');
-      if (!this.s._isSession(n) || !Array.isArray(res.data)) return [];
-      return res.data.filter(isJsonMap);
+      // One item that is no map makes the whole answer unusable, as any other shape does.
+      if (!this.s._isSession(n) || !Array.isArray(res.data) || !res.data.every(isJsonMap)) return [];
+      return [...res.data];
     } catch {
       return [];
     }
@@ -370,8 +371,8 @@ export class SalesModule {
     const n = s.sessionNumber;
     try {
       const res = await ApiClient.restClient.get('/payments/me');
-      if (!s._isSession(n) || !Array.isArray(res.data)) return;
-      const payments = res.data.filter(isJsonMap).map(memberPaymentFromBackend);
+      if (!s._isSession(n) || !Array.isArray(res.data) || !res.data.every(isJsonMap)) return;
+      const payments = res.data.map(memberPaymentFromBackend);
       s._memberPayments.length = 0;
       s._memberPayments.push(...payments);
       s.notifyListeners();

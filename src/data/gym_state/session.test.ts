@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { ApiClient } from '../../core/network/api_client';
 import { BoxStore } from '../../core/storage/box_store';
 import { SyncQueueService } from '../../core/services/sync_queue_service';
 import { SaaSClient } from '../../models/gym_models';
@@ -12,7 +13,14 @@ import {
   type Harness,
 } from '../../testing/gym_state_harness';
 import { GymState } from '../gym_state';
-import { connectionErrorMessage, loginFailureMessage, sessionExpiredMessage, unexpectedLoginErrorMessage } from './session';
+import {
+  authRequestTimeoutMs,
+  connectionErrorMessage,
+  loginFailureMessage,
+  logoutRequestTimeoutMs,
+  sessionExpiredMessage,
+  unexpectedLoginErrorMessage,
+} from './session';
 
 let h: Harness;
 
@@ -185,6 +193,28 @@ describe('handlers of 401 and 403', () => {
     expect(state.isCurrentGymActive).toBe(true);
     expect(state.version).toBe(version);
   });
+});
+
+test('sign-in, restore and sign-out requests are bounded, so none can hold the loading screen', async () => {
+  const bounds = new Map<string, number | undefined>();
+  const api = ApiClient.restClient;
+  const seen = api.interceptors.request.use((config) => {
+    bounds.set(`${config.method} ${config.url}`, config.timeout);
+    return config;
+  });
+  try {
+    const state = await h.newState('member');
+    await state.checkAuth();
+    await state.logout();
+  } finally {
+    api.interceptors.request.eject(seen);
+  }
+  expect(Object.fromEntries(bounds)).toMatchObject({
+    'post /auth/login': authRequestTimeoutMs,
+    'get /auth/me': authRequestTimeoutMs,
+    'post /auth/logout': logoutRequestTimeoutMs,
+  });
+  expect([authRequestTimeoutMs, logoutRequestTimeoutMs]).toEqual([20_000, 8_000]);
 });
 
 describe('password recovery', () => {

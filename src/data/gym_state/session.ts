@@ -129,7 +129,7 @@ export class SessionModule {
   async logout(): Promise<void> {
     const s = this.s;
     s._closeSocket();
-    s._beginSession();
+    s._beginSignOut();
     s.isLoading = true;
     s.notifyListeners();
     try {

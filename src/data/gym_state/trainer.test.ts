@@ -37,7 +37,7 @@ describe("the trainer's loads", () => {
     const s = await signedInTrainer();
     const socio = s.assignedTrainerMembers.find((m) => m.dni === socioDni);
     expect(socio).toMatchObject({ state: 'active', goal: 'Hipertrofia' });
-    expect(s.assignedTrainerMembers.length).toBeGreaterThanOrEqual(3);
+    expect(s.assignedTrainerMembers).toHaveLength(3);
     expect(s.trainerExercises.map((e) => e.nombre)).toContain('Press de banca');
     expect(s.trainerExercises[0]).toMatchObject({ id: 'ex_001', grupo_muscular: 'Pecho' });
     expect(s.trainerTemplates.map((t) => t.nombre)).toEqual([

@@ -265,6 +265,32 @@ describe('saving a workout', () => {
     expect(s.auditLogs[0].action).toBe('Log de esfuerzo (Offline)');
   });
 
+  test('a save whose POST fails after a sign-out has emptied the box leaves nothing behind and claims nothing', async () => {
+    const s = await signedInMember();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const api = ApiClient.restClient;
+    // The failed answer reaches the app only once the sign-out is done.
+    const held = api.interceptors.response.use(undefined, async (error: unknown) => {
+      await gate;
+      throw error;
+    });
+    try {
+      h.server.faults.respondNext('/members/workout-log', 503, undefined);
+      const saved = s.saveWorkoutSession(workout('2026-05-20T10:00:00'));
+      await waitUntil(() => h.server.faults.requestCount('/members/workout-log') === 1);
+      await s.logout();
+      release();
+      await expect(saved).resolves.toBe(false);
+    } finally {
+      api.interceptors.response.eject(held);
+    }
+    expect(cache().keys()).toEqual([]);
+    expect(s.auditLogs.some((l) => l.action === 'Log de esfuerzo (Offline)')).toBe(false);
+  });
+
   test('signed out: true, the demo line, nothing stored or sent', async () => {
     const s = await h.newState();
     const version = s.version;

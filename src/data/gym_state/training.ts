@@ -142,6 +142,7 @@ export class TrainingModule {
       return true;
     }
     const n = s.sessionNumber;
+    const signOuts = s.signOutNumber;
     // Taken before the request: a 401 answer signs the user out, and the workout must still be kept.
     const key = this.offlineWorkoutQueueKey();
     if (s.isOnline) {
@@ -158,6 +159,11 @@ export class TrainingModule {
         return true;
       } catch {
         // Queued below.
+      }
+      if (s.signOutNumber !== signOuts) {
+        // The sign-out empties the queue of the user who left; writing it now would outlive that.
+        console.debug('Log de entrenamiento descartado: la sesion se cerro antes de guardarlo.');
+        return false;
       }
     }
     if (key !== null) await this.appendToQueue(key, workout);

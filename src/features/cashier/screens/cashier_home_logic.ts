@@ -8,7 +8,9 @@ export function ownAuditLines(logs: readonly AuditEntry[]): AuditEntry[] {
 }
 
 export function ownLogIcon(entry: AuditEntry): IconName {
-  return entry.action.includes('Cobró') || entry.action.includes('Venta') ? 'point-of-sale' : 'qr-code-scanner';
+  return entry.action.includes('Cobró') || entry.action.includes('Venta')
+    ? 'point-of-sale'
+    : 'qr-code-scanner';
 }
 
 export function todayCheckInsOf(members: readonly MemberRecord[]): number {

@@ -62,7 +62,9 @@ describe('cash box closed', () => {
   });
 
   test('an open shift that arrives after the page (as after a sign-in) gets its figures loaded', async () => {
-    const getCajaDetails = jest.fn(() => Promise.resolve(cajaDetails(150, { efectivoEsperado: 146, totalEsperado: 128 })));
+    const getCajaDetails = jest.fn(() =>
+      Promise.resolve(cajaDetails(150, { efectivoEsperado: 146, totalEsperado: 128 })),
+    );
     state.getCajaDetails = getCajaDetails;
     openPage();
     await act(async () => {});
@@ -81,7 +83,9 @@ describe('cash box closed', () => {
     expect(await screen.findByText('Apertura de Caja')).toBeTruthy();
     fireEvent.press(screen.getByTestId('caja.apertura.confirm'));
     await gone('caja.apertura');
-    await waitFor(() => expect(text('cashier.home.expected.detail')).toBe('Ingresos: S/ 0.00 (POS: S/ 0 · Yape: S/ 0)'));
+    await waitFor(() =>
+      expect(text('cashier.home.expected.detail')).toBe('Ingresos: S/ 0.00 (POS: S/ 0 · Yape: S/ 0)'),
+    );
     expect(screen.getByText('CAJA ABIERTA')).toBeTruthy();
     expect(text('cashier.home.expected.amount')).toBe('S/ 150.00');
     expect(screen.getByText('Apertura: S/ 150')).toBeTruthy();
@@ -110,7 +114,14 @@ describe('cash box open', () => {
 
   test('loaded details give the expected cash and the income line', async () => {
     state.getCajaDetails = jest.fn(() =>
-      Promise.resolve(cajaDetails(150, { efectivoEsperado: 296.5, totalEsperado: 138.5, totalVentasPos: 12.5, totalVentasYape: 120 })),
+      Promise.resolve(
+        cajaDetails(150, {
+          efectivoEsperado: 296.5,
+          totalEsperado: 138.5,
+          totalVentasPos: 12.5,
+          totalVentasYape: 120,
+        }),
+      ),
     );
     openPage();
     await waitFor(() => expect(text('cashier.home.expected.amount')).toBe('S/ 296.50'));
@@ -121,7 +132,9 @@ describe('cash box open', () => {
     const calls: string[] = [];
     state.getCajaDetails = jest.fn(() => {
       calls.push('details');
-      return calls.length === 1 ? Promise.resolve(cajaDetails(150, { efectivoEsperado: 200 })) : Promise.reject(new Error('x'));
+      return calls.length === 1
+        ? Promise.resolve(cajaDetails(150, { efectivoEsperado: 200 }))
+        : Promise.reject(new Error('x'));
     });
     state.checkActiveCaja = jest.fn(async () => {
       calls.push('active');
@@ -159,7 +172,9 @@ describe('cash box open', () => {
     await gone('caja.egreso');
     const log = screen.getByTestId('cashier.home.log.0');
     expect(within(log).getByText('Egreso de Caja')).toBeTruthy();
-    expect(within(log).getByText('Registró egreso de S/ 10.0 por: Útiles de limpieza [metodo:efectivo]')).toBeTruthy();
+    expect(
+      within(log).getByText('Registró egreso de S/ 10.0 por: Útiles de limpieza [metodo:efectivo]'),
+    ).toBeTruthy();
   });
 
   test('counting and closing from the quick actions shows the banner again', async () => {
@@ -177,7 +192,11 @@ describe('cash box open', () => {
 
 describe('figures and own lines', () => {
   test('check-ins today and stock below 20', () => {
-    state.allMembers.push(member({ dni: '1', todayCheckIn: true }), member({ dni: '2' }), member({ dni: '3', todayCheckIn: true }));
+    state.allMembers.push(
+      member({ dni: '1', todayCheckIn: true }),
+      member({ dni: '2' }),
+      member({ dni: '3', todayCheckIn: true }),
+    );
     state.products.push(
       { name: 'a', category: 'x', price: 1, stock: 19, icon: '💧', hidden: false },
       { name: 'b', category: 'x', price: 1, stock: 20, icon: '💧', hidden: false },

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
@@ -61,9 +61,20 @@ function ExpectedCashCard({
   const t = useMovaraColors();
   const stats = details?.stats ?? null;
   return (
-    <View testID="cashier.home.expected" style={[themedCardDecoration(t, { color: t.surfaceRaised }), { padding: 18 }]}>
+    <View
+      testID="cashier.home.expected"
+      style={[themedCardDecoration(t, { color: t.surfaceRaised }), { padding: 18 }]}
+    >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Text style={{ ...bodyFont(800), flex: 1, fontSize: 11.5, letterSpacing: 0.6, color: argb(palette.accent) }}>
+        <Text
+          style={{
+            ...bodyFont(800),
+            flex: 1,
+            fontSize: 11.5,
+            letterSpacing: 0.6,
+            color: argb(palette.accent),
+          }}
+        >
           SALDO EN EFECTIVO ESPERADO
         </Text>
         {loading ? (
@@ -94,7 +105,10 @@ function ExpectedCashCard({
         {expectedCashText(caja.montoApertura, stats)}
       </Text>
       <View style={{ height: 6 }} />
-      <Text testID="cashier.home.expected.detail" style={{ ...bodyFont(500), fontSize: 12, color: argb(t.textSecondary) }}>
+      <Text
+        testID="cashier.home.expected.detail"
+        style={{ ...bodyFont(500), fontSize: 12, color: argb(t.textSecondary) }}
+      >
         {stats === null ? loadingDetailsText : incomeLineOf(stats)}
       </Text>
     </View>
@@ -154,9 +168,16 @@ function ClosedCajaBanner({ palette, onOpen }: { palette: RolePalette; onOpen: (
         <Text style={{ ...headingFont(800), fontSize: 16, color: argb(red) }}>Caja Cerrada</Text>
       </View>
       <View style={{ height: 8 }} />
-      <Text style={{ ...bodyFont(500), fontSize: 12.5, lineHeight: 18, color: argb(withOpacity(0xffffffff, 0.75)) }}>
-        Debes realizar la apertura de caja e indicar el saldo inicial en efectivo para poder procesar pagos en el
-        POS o vender membresías.
+      <Text
+        style={{
+          ...bodyFont(500),
+          fontSize: 12.5,
+          lineHeight: 18,
+          color: argb(withOpacity(0xffffffff, 0.75)),
+        }}
+      >
+        Debes realizar la apertura de caja e indicar el saldo inicial en efectivo para poder procesar pagos en
+        el POS o vender membresías.
       </Text>
       <View style={{ height: 14 }} />
       <PillButton
@@ -237,7 +258,11 @@ export function CashierHomePage({ palette, state }: CashierHomePageProps) {
         style={{ flex: 1, backgroundColor: 'transparent' }}
         contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32, gap: 16 }}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={argb(palette.accent)} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            tintColor={argb(palette.accent)}
+          />
         }
       >
         <RoleHeroHeader
@@ -295,7 +320,9 @@ export function CashierHomePage({ palette, state }: CashierHomePageProps) {
         </View>
         <View>
           <SectionHeader title="Operación Auditada" />
-          <View style={[themedCardDecoration(t), { padding: 16, flexDirection: 'row', alignItems: 'flex-start' }]}>
+          <View
+            style={[themedCardDecoration(t), { padding: 16, flexDirection: 'row', alignItems: 'flex-start' }]}
+          >
             <MaterialIcons name="shield" size={22} color={argb(t.info)} />
             <View style={{ width: 12 }} />
             <View style={{ flex: 1 }}>
@@ -304,14 +331,18 @@ export function CashierHomePage({ palette, state }: CashierHomePageProps) {
               </Text>
               <View style={{ height: 4 }} />
               <Text style={{ ...bodyFont(500), fontSize: 12, lineHeight: 17, color: argb(t.textSecondary) }}>
-                Todas las transacciones de ventas y aprobaciones de asistencia son registradas con tu firma digital
-                en la bitácora global del administrador.
+                Todas las transacciones de ventas y aprobaciones de asistencia son registradas con tu firma
+                digital en la bitácora global del administrador.
               </Text>
             </View>
           </View>
         </View>
         <View>
-          <SectionHeader testID="cashier.home.logs" title="Mis logs de auditoría" actionLabel={`${ownLines.length} hoy`} />
+          <SectionHeader
+            testID="cashier.home.logs"
+            title="Mis logs de auditoría"
+            actionLabel={`${ownLines.length} hoy`}
+          />
           {ownLines.length === 0 ? (
             <View testID="cashier.home.logs.empty" style={[themedCardDecoration(t), { padding: 16 }]}>
               <Text style={{ ...bodyFont(500), fontSize: 13, color: argb(t.textSecondary) }}>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -91,7 +91,14 @@ function TotalRow({
 }) {
   const t = useMovaraColors();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 3 }}>
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        paddingVertical: 3,
+      }}
+    >
       <Text
         style={{
           ...(strong ? headingFont(800) : bodyFont(600)),
@@ -218,7 +225,12 @@ export function CashierPOSPage({
       >
         <SectionHeader title="Punto de Venta (POS)" actionLabel="Carrito de compras" />
 
-        <View style={[themedCardDecoration(t), { padding: 14, flexDirection: 'row', alignItems: 'center', gap: 10 }]}>
+        <View
+          style={[
+            themedCardDecoration(t),
+            { padding: 14, flexDirection: 'row', alignItems: 'center', gap: 10 },
+          ]}
+        >
           <View style={{ flex: 1 }}>
             <PosMemberPicker
               members={members}
@@ -275,7 +287,10 @@ export function CashierPOSPage({
             ) : null}
           </View>
           {cart.length === 0 ? (
-            <Text testID="pos.cart.empty" style={{ ...bodyFont(500), fontSize: 13, color: argb(t.textMuted) }}>
+            <Text
+              testID="pos.cart.empty"
+              style={{ ...bodyFont(500), fontSize: 13, color: argb(t.textMuted) }}
+            >
               El carrito está vacío. Agrega items del catálogo inferior.
             </Text>
           ) : (

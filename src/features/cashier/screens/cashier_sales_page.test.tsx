@@ -75,7 +75,9 @@ test('lists the sale lines newest first and adds their amounts to the cent', () 
 test('a sale made meanwhile is listed as soon as the state notifies', () => {
   state.allMembers.push(member({ dni: '70000001', name: 'Ana Paredes' }));
   openPage();
-  act(() => state.chargePOS([{ name: 'Barra energética', price: 5, qty: 2, icon: '🍫' }], '70000001', 'Efectivo', 10));
+  act(() =>
+    state.chargePOS([{ name: 'Barra energética', price: 5, qty: 2, icon: '🍫' }], '70000001', 'Efectivo', 10),
+  );
   expect(value('cashier.sales.count')).toBe('1');
   expect(value('cashier.sales.total')).toBe('S/ 10.00');
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '../../../core/util/color';
@@ -107,13 +107,19 @@ export function CashierSalesPage({ palette, state }: CashierSalesPageProps) {
                 </View>
                 <View style={{ width: 12 }} />
                 <View style={{ flex: 1 }}>
-                  <Text style={{ ...bodyFont(700), fontSize: 13.5, color: argb(t.textPrimary) }}>{line.action}</Text>
+                  <Text style={{ ...bodyFont(700), fontSize: 13.5, color: argb(t.textPrimary) }}>
+                    {line.action}
+                  </Text>
                   <View style={{ height: 4 }} />
-                  <Text style={{ ...bodyFont(500), fontSize: 11.8, color: argb(t.textSecondary) }}>{line.details}</Text>
+                  <Text style={{ ...bodyFont(500), fontSize: 11.8, color: argb(t.textSecondary) }}>
+                    {line.details}
+                  </Text>
                 </View>
                 <View style={{ width: 12 }} />
                 <View style={{ alignItems: 'flex-end' }}>
-                  <Text style={{ ...bodyFont(600), fontSize: 11.5, color: argb(t.textMuted) }}>{line.time}</Text>
+                  <Text style={{ ...bodyFont(600), fontSize: 11.5, color: argb(t.textMuted) }}>
+                    {line.time}
+                  </Text>
                   <View style={{ height: 6 }} />
                   <Pressable
                     testID={`cashier.sales.line.${index}.cancel`}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, TextInput as PlainTextInput, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';

@@ -101,7 +101,8 @@ const nav = () => screen.queryByTestId('cashier.screen.nav');
 test('starts at "Inicio" with the five tabs', () => {
   openScreen();
   expect(screen.getByText('home page')).toBeTruthy();
-  for (const label of ['Inicio', 'Escanear', 'POS', 'Ventas', 'Membresías']) expect(screen.getByText(label)).toBeTruthy();
+  for (const label of ['Inicio', 'Escanear', 'POS', 'Ventas', 'Membresías'])
+    expect(screen.getByText(label)).toBeTruthy();
 });
 
 test.each([
@@ -114,7 +115,9 @@ test.each([
   openScreen();
   tab(index);
   expect(await screen.findByText(text)).toBeTruthy();
-  expect(screen.getByTestId(`cashier.screen.nav.${index}`).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId(`cashier.screen.nav.${index}`).props.accessibilityState).toMatchObject({
+    selected: true,
+  });
 });
 
 test('a verdict fills the screen without the bar; back returns to the scanner', async () => {
@@ -180,7 +183,12 @@ test('a hand-over without a plan gives the default plan line; the cart and membe
   await screen.findByText('desk page none');
   act(() => mockSeen.desk!.onSellInPos('70000001'));
   expect(await screen.findByText('pos page 70000001 1')).toBeTruthy();
-  expect(mockSeen.pos!.cart[0]).toMatchObject({ name: 'Plan Mensual Oro', price: 150, qty: 1, [membershipLineMarker]: true });
+  expect(mockSeen.pos!.cart[0]).toMatchObject({
+    name: 'Plan Mensual Oro',
+    price: 150,
+    qty: 1,
+    [membershipLineMarker]: true,
+  });
   tab(3);
   await screen.findByText('sales page');
   tab(2);
@@ -207,7 +215,11 @@ test('a plan tapped in the verdict opens the desk with the DNI, plan and price; 
   act(() => mockSeen.verdict!.onDirectPlan('70000009', { planName: 'Plan Mensual Plata', price: 120 }));
   expect(await screen.findByText('desk page 70000009')).toBeTruthy();
   expect(nav()).not.toBeNull();
-  expect(mockSeen.desk).toMatchObject({ pendingDni: '70000009', pendingPlanName: 'Plan Mensual Plata', pendingPlanPrice: 120 });
+  expect(mockSeen.desk).toMatchObject({
+    pendingDni: '70000009',
+    pendingPlanName: 'Plan Mensual Plata',
+    pendingPlanPrice: 120,
+  });
   act(() => mockSeen.desk!.onPreselectionHandled());
   expect(mockSeen.desk).toMatchObject({ pendingDni: null, pendingPlanName: null, pendingPlanPrice: null });
 });
@@ -226,7 +238,11 @@ test('"Crear Nuevo Socio" opens the desk with the DNI and leaves a pending plan 
   act(() => mockSeen.verdict!.onRegister('99999999'));
   expect(await screen.findByText('desk page 99999999')).toBeTruthy();
   expect(nav()).not.toBeNull();
-  expect(mockSeen.desk).toMatchObject({ pendingDni: '99999999', pendingPlanName: 'Plan Mensual Oro', pendingPlanPrice: 150 });
+  expect(mockSeen.desk).toMatchObject({
+    pendingDni: '99999999',
+    pendingPlanName: 'Plan Mensual Oro',
+    pendingPlanPrice: 150,
+  });
 });
 
 test('a verdict entry without parameters reads as denied with an empty DNI', async () => {
@@ -236,4 +252,3 @@ test('a verdict entry without parameters reads as denied with an empty DNI', asy
   act(() => mockSeen.scan!.onVerdict(undefined as never, null, undefined as never));
   expect(screen.getByText('verdict denied ')).toBeTruthy();
 });
-

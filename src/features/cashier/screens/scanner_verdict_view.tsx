@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { useMovaraColors } from '../../../theme/use_movara_colors';
 import {
   BounceInteractive,
   PillButton,
+  readableOn,
   roleFilledPillButtonStyle,
   roleOutlinedPillButtonStyle,
   shadow,
@@ -72,6 +73,12 @@ export interface ScannerVerdictViewProps {
 
 function toneColor(t: MovaraColors, tone: VerdictTone): Argb {
   return t[tone];
+}
+
+/** A translucent token (the dark theme's secondary text) laid over the page background, so nothing behind shows through. */
+function opaqueOn(color: Argb, base: Argb): Argb {
+  const alpha = ((color >>> 24) & 0xff) / 255;
+  return alpha >= 1 ? color : lerpArgb(base | 0xff000000, color | 0xff000000, alpha) >>> 0;
 }
 
 function DetailRow({ label, children }: { label: string; children: ReactNode }) {
@@ -287,12 +294,13 @@ export function ScannerVerdictView({
   };
 
   const look = verdictLookOf(result, member, dni, variant.texts);
-  const pageColor = toneColor(t, look.tone);
+  const pageColor = opaqueOn(toneColor(t, look.tone), t.background);
   const actions = verdictActionsOf(result);
   const tiles = look.showPlans
     ? verdictPlanTilesOf(member, plans, { suggested: variant.suggestedRenewal })
     : [];
-  const primary = roleFilledPillButtonStyle(white, pageColor);
+  // The page colour on white, unless it is too pale to read there.
+  const primary = roleFilledPillButtonStyle(white, readableOn(pageColor) === white ? pageColor : 0xff0b0b0b);
   const secondary = roleOutlinedPillButtonStyle(white, {
     side: { color: withOpacity(white, 0.7), width: 1.4 },
   });

@@ -49,7 +49,8 @@ const snackColor = () => StyleSheet.flatten(screen.getByTestId('snack.bar').prop
 const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
 describe('opening', () => {
-  const open = () => mount(<AperturaCajaDialog palette={palette} state={state} onSaved={onSaved} onClose={onClose} />);
+  const open = () =>
+    mount(<AperturaCajaDialog palette={palette} state={state} onSaved={onSaved} onClose={onClose} />);
 
   test.each([
     ['', 'Requerido'],
@@ -205,8 +206,14 @@ describe('count and close', () => {
       }),
     );
     expect(await screen.findByText('Arqueo y Cierre de Caja')).toBeTruthy();
-    for (const text of ['S/ 150.00', 'S/ 138.00', 'S/ 296.00', 'S/ 288.00']) expect(screen.getByText(text)).toBeTruthy();
-    for (const text of ['Esperado: S/ 296.00', 'Esperado: S/ 0.00', 'Esperado: S/ 100.00', 'Esperado: S/ 12.00'])
+    for (const text of ['S/ 150.00', 'S/ 138.00', 'S/ 296.00', 'S/ 288.00'])
+      expect(screen.getByText(text)).toBeTruthy();
+    for (const text of [
+      'Esperado: S/ 296.00',
+      'Esperado: S/ 0.00',
+      'Esperado: S/ 100.00',
+      'Esperado: S/ 12.00',
+    ])
       expect(screen.getByText(text)).toBeTruthy();
   });
 
@@ -224,8 +231,8 @@ describe('count and close', () => {
   ])('opening %p, sales %p, counted %j: %p %p', async (opening, sales, amounts, title, amount, color) => {
     openWith(cajaDetails(opening, { totalEsperado: sales, efectivoEsperado: opening }));
     await screen.findByText('Arqueo y Cierre de Caja');
-    ['caja.arqueo.efectivo', 'caja.arqueo.transferencia', 'caja.arqueo.yape', 'caja.arqueo.pos'].forEach((id, i) =>
-      type(id, amounts[i]),
+    ['caja.arqueo.efectivo', 'caja.arqueo.transferencia', 'caja.arqueo.yape', 'caja.arqueo.pos'].forEach(
+      (id, i) => type(id, amounts[i]),
     );
     const titleNode = screen.getByTestId('caja.arqueo.verdict.title');
     expect(titleNode.props.children).toBe(title);
@@ -274,7 +281,9 @@ describe('count and close', () => {
     openWith(cajaDetails(0));
     await screen.findByText('Arqueo y Cierre de Caja');
     press('caja.arqueo.confirm');
-    await waitFor(() => expect(snackText()).toBe('Error al cerrar caja: Fallo al cerrar caja en el servidor'));
+    await waitFor(() =>
+      expect(snackText()).toBe('Error al cerrar caja: Fallo al cerrar caja en el servidor'),
+    );
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByText('Arqueo y Cierre de Caja')).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
@@ -102,7 +102,15 @@ function useCancelStyle() {
   return useAppTheme().movaraComponents.textButton;
 }
 
-function CancelButton({ testID, disabled, onPress }: { testID: string; disabled: boolean; onPress: () => void }) {
+function CancelButton({
+  testID,
+  disabled,
+  onPress,
+}: {
+  testID: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <DialogButton
       testID={testID}
@@ -210,8 +218,14 @@ function MethodPicker({ value, onChange }: { value: string; onChange: (value: st
         onPress={() => setOpen((o) => !o)}
         style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, height: 48 }}
       >
-        <Text style={{ ...bodyFont(600), flex: 1, fontSize: 14, color: argb(t.textPrimary) }}>{current.label}</Text>
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={argb(t.textSecondary)} />
+        <Text style={{ ...bodyFont(600), flex: 1, fontSize: 14, color: argb(t.textPrimary) }}>
+          {current.label}
+        </Text>
+        <MaterialIcons
+          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={24}
+          color={argb(t.textSecondary)}
+        />
       </Pressable>
       {open
         ? egresoMethods.map((m) => (
@@ -351,7 +365,9 @@ function ExpectedRow({ label, value, strong = false }: { label: string; value: s
       >
         {label}
       </Text>
-      <Text style={{ ...bodyFont(strong ? 800 : 700), fontSize: 13.5, color: argb(t.textPrimary) }}>{value}</Text>
+      <Text style={{ ...bodyFont(strong ? 800 : 700), fontSize: 13.5, color: argb(t.textPrimary) }}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -419,7 +435,13 @@ export function ArqueoCajaDialog({ palette, state, onSaved, onClose }: ArqueoCaj
     // Notes, then cash, card, transfers and Yape/Plin: the operation's own order.
     void save(
       async () => {
-        await state.closeCaja(notes.trim(), counted.efectivo, counted.pos, counted.transferencia, counted.yape);
+        await state.closeCaja(
+          notes.trim(),
+          counted.efectivo,
+          counted.pos,
+          counted.transferencia,
+          counted.yape,
+        );
         return true;
       },
       { prefix: 'Error al cerrar caja: ' },
@@ -459,7 +481,11 @@ export function ArqueoCajaDialog({ palette, state, onSaved, onClose }: ArqueoCaj
         <ExpectedRow label="Saldo de Apertura:" value={solesOfCents(expected.openingCents)} />
         <ExpectedRow label="Ventas Netas esperadas:" value={solesOfCents(expected.expectedSalesCents)} />
         <View style={{ height: 1, backgroundColor: argb(t.border), marginVertical: 8 }} />
-        <ExpectedRow label="EFECTIVO ESPERADO GAVETA:" value={solesOfCents(expected.efectivoEsperadoCents)} strong />
+        <ExpectedRow
+          label="EFECTIVO ESPERADO GAVETA:"
+          value={solesOfCents(expected.efectivoEsperadoCents)}
+          strong
+        />
         <ExpectedRow label="TOTAL ESPERADO SISTEMA:" value={solesOfCents(expected.totalSystemCents)} strong />
       </View>
       {gap(16)}
@@ -503,7 +529,10 @@ export function ArqueoCajaDialog({ palette, state, onSaved, onClose }: ArqueoCaj
         <MaterialIcons name={verdict.icon} size={22} color={argb(verdict.color)} />
         <View style={{ width: 10 }} />
         <View style={{ flex: 1 }}>
-          <Text testID="caja.arqueo.verdict.title" style={{ ...bodyFont(800), fontSize: 14, color: argb(verdict.color) }}>
+          <Text
+            testID="caja.arqueo.verdict.title"
+            style={{ ...bodyFont(800), fontSize: 14, color: argb(verdict.color) }}
+          >
             {verdict.title}
           </Text>
           <Text

@@ -14,7 +14,10 @@ import {
   type CountedTexts,
 } from './caja_dialogs_logic';
 
-function details(opening: number, stats: Partial<ConstructorParameters<typeof CajaStats>[0]> = {}): CajaDetails {
+function details(
+  opening: number,
+  stats: Partial<ConstructorParameters<typeof CajaStats>[0]> = {},
+): CajaDetails {
   return new CajaDetails({
     caja: new CashierSession({
       id: 'c1',
@@ -133,13 +136,69 @@ describe('the count', () => {
   });
 
   test.each([
-    [0, 'balanced', 'Caja Cuadrada', 'S/ 0.00', 0xff4caf50, 0xff132d1c, 'Los montos físicos coinciden con el sistema.'],
-    [999, 'minor', 'Sobrante en Caja', 'S/ 9.99', 0xffff9800, 0xff33230c, 'Hay una diferencia física de S/ 9.99'],
-    [-50, 'minor', 'Faltante en Caja', 'S/ -0.50', 0xffff9800, 0xff33230c, 'Hay una diferencia física de S/ -0.50'],
-    [-550, 'minor', 'Faltante en Caja', 'S/ -5.50', 0xffff9800, 0xff33230c, 'Hay una diferencia física de S/ -5.50'],
-    [1000, 'major', 'Sobrante en Caja', 'S/ 10.00', 0xfff44336, 0xff2c1315, 'Hay una diferencia física de S/ 10.00'],
-    [-1000, 'major', 'Faltante en Caja', 'S/ -10.00', 0xfff44336, 0xff2c1315, 'Hay una diferencia física de S/ -10.00'],
-    [-1, 'minor', 'Faltante en Caja', 'S/ -0.01', 0xffff9800, 0xff33230c, 'Hay una diferencia física de S/ -0.01'],
+    [
+      0,
+      'balanced',
+      'Caja Cuadrada',
+      'S/ 0.00',
+      0xff4caf50,
+      0xff132d1c,
+      'Los montos físicos coinciden con el sistema.',
+    ],
+    [
+      999,
+      'minor',
+      'Sobrante en Caja',
+      'S/ 9.99',
+      0xffff9800,
+      0xff33230c,
+      'Hay una diferencia física de S/ 9.99',
+    ],
+    [
+      -50,
+      'minor',
+      'Faltante en Caja',
+      'S/ -0.50',
+      0xffff9800,
+      0xff33230c,
+      'Hay una diferencia física de S/ -0.50',
+    ],
+    [
+      -550,
+      'minor',
+      'Faltante en Caja',
+      'S/ -5.50',
+      0xffff9800,
+      0xff33230c,
+      'Hay una diferencia física de S/ -5.50',
+    ],
+    [
+      1000,
+      'major',
+      'Sobrante en Caja',
+      'S/ 10.00',
+      0xfff44336,
+      0xff2c1315,
+      'Hay una diferencia física de S/ 10.00',
+    ],
+    [
+      -1000,
+      'major',
+      'Faltante en Caja',
+      'S/ -10.00',
+      0xfff44336,
+      0xff2c1315,
+      'Hay una diferencia física de S/ -10.00',
+    ],
+    [
+      -1,
+      'minor',
+      'Faltante en Caja',
+      'S/ -0.01',
+      0xffff9800,
+      0xff33230c,
+      'Hay una diferencia física de S/ -0.01',
+    ],
   ])('a difference of %p cents is %p: %p %p', (diff, tone, title, amount, color, background, message) => {
     const v = differenceVerdictOf(diff);
     expect(v).toMatchObject({ tone, title, amountText: amount, color, background, message });
@@ -149,7 +208,12 @@ describe('the count', () => {
     [0, '', null, 'Notas de cierre (Opcional)'],
     [0, 'todo bien', null, 'Notas de cierre (Opcional)'],
     [-50, '', 'Debes justificar la diferencia para cerrar.', 'Justificación de diferencia (Obligatorio) *'],
-    [-50, '   ', 'Debes justificar la diferencia para cerrar.', 'Justificación de diferencia (Obligatorio) *'],
+    [
+      -50,
+      '   ',
+      'Debes justificar la diferencia para cerrar.',
+      'Justificación de diferencia (Obligatorio) *',
+    ],
     [1000, 'Faltó dar vuelto', null, 'Justificación de diferencia (Obligatorio) *'],
   ])('difference %p with notes %j: check %p, label %p', (diff, notes, message, label) => {
     expect(validateCloseNotes(notes, diff)).toBe(message);
@@ -157,7 +221,9 @@ describe('the count', () => {
   });
 
   test('counted amounts are passed to the cent', () => {
-    expect(countedAmountsOf(counted({ efectivo: '0.1', pos: '12.345', transferencia: 'x', yape: ' 7 ' }))).toEqual({
+    expect(
+      countedAmountsOf(counted({ efectivo: '0.1', pos: '12.345', transferencia: 'x', yape: ' 7 ' })),
+    ).toEqual({
       efectivo: 0.1,
       pos: 12.35,
       transferencia: 0,
@@ -174,9 +240,21 @@ describe('the count', () => {
 
 describe('failure texts', () => {
   test.each([
-    [{ response: { status: 409, data: { message: 'Ya tienes una caja abierta.' } }, message: 'Request failed' }, 'Ya tienes una caja abierta.'],
-    [{ response: { data: { message: ['"monto" debe ser un número.', 'otro'] } } }, '"monto" debe ser un número.\notro'],
-    [Object.assign(new Error('Request failed with status code 500'), { response: { data: '' } }), 'Request failed with status code 500'],
+    [
+      {
+        response: { status: 409, data: { message: 'Ya tienes una caja abierta.' } },
+        message: 'Request failed',
+      },
+      'Ya tienes una caja abierta.',
+    ],
+    [
+      { response: { data: { message: ['"monto" debe ser un número.', 'otro'] } } },
+      '"monto" debe ser un número.\notro',
+    ],
+    [
+      Object.assign(new Error('Request failed with status code 500'), { response: { data: '' } }),
+      'Request failed with status code 500',
+    ],
     [new Error('Fallo al abrir caja en el servidor'), 'Fallo al abrir caja en el servidor'],
     ['texto', 'texto'],
     [null, 'null'],
