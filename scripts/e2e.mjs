@@ -4,7 +4,8 @@ import { spawnSync } from 'node:child_process';
 
 import { exportWeb, root } from './lib/web_export.mjs';
 
-const outDir = 'dist-e2e';
+// A private export folder (E2E_OUT_DIR) lets two runs share the tree without clobbering each other.
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 const started = Date.now();
 
 // Relative to the page: the one export works against whichever worker's server serves it.
