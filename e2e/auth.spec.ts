@@ -82,9 +82,7 @@ test('the recovery sheet closes with its close button and opens again empty', as
 test('signing out returns to the sign-in screen', async ({ page }) => {
   const login = new LoginPage(page);
   const frame = new RoleFrame(page);
-  await login.open();
-  await login.signIn(account('trainer').email);
-  await frame.expectSignedInAs(account('trainer'));
+  await login.signInAs(account('trainer'));
   await frame.signOut();
   await login.expectShown();
   await expect(frame.topBar).toBeHidden();
@@ -96,9 +94,7 @@ test('signing out returns to the sign-in screen', async ({ page }) => {
 test('a reload while signed in restores the session', async ({ page }) => {
   const login = new LoginPage(page);
   const frame = new RoleFrame(page);
-  await login.open();
-  await login.signIn(account('cashier').email);
-  await frame.expectSignedInAs(account('cashier'));
+  await login.signInAs(account('cashier'));
   await page.reload();
   await frame.expectSignedInAs(account('cashier'));
 });
@@ -106,9 +102,7 @@ test('a reload while signed in restores the session', async ({ page }) => {
 test('the theme menu switches light and dark, and the choice survives a reload', async ({ page }) => {
   const login = new LoginPage(page);
   const frame = new RoleFrame(page);
-  await login.open();
-  await login.signIn(account('member').email);
-  await frame.expectSignedInAs(account('member'));
+  await login.signInAs(account('member'));
 
   await frame.chooseTheme('dark');
   await frame.expectTheme('dark');

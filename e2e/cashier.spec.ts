@@ -4,20 +4,13 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { CashierPage } from './pages/cashier_page';
-import { LoginPage } from './pages/login_page';
-import { RoleFrame } from './pages/role_frame';
-import { account } from './pages/sample_accounts';
 
 // Pictures for a person to look at; nothing is compared against them.
 const folder = path.join('test-results', 'screens');
 
 async function signInAsCashier(page: Page): Promise<CashierPage> {
-  const login = new LoginPage(page);
-  await login.open();
-  await login.signIn(account('cashier').email);
-  await new RoleFrame(page).expectSignedInAs(account('cashier'));
   const cashier = new CashierPage(page);
-  await expect(cashier.screen).toBeVisible();
+  await cashier.signIn();
   return cashier;
 }
 
@@ -166,9 +159,6 @@ for (const scheme of ['light', 'dark'] as const) {
       await cashier.expectShiftOpen();
 
       await cashier.openTab(3);
-      await expect(cashier.sales).toBeVisible();
-      // The cross-fade is over once the home has left.
-      await expect(cashier.home).toHaveCount(0);
       await page.screenshot({ path: path.join(folder, `cashier-sales-${scheme}.png`) });
     });
   });

@@ -4,29 +4,20 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { CashierPage } from './pages/cashier_page';
-import { currentPassCode, DoorPage } from './pages/door_page';
-import { LoginPage } from './pages/login_page';
-import { RoleFrame } from './pages/role_frame';
-import { account } from './pages/sample_accounts';
+import { DoorPage, passText } from './pages/door_page';
+import { account, sampleQrSecret } from './pages/sample_accounts';
 
 // Pictures for a person to look at; nothing is compared against them.
 const folder = path.join('test-results', 'screens');
 const socio = account('member');
-const socioSecret = 'movara-socio-70000001-secret';
 
 /** Signed in as the sample cashier (whose shift is open), on the scanner tab. */
 async function openScanner(page: Page): Promise<{ cashier: CashierPage; door: DoorPage }> {
-  const login = new LoginPage(page);
-  await login.open();
-  await login.signIn(account('cashier').email);
-  await new RoleFrame(page).expectSignedInAs(account('cashier'));
   const cashier = new CashierPage(page);
+  await cashier.signIn();
   await cashier.expectShiftOpen();
-  const door = new DoorPage(page);
-  await door.openTab(1, door.scanner);
-  // The home has faded out.
-  await expect(cashier.home).toBeHidden();
-  return { cashier, door };
+  await cashier.openTab(1);
+  return { cashier, door: new DoorPage(page) };
 }
 
 test('checks members in at the door: by DNI, by the pass, an expired member and an unknown DNI', async ({
@@ -45,7 +36,7 @@ test('checks members in at the door: by DNI, by the pass, an expired member and 
   await expect(door.scanner).toBeVisible({ timeout: 10_000 });
   await expect(door.dniField).toHaveValue(socio.dni);
 
-  await door.scan(`${socio.dni}|${currentPassCode(socioSecret)}`);
+  await door.scan(passText(socio.dni, sampleQrSecret(socio.dni)));
   await expect(door.verdictTitle).toHaveText('ACCESO CONCEDIDO');
   await expect(page.getByTestId('verdict.member.name')).toHaveText(socio.name);
   await door.backToScanner('done');
@@ -104,14 +95,14 @@ test('sells a membership at the desk to a member in grace', async ({ page, reque
   await expect(door.assignDialog).toBeHidden();
   await expect(cashier.snack()).toHaveText('Membresía asignada y cobrada con éxito.');
 
-  await door.openTab(0, cashier.home);
+  await cashier.openTab(0);
   await expect(cashier.ownLog(0)).toContainText('Cobró POS (API)');
   await expect(cashier.ownLog(0)).toContainText('via Yape');
 });
 
 test('the desk refuses a member without a DNI, and verifies a member before selling', async ({ page }) => {
-  const { door } = await openScanner(page);
-  await door.openTab(4, door.memberships);
+  const { cashier, door } = await openScanner(page);
+  await cashier.openTab(4);
 
   await page.getByTestId('memberships.register').click();
   await expect(door.addDialog).toBeVisible();
@@ -144,7 +135,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test(`screenshots of the scanner, the verdicts and the memberships desk (${scheme})`, async ({
       page,
     }) => {
-      const { door } = await openScanner(page);
+      const { cashier, door } = await openScanner(page);
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: path.join(folder, `cashier-scanner-${scheme}.png`) });
       await page.getByTestId('scanner.daypass').scrollIntoViewIfNeeded();
@@ -176,15 +167,14 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.screenshot({ path: path.join(folder, `cashier-verdict-not-found-${scheme}.png`) });
       await door.backToScanner('retry');
 
-      await door.openTab(4, door.memberships);
-      await expect(door.scanner).toBeHidden();
+      await cashier.openTab(4);
       await page.screenshot({ path: path.join(folder, `cashier-memberships-${scheme}.png`) });
       await page.getByTestId('memberships.register').click();
       await page.getByTestId('memberships.add.state').click();
       await page.screenshot({ path: path.join(folder, `cashier-add-member-${scheme}.png`) });
       await page.getByTestId('memberships.add.cancel').click();
 
-      await door.openTab(1, door.scanner);
+      await cashier.openTab(1);
       await door.preset('Vencido').click();
       await page.getByTestId('verdict.plan.0').click();
       await expect(door.assignDialog).toBeVisible();

@@ -4,9 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { CashierPage } from './pages/cashier_page';
-import { LoginPage } from './pages/login_page';
 import { PosPage } from './pages/pos_page';
-import { RoleFrame } from './pages/role_frame';
 import { account } from './pages/sample_accounts';
 
 // Pictures for a person to look at; nothing is compared against them.
@@ -15,16 +13,11 @@ const socioDni = account('member').dni;
 
 /** Signed in as the sample cashier, whose shift is open, on the POS tab. */
 async function openPointOfSale(page: Page): Promise<{ cashier: CashierPage; pos: PosPage }> {
-  const login = new LoginPage(page);
-  await login.open();
-  await login.signIn(account('cashier').email);
-  await new RoleFrame(page).expectSignedInAs(account('cashier'));
   const cashier = new CashierPage(page);
-  await expect(cashier.status).toHaveText('CAJA ABIERTA');
-  await cashier.tab(2).click();
-  const pos = new PosPage(page);
-  await expect(pos.screen).toBeVisible();
-  return { cashier, pos };
+  await cashier.signIn();
+  await cashier.expectShiftOpen();
+  await cashier.openTab(2);
+  return { cashier, pos: new PosPage(page) };
 }
 
 test('sells two products for cash and sees the receipt', async ({ page }) => {
@@ -55,8 +48,7 @@ test('sells two products for cash and sees the receipt', async ({ page }) => {
   await expect(pos.emptyCart).toBeVisible();
   await expect(pos.memberValue).toHaveText('Seleccionar Socio destinatario...');
 
-  await cashier.tab(3).click();
-  await expect(cashier.sales).toBeVisible();
+  await cashier.openTab(3);
   await expect(page.getByTestId('cashier.sales.count.value')).toHaveText('1');
   await expect(page.getByTestId('cashier.sales.total.value')).toHaveText('S/ 18.00');
 });
@@ -88,8 +80,7 @@ test('a combined payment, half in cash and half by Yape, is sent once while the 
   await devServer.setDelay(0);
   await pos.closeReceipt();
 
-  await cashier.tab(3).click();
-  await expect(cashier.sales).toBeVisible();
+  await cashier.openTab(3);
   await expect(page.getByTestId('cashier.sales.count.value')).toHaveText('1');
   await expect(page.getByTestId('cashier.sales.total.value')).toHaveText('S/ 29.00');
 });

@@ -1,30 +1,14 @@
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { CashierPage } from './pages/cashier_page';
+import { DoorPage } from './pages/door_page';
 import { LoginPage } from './pages/login_page';
 import { MemberPage } from './pages/member_page';
-import { RoleFrame } from './pages/role_frame';
-import { account, type SampleAccount } from './pages/sample_accounts';
+import { account } from './pages/sample_accounts';
 
 const screens = path.join('test-results', 'screens');
 const stepMs = 30_000;
-
-async function signIn(page: Page, role: SampleAccount['role']): Promise<void> {
-  const login = new LoginPage(page);
-  await login.open();
-  await login.signIn(account(role).email);
-  await new RoleFrame(page).expectSignedInAs(account(role));
-}
-
-/** Types a pass into the cashier's door scanner and waits for the verdict's title. */
-async function scanAtDoor(page: Page, text: string, title: string): Promise<void> {
-  await page.getByTestId('scanner.dni').fill(text);
-  await page.getByTestId('scanner.scan').click();
-  await expect(page.getByTestId('verdict.title')).toHaveText(title);
-}
 
 test('the member shows the QR pass; the door grants it, and refuses it once its step has passed', async ({
   page,
@@ -35,7 +19,7 @@ test('the member shows the QR pass; the door grants it, and refuses it once its 
   // The member's clock flows from now and is moved by hand below.
   await page.clock.install({ time: Date.now() });
   const member = new MemberPage(page);
-  await signIn(page, 'member');
+  await new LoginPage(page).signInAs(account('member'));
   await member.expectShown();
   await expect(page.getByText('Panel del Socio')).toBeVisible();
 
@@ -43,7 +27,8 @@ test('the member shows the QR pass; the door grants it, and refuses it once its 
   await expect(page.getByText('CÓDIGO DE ACCESO QR')).toBeVisible();
   await expect(member.nav).toBeHidden();
   await expect(member.qrButton).toBeHidden();
-  await expect(member.passChip).toHaveText(/^ACCESO (CONCEDIDO|EN GRACIA|DENEGADO)$/);
+  // The sample member's membership is active.
+  await expect(member.passChip).toHaveText('ACCESO CONCEDIDO');
   await expect(member.passCountdown).toHaveText(
     /^El código se actualiza automáticamente en \d{1,2} segundos$/,
   );
@@ -56,15 +41,14 @@ test('the member shows the QR pass; the door grants it, and refuses it once its 
   const desk = await browser.newContext({ baseURL });
   try {
     const deskPage = await desk.newPage();
-    await signIn(deskPage, 'cashier');
     const cashier = new CashierPage(deskPage);
-    await expect(cashier.screen).toBeVisible();
-    await cashier.tab(1).click();
-    await expect(deskPage.getByTestId('scanner.dni')).toBeVisible();
-    await scanAtDoor(deskPage, oldPass, 'ACCESO CONCEDIDO');
+    await cashier.signIn();
+    await cashier.openTab(1);
+    const door = new DoorPage(deskPage);
+    await door.scanFor(oldPass, 'ACCESO CONCEDIDO');
     await deskPage.screenshot({ path: path.join(screens, 'member-pass-granted.png') });
     // A granted verdict returns to the scanner by itself.
-    await expect(deskPage.getByTestId('scanner.dni')).toBeVisible();
+    await expect(door.scanner).toBeVisible();
 
     // Two steps later on both clocks: the member's phone shows a new code, the old one is stale.
     await page.clock.fastForward(2 * stepMs);
@@ -73,9 +57,9 @@ test('the member shows the QR pass; the door grants it, and refuses it once its 
     await expect(member.passToken).not.toHaveText(`Token: ${oldPass.split('|')[1]}`);
     const newPass = `${account('member').dni}|${await member.readCode()}`;
 
-    await scanAtDoor(deskPage, oldPass, 'ACCESO DENEGADO');
-    await deskPage.getByTestId('verdict.retry').click();
-    await scanAtDoor(deskPage, newPass, 'ACCESO CONCEDIDO');
+    await door.scanFor(oldPass, 'ACCESO DENEGADO');
+    await door.backToScanner('retry');
+    await door.scanFor(newPass, 'ACCESO CONCEDIDO');
   } finally {
     await desk.close();
   }

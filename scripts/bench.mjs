@@ -1,6 +1,7 @@
-// npm run bench: bundle size, first paint of the sign-in screen against a minimal Expo page, and the
-// sign-in to role-frame time against a slowed backend. `npm run bench -- --readme` also writes the
-// figures into the README's "Performance" section.
+// npm run bench: bundle size, first paint of the sign-in screen against a minimal Expo page, the
+// sign-in to role-frame time against a slowed backend, and mapping and filtering a large members answer.
+// `npm run bench -- --readme` also writes the figures into the README's "Performance" section.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -19,6 +20,7 @@ const outRoot = path.join(root, 'bench-results');
 const appOut = path.join(outRoot, 'app');
 const minimalOut = path.join(outRoot, 'minimal');
 const minimalProject = path.join(root, 'scripts', 'bench', 'minimal');
+const membersBench = path.join('src', 'data', 'gym_state', 'members.bench.ts');
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -100,6 +102,34 @@ async function signInToFrame(browser, server) {
   return median(times);
 }
 
+/** Runs the members bench in Node; its stdout is one JSON line per measure. */
+function membersFigures() {
+  const run = spawnSync('npx', ['tsx', membersBench], { cwd: root, encoding: 'utf8' });
+  if (run.status !== 0) {
+    throw new Error(`${membersBench} failed (${run.status ?? run.signal}): ${run.stderr.trim()}`);
+  }
+  const measures = run.stdout
+    .split('\n')
+    .filter((line) => line.trim().startsWith('{'))
+    .map((line) => JSON.parse(line));
+  for (const m of measures) console.log(`bench: ${JSON.stringify(m)}`);
+  const find = (prefix) => {
+    const found = measures.find((m) => typeof m.measure === 'string' && m.measure.startsWith(prefix));
+    if (!found || typeof found.medianMs !== 'number' || typeof found.members !== 'number') {
+      throw new Error(`${membersBench} printed no "${prefix}" figure`);
+    }
+    return found;
+  };
+  return { map: find('map'), filter: find('filter') };
+}
+
+/** The median time of one operation over N members, and what that is per member. */
+function perOperation({ medianMs, members }) {
+  const perMemberUs = (medianMs * 1000) / members;
+  const digits = medianMs < 1 ? 3 : medianMs < 10 ? 2 : 1;
+  return `${medianMs.toFixed(digits)} ms per operation (${perMemberUs.toFixed(perMemberUs < 1 ? 3 : 2)} µs per member)`;
+}
+
 function writeReadme(section) {
   const file = path.join(root, 'README.md');
   const text = fs.readFileSync(file, 'utf8');
@@ -117,6 +147,9 @@ function writeReadme(section) {
 
 async function main() {
   fs.mkdirSync(outRoot, { recursive: true });
+  console.log('bench: mapping and filtering a members answer ...');
+  const members = membersFigures();
+
   const env = {
     EXPO_PUBLIC_APP_ENV: 'development',
     EXPO_PUBLIC_APP_MODE: 'backend',
@@ -160,6 +193,8 @@ async function main() {
     `| Sign-in screen / minimal page | ${(appPaint / minimalPaint).toFixed(2)} |`,
     `| Sign-in press to the role frame, every answer ${delayMs} ms late | ${ms(signIn)} |`,
     `| That time / three round trips (${roundTrips} ms) | ${(signIn / roundTrips).toFixed(2)} |`,
+    `| Mapping a "/admin/members" answer of ${members.map.members.toLocaleString('en-US')} members into records (Node) | ${perOperation(members.map)} |`,
+    `| Filtering those ${members.filter.members.toLocaleString('en-US')} records by a name query${typeof members.filter.matches === 'number' ? ` (${members.filter.matches} matches)` : ''} | ${perOperation(members.filter)} |`,
   ];
   const section = lines.join('\n');
   console.log(`\n${section}\n`);

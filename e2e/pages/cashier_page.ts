@@ -1,5 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { LoginPage } from './login_page';
+import { account } from './sample_accounts';
+
+/** The page each tab of the bottom bar shows, by the tab's index. */
+const tabPageIds = ['cashier.home', 'scanner', 'pos.page', 'cashier.sales', 'memberships'] as const;
+
 /** The cashier's role screen: its tabs, the home with the shift and the cash-box dialogs. */
 export class CashierPage {
   readonly screen: Locator;
@@ -51,8 +57,26 @@ export class CashierPage {
     return this.page.getByTestId(`cashier.screen.nav.${index}`);
   }
 
+  /** What the tab at that index shows once chosen. */
+  tabPage(index: number): Locator {
+    return this.page.getByTestId(tabPageIds[index]);
+  }
+
+  /** Signs the sample cashier in and waits for the home with the shift's state. */
+  async signIn(): Promise<void> {
+    await new LoginPage(this.page).signInAs(account('cashier'));
+    await expect(this.screen).toBeVisible();
+    await expect(this.status).toHaveText(/^CAJA (ABIERTA|CERRADA)$/);
+  }
+
+  /** Chooses a tab and waits until its page is the only one left (the cross-fade is over). */
   async openTab(index: number): Promise<void> {
     await this.tab(index).click();
+    await expect(this.tab(index)).toHaveAttribute('aria-selected', 'true');
+    await expect(this.tabPage(index)).toBeVisible();
+    for (let other = 0; other < tabPageIds.length; other += 1) {
+      if (other !== index) await expect(this.tabPage(other)).toHaveCount(0);
+    }
   }
 
   /** The home with an open shift whose figures have loaded. */

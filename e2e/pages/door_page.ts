@@ -30,17 +30,17 @@ export class DoorPage {
     this.assignDialog = page.getByTestId('memberships.assign');
   }
 
-  /** A tab of the cashier's bottom bar, waiting for the page it shows. */
-  async openTab(index: number, shown: Locator): Promise<void> {
-    await this.page.getByTestId(`cashier.screen.nav.${index}`).click();
-    await expect(shown).toBeVisible();
-  }
-
   /** Types a DNI or a pass text and scans it. */
   async scan(text: string): Promise<void> {
     await this.dniField.fill(text);
     await this.scanButton.click();
     await expect(this.verdict).toBeVisible();
+  }
+
+  /** Scans and waits for the verdict's title. */
+  async scanFor(text: string, title: string): Promise<void> {
+    await this.scan(text);
+    await expect(this.verdictTitle).toHaveText(title);
   }
 
   /** The sample button whose label ends with the state's label, e.g. "(En gracia)". */
@@ -67,4 +67,9 @@ export function currentPassCode(secret: string, at = Date.now()): string {
   const offset = hash[hash.length - 1] & 0x0f;
   const value = hash.readUInt32BE(offset) & 0x7fffffff;
   return String(value % 1_000_000).padStart(6, '0');
+}
+
+/** What a member's QR pass holds: the DNI and the current code. */
+export function passText(dni: string, secret: string, at = Date.now()): string {
+  return `${dni}|${currentPassCode(secret, at)}`;
 }

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { samplePassword } from './sample_accounts';
+import { RoleFrame } from './role_frame';
+import { samplePassword, type SampleAccount } from './sample_accounts';
 
 /** The sign-in screen and its recovery sheet. */
 export class LoginPage {
@@ -40,5 +41,12 @@ export class LoginPage {
     await this.identifier.fill(identifier);
     await this.password.fill(password);
     await this.submit.click();
+  }
+
+  /** From a cold start to the account's role frame, signed in by e-mail. */
+  async signInAs(sample: SampleAccount): Promise<void> {
+    await this.open();
+    await this.signIn(sample.email);
+    await new RoleFrame(this.page).expectSignedInAs(sample);
   }
 }

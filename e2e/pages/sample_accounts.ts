@@ -43,6 +43,11 @@ export const sampleAccounts: readonly SampleAccount[] = [
   },
 ];
 
+/** The QR pass secret of a sample member (the socio account's too). */
+export function sampleQrSecret(dni: string): string {
+  return `movara-socio-${dni}-secret`;
+}
+
 export function account(role: SampleAccount['role']): SampleAccount {
   const found = sampleAccounts.find((a) => a.role === role);
   if (!found) throw new Error(`no sample account for ${role}`);

@@ -55,6 +55,8 @@ export function RoleNavBar({
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             accessibilityState={{ selected }}
+            // The web reads only the aria form.
+            aria-selected={selected}
             onPress={() => onSelected(index)}
             style={{ flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' }}
           >
