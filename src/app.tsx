@@ -25,16 +25,19 @@ import { argb, withOpacity } from './core/util/color';
 import type { GymState } from './data/gym_state';
 import { rolePalettes } from './data/gym_seed';
 import { useGymState } from './data/gym_state_provider';
+import { AdminScreen } from './features/admin/screens/admin_screen';
 import { LoginScreen } from './features/auth/screens/login_screen';
 import { CashierScreen } from './features/cashier/screens/cashier_screen';
 import { MemberScreen } from './features/member/screens/member_screen';
+import { SuperAdminScreen } from './features/superadmin/screens/superadmin_screen';
+import { TrainerScreen } from './features/trainer/screens/trainer_screen';
 import { type GymRole, gymRoleIndex, type RolePalette } from './models/gym_models';
 import { bodyFont, headingFont } from './theme/app_fonts';
 import { AppTheme, buildTextTheme, type MovaraTheme } from './theme/app_theme';
 import { MovaraColors } from './theme/app_theme_tokens';
 import type { ThemeModeSetting } from './theme/ui_preferences_controller';
 import { useMovaraColors } from './theme/use_movara_colors';
-import { type IconName, RoleSurface, shadow, StatusPill, themedCardDecoration } from './widgets/app_shell';
+import { type IconName, RoleSurface, shadow, StatusPill } from './widgets/app_shell';
 import { CrossFade } from './widgets/role_screen_layout';
 import { GymSuspendedBarrier } from './widgets/saas/gym_suspended_barrier';
 import { showSnack, SnackColors, SnackRoot } from './widgets/snack_host';
@@ -55,35 +58,13 @@ const roleFadeMs = 250;
 
 // ---- role host ----------------------------------------------------------------------------------
 
-/** Stands in for a role whose screens are not built yet. */
-function rolePlaceholder(role: GymRole): ComponentType {
-  function RolePlaceholder() {
-    const t = useMovaraColors();
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 }}>
-        {/* On a card: the admin's surface is dark even in the light theme. */}
-        <View
-          testID="role.placeholder"
-          style={[themedCardDecoration(t, { radius: 20 }), { paddingHorizontal: 28, paddingVertical: 18 }]}
-        >
-          <Text style={{ ...headingFont(800), fontSize: 22, color: argb(t.textPrimary) }}>
-            {roleLabels[role]}
-          </Text>
-        </View>
-      </View>
-    );
-  }
-  RolePlaceholder.displayName = `RolePlaceholder(${role})`;
-  return RolePlaceholder;
-}
-
 /** The screen of each role, by role index (member, trainer, cashier, admin, superadmin). */
 export const roleScreens: readonly ComponentType[] = [
   MemberScreen,
-  rolePlaceholder('trainer'),
+  TrainerScreen,
   CashierScreen,
-  rolePlaceholder('admin'),
-  rolePlaceholder('superadmin'),
+  AdminScreen,
+  SuperAdminScreen,
 ];
 
 function RoleScreenHost({ role, palette }: { role: GymRole; palette: RolePalette }) {

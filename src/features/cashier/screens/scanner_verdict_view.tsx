@@ -48,6 +48,8 @@ export interface VerdictVariant {
   /** "detailed": description and badge; "plain": a white tile with the name and the price only. */
   readonly planTile: 'detailed' | 'plain';
   readonly avatarRadius: number;
+  /** The member's name on as many lines as it needs instead of one. */
+  readonly wrapMemberName?: boolean;
 }
 
 export const frontDeskVerdictVariant: VerdictVariant = Object.freeze({
@@ -103,11 +105,13 @@ function MemberCard({
   member,
   palette,
   avatarRadius,
+  wrapMemberName = false,
   testID,
 }: {
   member: MemberRecord;
   palette: RolePalette;
   avatarRadius: number;
+  wrapMemberName?: boolean;
   testID: string;
 }) {
   const t = useMovaraColors();
@@ -120,7 +124,7 @@ function MemberCard({
         <View style={{ flex: 1 }}>
           <Text
             testID={`${testID}.name`}
-            numberOfLines={1}
+            numberOfLines={wrapMemberName ? undefined : 1}
             style={{ ...headingFont(800), fontSize: 17, color: argb(t.textPrimary) }}
           >
             {member.name}
@@ -350,6 +354,7 @@ export function ScannerVerdictView({
             member={member}
             palette={palette}
             avatarRadius={variant.avatarRadius}
+            wrapMemberName={variant.wrapMemberName}
             testID={`${testID}.member`}
           />
         ) : null}

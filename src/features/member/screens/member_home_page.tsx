@@ -1,15 +1,165 @@
-import type { RolePalette } from '../../../models/gym_models';
-import { RoleHeroHeader } from '../../../widgets/app_shell';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useId } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { BoxStore } from '../../../core/storage/box_store';
+import { type Argb, argb, withOpacity } from '../../../core/util/color';
+import { useGymState } from '../../../data/gym_state_provider';
+import { dismissedBannerIdsKey } from '../../../data/gym_state/admin_data';
+import type { MemberRecord, RolePalette } from '../../../models/gym_models';
+import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { useMovaraColors } from '../../../theme/use_movara_colors';
+import {
+  ActionTile,
+  type IconName,
+  MetricTile,
+  RoleHeroHeader,
+  SectionHeader,
+  StatusPill,
+  themedCardDecoration,
+} from '../../../widgets/app_shell';
 import type { SubViewParams } from '../../../widgets/use_role_screen';
+import { MemberHomeAlertBanner } from '../widgets/member_home_alert_banner';
+import { MemberHomeNoticeCard } from '../widgets/member_home_notice_card';
 import { MemberPageList } from '../widgets/member_page_list';
+import { MemberSubViewBar } from '../widgets/member_sub_view_bar';
+import {
+  dismissedKeysOf,
+  firstNameOf,
+  fixedNotifications,
+  heroInitials,
+  homeAmber,
+  homeGreen,
+  homeRedAccent,
+  noticeKey,
+  statusBannerOf,
+  statusFigureOf,
+  visibleNotices,
+} from './member_home_logic';
+import { getLoggedMember } from './member_shared_utils';
+
+const cacheBox = 'gym_cache';
+const white: Argb = 0xffffffff;
+
+type Navigate = (screen: string, params?: SubViewParams | null) => void;
 
 export interface MemberHomePageProps {
   palette: RolePalette;
-  onNavigate: (screen: string, params?: SubViewParams | null) => void;
+  onNavigate: Navigate;
 }
 
+/** The keys this device dismissed; none while the cache box is closed. */
+function readDismissedKeys(): ReadonlySet<string> {
+  if (!BoxStore.isBoxOpen(cacheBox)) return new Set();
+  return dismissedKeysOf(BoxStore.box(cacheBox).get(dismissedBannerIdsKey));
+}
+
+function DiagonalFill({ from, to }: { from: Argb; to: Argb }) {
+  // Gradient ids are document-wide on the web: each instance needs its own.
+  const id = `hero${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  return (
+    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor={argb(from)} />
+          <Stop offset="1" stopColor={argb(to)} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+export interface HeroCardProps {
+  palette: RolePalette;
+  member: MemberRecord;
+  onNavigate: Navigate;
+}
+
+/** The greeting card at the top of the member's home. */
+export function HeroCard({ palette, member, onNavigate }: HeroCardProps) {
+  return (
+    <View
+      testID="member.home.hero"
+      style={{
+        borderRadius: 12,
+        borderWidth: 1,
+        borderColor: argb(withOpacity(palette.accent, 0.25)),
+        overflow: 'hidden',
+        padding: 18,
+      }}
+    >
+      <DiagonalFill from={palette.gradient[0]} to={palette.gradient[1]} />
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <StatusPill label="SOCIO MOVARA" color={palette.accent} solid />
+        <View style={{ flex: 1 }} />
+        <Pressable
+          testID="member.home.bell"
+          accessibilityRole="button"
+          accessibilityLabel="Notificaciones"
+          onPress={() => onNavigate('notifications')}
+          style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <MaterialIcons name="notifications-none" size={24} color={argb(white)} />
+        </Pressable>
+        <View style={{ width: 6 }} />
+        <View
+          style={{
+            width: 40,
+            height: 40,
+            borderRadius: 20,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: argb(palette.accent),
+          }}
+        >
+          <Text style={{ ...headingFont(800), fontSize: 14, color: argb(palette.onAccent) }}>
+            {heroInitials}
+          </Text>
+        </View>
+      </View>
+      <View style={{ height: 18 }} />
+      <Text testID="member.home.greeting" style={{ ...headingFont(800), fontSize: 26, color: argb(white) }}>
+        {`Hola, ${firstNameOf(member.name)} 👋`}
+      </Text>
+      <View style={{ height: 6 }} />
+      <Text style={{ ...bodyFont(500), fontSize: 13, color: argb(withOpacity(white, 0.78)) }}>
+        Tienes tu rutina lista para hoy. Mantén el ritmo.
+      </Text>
+    </View>
+  );
+}
+
+const shortcuts: readonly { title: string; subtitle: string; opens: string; icon: IconName }[] = [
+  { title: 'Clases Grupales', subtitle: 'Reserva tu cupo', opens: 'classes', icon: 'groups' },
+  { title: 'Mi Dieta', subtitle: 'Ver plan nutricional', opens: 'diet', icon: 'restaurant-menu' },
+  { title: 'Sugerencias', subtitle: 'Enviar sugerencia', opens: 'observation', icon: 'feedback' },
+];
+
 /** The member's tab "Inicio". */
-export function MemberHomePage({ palette }: MemberHomePageProps) {
+export function MemberHomePage({ palette, onNavigate }: MemberHomePageProps) {
+  const state = useGymState();
+  const t = useMovaraColors();
+  const member = getLoggedMember(state);
+  const banner = statusBannerOf(member.state);
+  const figure = statusFigureOf(member.state);
+  const notices = visibleNotices(state.announcements, readDismissedKeys());
+
+  const tile = (index: number) => {
+    const s = shortcuts[index];
+    return (
+      <ActionTile
+        testID={`member.home.shortcut.${s.opens}`}
+        icon={s.icon}
+        title={s.title}
+        subtitle={s.subtitle}
+        color={palette.accent}
+        onTap={() => onNavigate(s.opens)}
+      />
+    );
+  };
+
   return (
     <MemberPageList testID="member.home">
       <RoleHeroHeader
@@ -18,6 +168,141 @@ export function MemberHomePage({ palette }: MemberHomePageProps) {
         title="Panel del Socio"
         subtitle="Accede rápido a tus clases, membresía y QR de ingreso."
       />
+      <HeroCard palette={palette} member={member} onNavigate={onNavigate} />
+      {banner === 'expired' ? (
+        <MemberHomeAlertBanner
+          testID="member.home.banner.expired"
+          title="MEMBRESÍA VENCIDA"
+          text="Tu pase ha expirado. Renueva en línea para reactivar tu código QR de acceso."
+          color={homeRedAccent}
+          icon="error"
+          buttonLabel="Pagar ahora"
+          onAction={() => onNavigate('pay')}
+        />
+      ) : null}
+      {banner === 'grace' ? (
+        <MemberHomeAlertBanner
+          testID="member.home.banner.grace"
+          title="DÍA DE GRACIA ACTIVO"
+          text="Tu membresía venció ayer. Tienes acceso permitido solo por hoy. Por favor regulariza tu plan."
+          color={homeAmber}
+          icon="warning"
+          buttonLabel="Renovar plan"
+          onAction={() => onNavigate('pay')}
+        />
+      ) : null}
+      <View style={{ flexDirection: 'row', gap: 12 }}>
+        <View style={{ flex: 1 }}>
+          <MetricTile
+            testID="member.home.metric.week"
+            icon="calendar-today"
+            label="Esta semana"
+            value={`${member.sessions} asists.`}
+            caption="Racha activa"
+            color={palette.accent}
+          />
+        </View>
+        <View style={{ flex: 1 }}>
+          <MetricTile
+            testID="member.home.metric.state"
+            icon="verified-user"
+            label="Estado"
+            value={figure.value}
+            caption={figure.caption}
+            color={figure.color}
+          />
+        </View>
+      </View>
+      <View>
+        <SectionHeader title="Acciones Rápidas" />
+        <View style={{ gap: 12 }}>
+          <View style={{ flexDirection: 'row', gap: 12 }}>
+            <View style={{ flex: 1 }}>{tile(0)}</View>
+            <View style={{ flex: 1 }}>{tile(1)}</View>
+          </View>
+          <View style={{ flexDirection: 'row', gap: 12 }}>
+            <View style={{ flex: 1 }}>{tile(2)}</View>
+            <View style={{ flex: 1 }} />
+          </View>
+        </View>
+      </View>
+      <View>
+        <SectionHeader title="Avisos del Gimnasio" />
+        <View style={{ gap: 12 }}>
+          {notices.length === 0 ? (
+            <View
+              testID="member.home.notices.empty"
+              style={[
+                themedCardDecoration(t, { radius: 14 }),
+                { padding: 16, flexDirection: 'row', alignItems: 'center' },
+              ]}
+            >
+              <MaterialIcons name="check-circle" size={22} color={argb(homeGreen)} />
+              <View style={{ width: 10 }} />
+              <Text style={{ ...bodyFont(600), flex: 1, fontSize: 13, color: argb(t.textPrimary) }}>
+                No hay avisos pendientes hoy.
+              </Text>
+            </View>
+          ) : (
+            notices.map((notice, index) => (
+              <MemberHomeNoticeCard
+                // Notices made on the device may share a title and have no id.
+                key={`${index}:${noticeKey(notice)}`}
+                testID={`member.home.notice.${index}`}
+                notice={notice}
+                onDismiss={() => void state.dismissAnnouncement(noticeKey(notice))}
+              />
+            ))
+          )}
+        </View>
+      </View>
     </MemberPageList>
+  );
+}
+
+export interface NotificationsViewProps {
+  palette: RolePalette;
+  onBack: () => void;
+}
+
+/** The sub-view "notifications": the member's recent notifications. */
+export function NotificationsView({ palette, onBack }: NotificationsViewProps) {
+  const t = useMovaraColors();
+  return (
+    <View testID="member.notifications" style={{ flex: 1 }}>
+      <MemberSubViewBar testID="member.notifications.bar" title="NOTIFICACIONES" onBack={onBack} />
+      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 20, paddingTop: 8, gap: 12 }}>
+        {fixedNotifications.map((n, index) => (
+          <View
+            key={n.title}
+            testID={`member.notifications.${index}`}
+            style={[themedCardDecoration(t, { radius: 14 }), { padding: 14, flexDirection: 'row' }]}
+          >
+            <View
+              style={{
+                width: 40,
+                height: 40,
+                borderRadius: 20,
+                alignItems: 'center',
+                justifyContent: 'center',
+                backgroundColor: argb(withOpacity(palette.accent, 0.12)),
+              }}
+            >
+              <MaterialIcons name="notifications" size={20} color={argb(palette.accent)} />
+            </View>
+            <View style={{ width: 12 }} />
+            <View style={{ flex: 1 }}>
+              <Text style={{ ...bodyFont(700), fontSize: 14, color: argb(t.textPrimary) }}>{n.title}</Text>
+              <View style={{ height: 4 }} />
+              <Text style={{ ...bodyFont(500), fontSize: 12.5, color: argb(t.textSecondary) }}>
+                {n.description}
+              </Text>
+              <View style={{ height: 6 }} />
+              <Text style={{ ...bodyFont(600), fontSize: 11, color: argb(t.textMuted) }}>{n.time}</Text>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
   );
 }

@@ -11,8 +11,8 @@ import { RoleScreenLayout } from '../../../widgets/role_screen_layout';
 import { type SubViewBuilders, useRoleScreen } from '../../../widgets/use_role_screen';
 import { MemberPendingView } from '../widgets/member_pending_view';
 import { FullQRView } from './full_qr_view';
-import { MemberAgendaPage } from './member_agenda_page';
-import { MemberHomePage } from './member_home_page';
+import { ClassBookingView, MemberAgendaPage } from './member_agenda_page';
+import { MemberHomePage, NotificationsView } from './member_home_page';
 import { MemberProfilePage } from './member_profile_page';
 import { accentFromStored, customAccentKey, memberPaletteOf } from './member_screen_logic';
 import { MemberSubscriptionPage } from './member_subscription_page';
@@ -86,9 +86,9 @@ export function MemberScreen() {
     assistant: pending('assistant', 'RUTINA ACTIVA'),
     'qr-full': () => <FullQRView onBack={back} />,
     pay: pending('pay', 'RENOVAR MEMBRESÍA'),
-    classes: pending('classes', 'CLASES GRUPALES'),
+    classes: () => <ClassBookingView palette={palette} onBack={back} />,
     observation: pending('observation', 'BUZÓN DE OBSERVACIONES'),
-    notifications: pending('notifications', 'NOTIFICACIONES'),
+    notifications: () => <NotificationsView palette={palette} onBack={back} />,
     diet: pending('diet', 'MI PLAN DE DIETA'),
   };
 

@@ -1,0 +1,107 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import type { GymState } from '../../../data/gym_state';
+import { rolePalettes } from '../../../data/gym_seed';
+import { GymStateProvider, useGymState } from '../../../data/gym_state_provider';
+import { AuditColors, type AuditEntry } from '../../../models/gym_models';
+import { AppTheme } from '../../../theme/app_theme';
+import { offlineState } from '../../cashier/screens/cashier_test_support';
+import { AdminAuditLogsPage } from './admin_audit_logs_page';
+
+const entry = (actor: string, action: string, details = ''): AuditEntry => ({
+  time: '09:30',
+  actor,
+  action,
+  details,
+  color: AuditColors.blue,
+});
+
+let state: GymState;
+beforeEach(() => {
+  state = offlineState();
+  state.auditLogs.push(
+    entry('Caja', 'Venta POS', 'Cobró S/ 10.0'),
+    entry('Admin', 'Ajustes gimnasio', 'alerta de venta'),
+    entry('SuperAdmin', 'Suscripción Bloqueada'),
+  );
+});
+afterEach(() => state.dispose());
+
+function Host() {
+  const [actor, setActor] = useState('all');
+  const [query, setQuery] = useState('');
+  return (
+    <AdminAuditLogsPage
+      palette={rolePalettes.admin}
+      state={useGymState()}
+      actorFilter={actor}
+      query={query}
+      onActorChanged={setActor}
+      onQueryChanged={setQuery}
+      onBack={() => {}}
+    />
+  );
+}
+
+function openPage() {
+  return render(
+    <PaperProvider theme={AppTheme.light()}>
+      <GymStateProvider state={state}>
+        <Host />
+      </GymStateProvider>
+    </PaperProvider>,
+  );
+}
+
+const scrollTo = (y: number, content = 2000, viewport = 800) =>
+  fireEvent.scroll(screen.getByTestId('audit.list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: content },
+      layoutMeasurement: { width: 400, height: viewport },
+    },
+  });
+
+test('signed out, the local lines show with the paging ring and "venta" matches action and details', () => {
+  openPage();
+  expect(screen.getByText('Venta POS')).toBeTruthy();
+  expect(screen.getByText('Cobró S/ 10.0 · Caja')).toBeTruthy();
+  expect(screen.getByTestId('audit.more')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('audit.search'), 'venta');
+  expect(screen.getByText('Venta POS')).toBeTruthy();
+  expect(screen.getByText('Ajustes gimnasio')).toBeTruthy();
+  expect(screen.queryByText('Suscripción Bloqueada')).toBeNull();
+});
+
+test.each([
+  ['Admin', ['Ajustes gimnasio', 'Suscripción Bloqueada']],
+  ['SuperAdmin', ['Suscripción Bloqueada']],
+  ['Trainer', []],
+])('the chip %p keeps %p', (chip, kept) => {
+  openPage();
+  fireEvent.press(screen.getByTestId(`audit.chip.${chip}`));
+  for (const action of ['Venta POS', 'Ajustes gimnasio', 'Suscripción Bloqueada']) {
+    expect(screen.queryByText(action) !== null).toBe(kept.includes(action));
+  }
+  if (kept.length === 0) {
+    expect(screen.getByText('No hay logs coincidentes.')).toBeTruthy();
+    expect(screen.queryByTestId('audit.more')).toBeNull();
+  }
+});
+
+test('near the end a next page is asked for, but not while one is loading', () => {
+  const load = jest.spyOn(state, 'loadAuditLogs').mockResolvedValue();
+  openPage();
+  expect(load).toHaveBeenCalledWith(true);
+  load.mockClear();
+  scrollTo(900);
+  expect(load).not.toHaveBeenCalled();
+  scrollTo(1000);
+  expect(load).toHaveBeenCalledWith(false);
+  load.mockClear();
+  state.isLoadingMoreAuditLogs = true;
+  scrollTo(1200);
+  expect(load).not.toHaveBeenCalled();
+});

@@ -1,0 +1,186 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { type Argb, argb, withOpacity } from '../../../core/util/color';
+import type { GymState } from '../../../data/gym_state';
+import type { RolePalette } from '../../../models/gym_models';
+import { bodyFont } from '../../../theme/app_fonts';
+import { useMovaraColors } from '../../../theme/use_movara_colors';
+import { LogTile } from '../../../widgets/app_shell';
+import { AdminPageBar } from '../widgets/admin_payment_approvals_bar';
+import {
+  auditActorChips,
+  auditIconFor,
+  filterAuditLines,
+  wantsNextAuditPage,
+} from './admin_audit_logs_logic';
+
+const pagingRing: Argb = 0xffd2ff3a;
+
+export interface AdminAuditLogsPageProps {
+  palette: RolePalette;
+  state: GymState;
+  actorFilter: string;
+  query: string;
+  onActorChanged: (value: string) => void;
+  onQueryChanged: (value: string) => void;
+  onBack: () => void;
+}
+
+/** The audit trail, filtered by text and actor; further pages load as the list nears its end. */
+export function AdminAuditLogsPage({
+  palette,
+  state,
+  actorFilter,
+  query,
+  onActorChanged,
+  onQueryChanged,
+  onBack,
+}: AdminAuditLogsPageProps) {
+  const t = useMovaraColors();
+  const [focused, setFocused] = useState(false);
+
+  useEffect(() => {
+    void state.loadAuditLogs(true);
+  }, [state]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+    if (
+      wantsNextAuditPage(contentOffset.y, maxExtent, state.hasMoreAuditLogs, state.isLoadingMoreAuditLogs)
+    ) {
+      void state.loadAuditLogs(false);
+    }
+  };
+
+  const lines = filterAuditLines(state.auditLogs, query, actorFilter);
+
+  return (
+    <View testID="audit.screen" style={{ flex: 1 }}>
+      <AdminPageBar title="Bitácora de Auditoría" onBack={onBack} testID="audit.bar" />
+      <View style={{ paddingHorizontal: 16, paddingTop: 4 }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            borderRadius: 14,
+            paddingHorizontal: 12,
+            backgroundColor: argb(t.surface),
+            borderWidth: focused ? 1.5 : 1,
+            borderColor: argb(focused ? palette.accent : t.border),
+          }}
+        >
+          <MaterialIcons name="search" size={20} color={argb(t.textMuted)} />
+          <TextInput
+            testID="audit.search"
+            accessibilityLabel="Filtrar por acción o detalle"
+            placeholder="Filtrar por acción o detalle..."
+            placeholderTextColor={argb(t.textMuted)}
+            value={query}
+            onChangeText={onQueryChanged}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={{
+              ...bodyFont(500),
+              flex: 1,
+              fontSize: 14,
+              paddingVertical: 12,
+              marginLeft: 8,
+              color: argb(t.textPrimary),
+            }}
+          />
+        </View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={{ flexGrow: 0, marginTop: 12 }}
+          contentContainerStyle={{ gap: 6 }}
+        >
+          {auditActorChips.map((chip) => {
+            const selected = chip.value === actorFilter;
+            return (
+              <Pressable
+                key={chip.value}
+                testID={`audit.chip.${chip.value}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Filtrar por ${chip.label}`}
+                accessibilityState={{ selected }}
+                onPress={() => {
+                  if (!selected) onActorChanged(chip.value);
+                }}
+                style={{
+                  paddingHorizontal: 12,
+                  paddingVertical: 8,
+                  borderRadius: 10,
+                  backgroundColor: argb(selected ? withOpacity(palette.accent, 0.18) : t.surfaceMuted),
+                }}
+              >
+                <Text
+                  style={{
+                    ...bodyFont(selected ? 800 : 600),
+                    fontSize: 11,
+                    color: argb(selected ? palette.accent : t.textSecondary),
+                  }}
+                >
+                  {chip.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      {lines.length === 0 ? (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <Text
+            testID="audit.empty"
+            style={{ ...bodyFont(500), fontSize: 13.5, color: argb(t.textSecondary) }}
+          >
+            No hay logs coincidentes.
+          </Text>
+        </View>
+      ) : (
+        <ScrollView
+          testID="audit.list"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          style={{ flex: 1, marginTop: 12 }}
+          contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 16, gap: 8 }}
+        >
+          {lines.map((line, index) => (
+            <LogTile
+              key={index}
+              testID={`audit.line.${index}`}
+              icon={auditIconFor(line.action)}
+              title={line.action}
+              detail={`${line.details} · ${line.actor}`}
+              time={line.time}
+              color={line.color}
+              readOnly
+            />
+          ))}
+          {state.hasMoreAuditLogs ? (
+            <View style={{ alignItems: 'center', paddingVertical: 16 }}>
+              <ActivityIndicator
+                testID="audit.more"
+                accessibilityLabel="Cargando más registros"
+                size={24}
+                color={argb(pagingRing)}
+              />
+            </View>
+          ) : null}
+        </ScrollView>
+      )}
+    </View>
+  );
+}

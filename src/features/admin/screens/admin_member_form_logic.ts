@@ -1,0 +1,109 @@
+import { MemberRecord } from '../../../models/gym_models';
+
+/** The selector's states; any other state of an edited member shows no choice and is kept. */
+export const memberFormStates: readonly { readonly key: string; readonly label: string }[] = Object.freeze([
+  { key: 'active', label: 'Activo' },
+  { key: 'expired', label: 'Vencido' },
+  { key: 'grace', label: 'Periodo de Gracia' },
+]);
+
+export interface MemberFormValues {
+  readonly dni: string;
+  readonly name: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly goal: string;
+  readonly trainerName: string;
+  readonly status: string;
+}
+
+export function initialFormValues(
+  member: MemberRecord | null,
+  prefilledDni: string | null,
+): MemberFormValues {
+  if (member !== null) {
+    return {
+      dni: member.dni,
+      name: member.name,
+      phone: member.phone,
+      email: member.email,
+      goal: member.goal,
+      trainerName: member.trainerName,
+      status: member.state,
+    };
+  }
+  return {
+    dni: prefilledDni ?? '',
+    name: '',
+    phone: '',
+    email: '',
+    goal: '',
+    trainerName: '',
+    status: 'expired',
+  };
+}
+
+export const requiredMessage = 'Requerido';
+
+export interface MemberFormErrors {
+  readonly dni: string | null;
+  readonly name: string | null;
+}
+
+export function validateMemberForm(values: MemberFormValues): MemberFormErrors {
+  const required = (text: string) => (text.trim() === '' ? requiredMessage : null);
+  return { dni: required(values.dni), name: required(values.name) };
+}
+
+export function formIsValid(errors: MemberFormErrors): boolean {
+  return errors.dni === null && errors.name === null;
+}
+
+/**
+ * The edited record: identity, history and measures kept; the typed texts trimmed; today's
+ * check-in, the in-gym flag and the remaining days dropped.
+ */
+export function editedMember(member: MemberRecord, values: MemberFormValues): MemberRecord {
+  return new MemberRecord({
+    dni: member.dni,
+    name: values.name.trim(),
+    phone: values.phone.trim(),
+    email: values.email.trim(),
+    startDate: member.startDate,
+    goal: values.goal.trim(),
+    sessions: member.sessions,
+    lastSeen: member.lastSeen,
+    state: values.status,
+    trainerName: values.trainerName.trim(),
+    paymentHistory: member.paymentHistory,
+    measurements: member.measurements,
+    tags: member.tags,
+    todayCheckIn: false,
+    isActiveInGym: false,
+    daysLeft: null,
+  });
+}
+
+export function newMember(values: MemberFormValues): MemberRecord {
+  return new MemberRecord({
+    dni: values.dni.trim(),
+    name: values.name.trim(),
+    phone: values.phone.trim(),
+    email: values.email.trim(),
+    startDate: 'Hoy',
+    goal: values.goal.trim(),
+    sessions: 0,
+    lastSeen: 'Nunca',
+    state: values.status,
+    trainerName: values.trainerName.trim(),
+    paymentHistory: [],
+    measurements: {},
+    tags: [],
+    todayCheckIn: false,
+    isActiveInGym: false,
+    daysLeft: null,
+  });
+}
+
+export const memberUpdatedMessage = 'Socio actualizado exitosamente.';
+export const memberRegisteredMessage = 'Nuevo socio registrado con éxito.';

@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { GymState } from '../../../data/gym_state';
+import { rolePalettes } from '../../../data/gym_seed';
+import { GymStateProvider, useGymState } from '../../../data/gym_state_provider';
+import { MembershipPlan, TenantSettings } from '../../../models/gym_models';
+import { AppTheme } from '../../../theme/app_theme';
+import { _resetSnacksForTests, SnackRoot } from '../../../widgets/snack_host';
+import { deferred, offlineState } from '../../cashier/screens/cashier_test_support';
+import { AdminAnnouncementFormPage, AdminObservationsPage, AdminSettingsPage } from './admin_ops_pages';
+
+let state: GymState;
+const onBack = jest.fn();
+beforeEach(() => {
+  state = offlineState();
+  onBack.mockClear();
+});
+afterEach(() => {
+  state.dispose();
+  _resetSnacksForTests();
+});
+
+type Page = typeof AdminSettingsPage;
+
+function openPage(Page: Page) {
+  function Host() {
+    return <Page palette={rolePalettes.admin} state={useGymState()} onBack={onBack} />;
+  }
+  return render(
+    <PaperProvider theme={AppTheme.light()}>
+      <GymStateProvider state={state}>
+        <SnackRoot>
+          <Host />
+        </SnackRoot>
+      </GymStateProvider>
+    </PaperProvider>,
+  );
+}
+
+const plan = (id: string, active: boolean) =>
+  new MembershipPlan({ id, name: `Plan ${id}`, durationDays: 30, price: 150, order: 0, active });
+
+describe('announcement form', () => {
+  test('a blank title shows "Requerido" and publishes nothing', () => {
+    const add = jest.spyOn(state, 'addAnnouncement');
+    openPage(AdminAnnouncementFormPage);
+    fireEvent.changeText(screen.getByTestId('announcement.title'), '   ');
+    fireEvent.changeText(screen.getByTestId('announcement.description'), 'Cerrado el lunes');
+    fireEvent.press(screen.getByTestId('announcement.publish'));
+    expect(screen.getByTestId('announcement.title.error')).toHaveTextContent('Requerido');
+    expect(screen.queryByTestId('announcement.description.error')).toBeNull();
+    expect(add).not.toHaveBeenCalled();
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  test('publishes the trimmed texts, confirms at once and leaves', () => {
+    openPage(AdminAnnouncementFormPage);
+    fireEvent.changeText(screen.getByTestId('announcement.title'), '  Feriado  ');
+    fireEvent.changeText(screen.getByTestId('announcement.description'), ' Cerrado el lunes ');
+    fireEvent.press(screen.getByTestId('announcement.publish'));
+    expect(state.announcements[0]).toMatchObject({
+      tag: 'AVISO',
+      titulo: 'Feriado',
+      descripcion: 'Cerrado el lunes',
+    });
+    expect(screen.getByText('Anuncio global publicado en tiempo real.')).toBeTruthy();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('observations', () => {
+  test('with no reports, the empty text', () => {
+    openPage(AdminObservationsPage);
+    expect(screen.getByText('No hay observaciones registradas.')).toBeTruthy();
+  });
+
+  test("a trainer's report names the trainer in both places", () => {
+    state.observations.push({ author: 'Entrenador', text: 'Falta una pesa', date: '2025-05-01' });
+    openPage(AdminObservationsPage);
+    expect(screen.getByText('Socio: Entrenador')).toBeTruthy();
+    expect(screen.getByText('Registrado por: Entrenador')).toBeTruthy();
+    expect(screen.getByText('Falta una pesa')).toBeTruthy();
+  });
+});
+
+describe('settings', () => {
+  test('choosing "Oscuro" changes the theme at once', async () => {
+    openPage(AdminSettingsPage);
+    expect(screen.getByTestId('settings.theme.current')).toHaveTextContent('Actual: system');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('settings.theme.dark'));
+    });
+    expect(state.themeMode).toBe('dark');
+    expect(screen.getByTestId('settings.theme.current')).toHaveTextContent('Actual: dark');
+  });
+
+  test('an inactive plan has its deactivate button disabled and says so', () => {
+    state._membershipPlans.push(plan('a', true), plan('b', false));
+    openPage(AdminSettingsPage);
+    expect(screen.getByTestId('settings.plan.row.0.subtitle')).toHaveTextContent('30 dias - S/ 150.0');
+    expect(screen.getByTestId('settings.plan.row.1.subtitle')).toHaveTextContent(
+      '30 dias - S/ 150.0 - inactivo',
+    );
+    expect(screen.getByTestId('settings.plan.row.1.deactivate')).toBeDisabled();
+    expect(screen.getByTestId('settings.plan.row.0.deactivate')).toBeEnabled();
+  });
+
+  test('settings that land after the page opened fill it, until the administrator edits', () => {
+    openPage(AdminSettingsPage);
+    expect(screen.getByTestId('settings.gym.name').props.value).toBe('');
+    const loaded = (nombre: string, diasGracia: number) =>
+      new TenantSettings({ nombre, horario: '6-22', diasGracia, diasAlertaVencimiento: 7 });
+    act(() => {
+      state.tenantSettings = loaded('Movara Zidozaze', 2);
+      state.diasGracia = 2;
+      state.notifyListeners();
+    });
+    expect(screen.getByTestId('settings.gym.name').props.value).toBe('Movara Zidozaze');
+    expect(screen.getByTestId('settings.gym.schedule').props.value).toBe('6-22');
+    expect(screen.getByTestId('settings.grace.value')).toHaveTextContent('2 días');
+
+    fireEvent.changeText(screen.getByTestId('settings.gym.schedule'), '7-21');
+    act(() => {
+      state.tenantSettings = loaded('Otro nombre', 4);
+      state.notifyListeners();
+    });
+    expect(screen.getByTestId('settings.gym.name').props.value).toBe('Movara Zidozaze');
+    expect(screen.getByTestId('settings.gym.schedule').props.value).toBe('7-21');
+  });
+
+  test('with no plans, the empty text', () => {
+    openPage(AdminSettingsPage);
+    expect(screen.getByText('No hay planes cargados.')).toBeTruthy();
+  });
+
+  test('signed out, saving keeps the day counts, confirms and leaves', async () => {
+    openPage(AdminSettingsPage);
+    await act(async () => {
+      fireEvent(screen.getByTestId('settings.grace.slider'), 'onValueChange', 3.4);
+      fireEvent(screen.getByTestId('settings.alert.slider'), 'onValueChange', 9.6);
+    });
+    expect(screen.getByTestId('settings.grace.value')).toHaveTextContent('3 días');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('settings.save'));
+    });
+    expect([state.diasGracia, state.diasAlertaVencimiento]).toEqual([3, 10]);
+    expect(screen.getByText('Ajustes del gimnasio guardados.')).toBeTruthy();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed save stays on the page with no message', async () => {
+    jest.spyOn(state, 'saveTenantSettings').mockRejectedValue(new Error('500'));
+    openPage(AdminSettingsPage);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('settings.save'));
+    });
+    expect(onBack).not.toHaveBeenCalled();
+    expect(screen.queryByText('Ajustes del gimnasio guardados.')).toBeNull();
+  });
+
+  test('the plan dialog refuses a bad price and sends a good plan once, trimmed', async () => {
+    const pending = deferred<void>();
+    const save = jest.spyOn(state, 'saveMembershipPlan').mockReturnValue(pending.promise);
+    openPage(AdminSettingsPage);
+    fireEvent.press(screen.getByTestId('settings.plans.add'));
+    expect(screen.getByText('Nuevo plan')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('settings.plan.name'), ' Oro ');
+    fireEvent.changeText(screen.getByTestId('settings.plan.price'), 'abc');
+    fireEvent.press(screen.getByTestId('settings.plan.save'));
+    expect(screen.getByText('Completa nombre, duracion y precio.')).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('settings.plan.price'), ' 199.9 ');
+    fireEvent.changeText(screen.getByTestId('settings.plan.order'), '');
+    fireEvent.press(screen.getByTestId('settings.plan.save'));
+    fireEvent.press(screen.getByTestId('settings.plan.save'));
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save).toHaveBeenCalledWith(
+      expect.objectContaining({
+        nombre: 'Oro',
+        precio: 199.9,
+        duracionDias: 30,
+        orden: 0,
+        activo: true,
+        id: null,
+      }),
+    );
+    await act(async () => pending.resolve());
+    expect(screen.queryByTestId('settings.plan')).toBeNull();
+  });
+
+  test('a failed plan save keeps the dialog open with a red message', async () => {
+    state._membershipPlans.push(plan('a', true));
+    jest.spyOn(state, 'saveMembershipPlan').mockRejectedValue(new Error('500'));
+    openPage(AdminSettingsPage);
+    fireEvent.press(screen.getByTestId('settings.plan.row.0.edit'));
+    expect(screen.getByText('Editar plan')).toBeTruthy();
+    expect(screen.getByTestId('settings.plan.price').props.value).toBe('150.0');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('settings.plan.save'));
+    });
+    expect(screen.getByTestId('settings.plan')).toBeTruthy();
+    expect(screen.getByText('No se pudo guardar el plan. Intenta nuevamente.')).toBeTruthy();
+    expect(screen.getByTestId('settings.plan.save')).toBeEnabled();
+  });
+});

@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { GymState } from '../../../data/gym_state';
+import { rolePalettes } from '../../../data/gym_seed';
+import { GymStateProvider, useGymState } from '../../../data/gym_state_provider';
+import { PaymentRecord } from '../../../models/gym_models';
+import { settle, startHarness, type Harness } from '../../../testing/gym_state_harness';
+import { AppTheme } from '../../../theme/app_theme';
+import { _resetSnacksForTests, SnackRoot } from '../../../widgets/snack_host';
+import { member, offlineState } from '../../cashier/screens/cashier_test_support';
+import { AdminPaymentApprovalsPage } from './admin_payment_approvals_page';
+
+const pay = (id: string, status: string, amount = 80, receiptUrl: string | null = null) =>
+  new PaymentRecord({
+    id,
+    concept: 'Plan Mensual',
+    amount,
+    date: '2025-05-01',
+    method: 'Manual',
+    status,
+    receiptUrl,
+  });
+
+const onBack = jest.fn();
+
+function Host() {
+  return <AdminPaymentApprovalsPage palette={rolePalettes.admin} state={useGymState()} onBack={onBack} />;
+}
+
+function openPage(state: GymState) {
+  return render(
+    <PaperProvider theme={AppTheme.dark()}>
+      <GymStateProvider state={state}>
+        <SnackRoot>
+          <Host />
+        </SnackRoot>
+      </GymStateProvider>
+    </PaperProvider>,
+  );
+}
+
+afterEach(() => _resetSnacksForTests());
+
+describe('signed out', () => {
+  let state: GymState;
+  beforeEach(() => {
+    state = offlineState();
+    state.allMembers.push(
+      member({
+        dni: '1',
+        name: 'Ana',
+        paymentHistory: [pay('a1', 'pending'), pay('a2', 'approved'), pay('a3', 'pending', 150)],
+      }),
+      member({ dni: '2', name: 'Beto', paymentHistory: [pay('b1', 'rejected')] }),
+    );
+  });
+  afterEach(() => state.dispose());
+
+  test('two pending payments of one member give two cards, with the price as plain number', () => {
+    openPage(state);
+    expect(screen.getByTestId('approvals.card.0')).toBeTruthy();
+    expect(screen.getByTestId('approvals.card.1')).toBeTruthy();
+    expect(screen.queryByTestId('approvals.card.2')).toBeNull();
+    expect(screen.getByTestId('approvals.card.0.price').props.children).toBe('S/ 80.0');
+    expect(within(screen.getByTestId('approvals.card.0')).getByText('comprobante.jpg')).toBeTruthy();
+    expect(screen.queryByTestId('approvals.refresh')).toBeNull();
+  });
+
+  test('approving one activates it locally and leaves the other card', () => {
+    openPage(state);
+    fireEvent.press(screen.getByTestId('approvals.card.0.approve'));
+    expect(state.allMembers[0].paymentHistory[0].status).toBe('approved');
+    expect(screen.getByText('Pago aprobado. Socio activado (Modo Demo).')).toBeTruthy();
+    expect(screen.getByTestId('approvals.card.0.price').props.children).toBe('S/ 150.0');
+    expect(screen.queryByTestId('approvals.card.1')).toBeNull();
+  });
+
+  test('rejecting the last one shows the empty tray', () => {
+    state.allMembers[0] = member({ dni: '1', name: 'Ana', paymentHistory: [pay('a1', 'pending')] });
+    openPage(state);
+    fireEvent.press(screen.getByTestId('approvals.card.0.reject'));
+    expect(state.allMembers[0].paymentHistory[0].status).toBe('rejected');
+    expect(screen.getByText('Pago rechazado (Modo Demo).')).toBeTruthy();
+    expect(screen.getByText('¡Todo al día!')).toBeTruthy();
+    expect(screen.getByText('No hay comprobantes de pago pendientes.')).toBeTruthy();
+  });
+
+  test('the preview is the simulated voucher, even with a stored receipt', () => {
+    state.allMembers[0] = member({
+      dni: '1',
+      name: 'Ana',
+      paymentHistory: [pay('a1', 'pending', 80, '/uploads/receipts/r9.jpg')],
+    });
+    openPage(state);
+    fireEvent.press(screen.getByTestId('approvals.card.0.receipt'));
+    expect(screen.getByTestId('approvals.preview.voucher')).toBeTruthy();
+    expect(screen.queryByTestId('approvals.preview.image')).toBeNull();
+    expect(screen.getByTestId('approvals.preview.amount').props.children).toBe('S/ 80.00');
+    expect(screen.getByText('Socio: Ana')).toBeTruthy();
+    expect(screen.getByTestId('approvals.preview.file').props.children).toBe('Archivo: r9.jpg');
+    fireEvent.press(screen.getByTestId('approvals.preview.close'));
+    expect(screen.queryByTestId('approvals.preview')).toBeNull();
+  });
+});
+
+describe('signed in as the administrator', () => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  beforeEach(() => harness.reset());
+  afterAll(() => harness.close());
+
+  async function openSignedIn() {
+    const state = await harness.newState('admin');
+    await settle();
+    openPage(state);
+    await act(() => settle());
+    return state;
+  }
+
+  test("lists the backend's pending receipts and loads the image from the API's origin", async () => {
+    await openSignedIn();
+    expect(screen.getByTestId('approvals.refresh')).toBeTruthy();
+    const card = screen.getByTestId('approvals.card.0');
+    const fileName = within(card).getByText(/^sample_\d+\.jpg$/);
+    fireEvent.press(screen.getByTestId('approvals.card.0.receipt'));
+    const image = screen.getByTestId('approvals.preview.image');
+    expect(image.props.source).toEqual({
+      uri: `${harness.server.origin}/uploads/receipts/${fileName.props.children as string}`,
+    });
+    act(() => image.props.onError());
+    expect(
+      screen.getByText('Error al cargar imagen del comprobante.\nMostrando plantilla simulada.'),
+    ).toBeTruthy();
+  });
+
+  test('approving at the backend shows the confirmation and the payment leaves the tray', async () => {
+    await openSignedIn();
+    const before = harness.server.db.members.list
+      .flatMap((m) => m.memberships)
+      .filter((s) => s.pago?.estado === 'PENDING').length;
+    const name = within(screen.getByTestId('approvals.card.0')).getByTestId('approvals.card.0.name').props
+      .children as string;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('approvals.card.0.approve'));
+      await settle();
+    });
+    expect(screen.getByText('Pago aprobado. Membresía del socio activada.')).toBeTruthy();
+    const pending = harness.server.db.members.list
+      .flatMap((m) => m.memberships)
+      .filter((s) => s.pago?.estado === 'PENDING');
+    expect(pending).toHaveLength(before - 1);
+    expect(screen.queryAllByText(name)).toHaveLength(0);
+  });
+
+  test('a resolve the backend refuses shows nothing and keeps the card', async () => {
+    const state = await openSignedIn();
+    const spy = jest.spyOn(state, 'resolvePaymentBackend').mockResolvedValue(false);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('approvals.card.0.reject'));
+      await settle();
+    });
+    expect(spy).toHaveBeenCalledWith('Comprobante inválido o ilegible.', expect.any(String), 'REJECTED');
+    expect(screen.queryByText('Pago rechazado en el servidor.')).toBeNull();
+    expect(screen.getByTestId('approvals.card.0')).toBeTruthy();
+  });
+});

@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import type { GymState } from '../../../data/gym_state';
+import type { ProductItem, RolePalette } from '../../../models/gym_models';
+import { PillButton, roleFilledPillButtonStyle } from '../../../widgets/app_shell';
+import { showSnack, SnackColors } from '../../../widgets/snack_host';
+import { adminCardDecoration } from './admin_dashboard_page';
+import { AdminDarkField, AdminPageBar } from '../widgets/admin_products_widgets';
+import { type ProductFormErrors, productFormStart, validateProductForm } from './admin_products_logic';
+
+export interface AdminProductFormPageProps {
+  palette: RolePalette;
+  state: GymState;
+  /** The product to edit; none registers a new one. */
+  product: ProductItem | null;
+  onBack: () => void;
+}
+
+const noErrors: ProductFormErrors = { name: null, price: null, stock: null };
+
+/** Registers a product or edits one, on the device. */
+export function AdminProductFormPage({ palette, state, product, onBack }: AdminProductFormPageProps) {
+  const editing = product !== null;
+  const [start] = useState(() => productFormStart(product));
+  const [name, setName] = useState(start.name);
+  const [price, setPrice] = useState(start.price);
+  const [stock, setStock] = useState(start.stock);
+  const [category, setCategory] = useState(start.category);
+  const [errors, setErrors] = useState<ProductFormErrors>(noErrors);
+
+  const save = () => {
+    const checked = validateProductForm({ name, price, stock, category }, product);
+    if (!checked.ok) {
+      setErrors(checked.errors);
+      return;
+    }
+    setErrors(noErrors);
+    if (product !== null) {
+      state.updateProduct(product.name, checked.product);
+      showSnack('Producto actualizado exitosamente.', { color: SnackColors.success });
+    } else {
+      state.addProduct(checked.product);
+      showSnack('Producto registrado exitosamente.', { color: SnackColors.success });
+    }
+    onBack();
+  };
+
+  return (
+    <View testID="admin.productForm" style={{ flex: 1 }}>
+      <AdminPageBar
+        testID="admin.productForm.bar"
+        title={editing ? 'Editar Producto' : 'Nuevo Producto'}
+        onBack={onBack}
+      />
+      <ScrollView
+        style={{ flex: 1 }}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32, gap: 16 }}
+      >
+        <View style={[adminCardDecoration(), { padding: 16, gap: 12 }]}>
+          <AdminDarkField
+            testID="admin.productForm.name"
+            label="Nombre del Producto *"
+            value={name}
+            onChangeText={setName}
+            error={errors.name}
+            accent={palette.accent}
+          />
+          <AdminDarkField
+            testID="admin.productForm.price"
+            label="Precio (S/) *"
+            value={price}
+            onChangeText={setPrice}
+            error={errors.price}
+            numeric
+            accent={palette.accent}
+          />
+          <AdminDarkField
+            testID="admin.productForm.stock"
+            label="Stock Inicial *"
+            value={stock}
+            onChangeText={setStock}
+            error={errors.stock}
+            numeric
+            accent={palette.accent}
+          />
+          <AdminDarkField
+            testID="admin.productForm.category"
+            label="Categoría (ej: Suplementos, Bebidas)"
+            value={category}
+            onChangeText={setCategory}
+            error={null}
+            accent={palette.accent}
+          />
+        </View>
+        <PillButton
+          testID="admin.productForm.save"
+          buttonStyle={roleFilledPillButtonStyle(palette.accent, palette.onAccent)}
+          label={editing ? 'Guardar Cambios' : 'Registrar Producto'}
+          onPress={save}
+          style={{ alignSelf: 'stretch' }}
+        />
+      </ScrollView>
+    </View>
+  );
+}

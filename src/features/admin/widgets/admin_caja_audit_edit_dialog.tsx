@@ -1,0 +1,186 @@
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import type { GymState } from '../../../data/gym_state';
+import type { CashierSession, RolePalette } from '../../../models/gym_models';
+import { useAppTheme } from '../../../theme/use_movara_colors';
+import { roleFilledPillButtonStyle } from '../../../widgets/app_shell';
+import { showSnack, SnackColors } from '../../../widgets/snack_host';
+import { CajaTextField, CashierDialogFrame, DialogButton } from '../../cashier/widgets/cashier_dialog_frame';
+import { SelectField } from '../../cashier/widgets/select_field';
+import {
+  type CajaEditFields,
+  cajaEditErrors,
+  cajaEditOf,
+  cajaEditStart,
+  failureText,
+} from '../screens/admin_caja_audit_logic';
+
+const estadoOptions = [
+  { key: 'abierta', label: 'Abierta' },
+  { key: 'cerrada', label: 'Cerrada' },
+] as const;
+
+export interface AdminCajaEditDialogProps {
+  palette: RolePalette;
+  state: GymState;
+  session: CashierSession;
+  onClose: () => void;
+  /** After a successful save; the page reloads the cashiers. */
+  onSaved: () => void;
+}
+
+type Errors = ReturnType<typeof cajaEditErrors>;
+
+/** Corrects a cash-box shift: state, dates, amounts and notes. */
+export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved }: AdminCajaEditDialogProps) {
+  const { movaraComponents } = useAppTheme();
+  const [fields, setFields] = useState<CajaEditFields>(() => cajaEditStart(session));
+  const [errors, setErrors] = useState<Errors>({ montoApertura: null, fechaApertura: null });
+  const [saving, setSaving] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const set = (key: keyof CajaEditFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+  const closed = fields.estado === 'cerrada';
+
+  const save = async () => {
+    const checks = cajaEditErrors(fields);
+    setErrors(checks);
+    if (checks.montoApertura !== null || checks.fechaApertura !== null) return;
+    setSaving(true);
+    try {
+      const ok = await state.adminEditCaja(cajaEditOf(session.id, fields));
+      if (!shown.current) return;
+      if (!ok) {
+        showSnack('Error: no se pudo guardar el turno.', { color: SnackColors.failureAccent });
+        return;
+      }
+      onSaved();
+      onClose();
+    } catch (error) {
+      if (shown.current) showSnack(`Error: ${failureText(error)}`, { color: SnackColors.failureAccent });
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  const dismiss = () => {
+    if (!saving) onClose();
+  };
+
+  return (
+    <CashierDialogFrame
+      testID="admin.cajaAudit.edit"
+      onDismiss={dismiss}
+      radius={20}
+      maxWidth={388}
+      title={{ icon: 'edit', color: palette.accent, text: 'Editar Turno de Caja' }}
+      actions={
+        <>
+          <DialogButton
+            testID="admin.cajaAudit.edit.cancel"
+            buttonStyle={movaraComponents.textButton}
+            label="Cancelar"
+            disabled={saving}
+            onPress={onClose}
+          />
+          <DialogButton
+            testID="admin.cajaAudit.edit.save"
+            buttonStyle={{
+              ...roleFilledPillButtonStyle(palette.accent, palette.onAccent),
+              borderRadius: 10,
+            }}
+            label="Guardar"
+            busy={saving}
+            onPress={() => void save()}
+          />
+        </>
+      }
+    >
+      <View style={{ gap: 12 }}>
+        <SelectField
+          testID="admin.cajaAudit.edit.estado"
+          label="Estado"
+          options={estadoOptions}
+          selectedKey={fields.estado}
+          onSelect={set('estado')}
+          disabled={saving}
+        />
+        <CajaTextField
+          testID="admin.cajaAudit.edit.apertura"
+          accessibilityLabel="Monto Apertura (S/)"
+          label="Monto Apertura (S/)"
+          keyboard="decimal"
+          value={fields.montoApertura}
+          onChangeText={set('montoApertura')}
+          error={errors.montoApertura}
+        />
+        <CajaTextField
+          testID="admin.cajaAudit.edit.fechaApertura"
+          accessibilityLabel="Fecha Apertura (Horario)"
+          label="Fecha Apertura (Horario)"
+          value={fields.fechaApertura}
+          onChangeText={set('fechaApertura')}
+          error={errors.fechaApertura}
+        />
+        {closed ? (
+          <>
+            <CajaTextField
+              testID="admin.cajaAudit.edit.fechaCierre"
+              accessibilityLabel="Fecha Cierre"
+              label="Fecha Cierre"
+              value={fields.fechaCierre}
+              onChangeText={set('fechaCierre')}
+            />
+            <CajaTextField
+              testID="admin.cajaAudit.edit.efectivo"
+              accessibilityLabel="Cierre Efectivo (S/)"
+              label="Cierre Efectivo (S/)"
+              keyboard="decimal"
+              value={fields.montoCierreEfectivo}
+              onChangeText={set('montoCierreEfectivo')}
+            />
+            <CajaTextField
+              testID="admin.cajaAudit.edit.transferencia"
+              accessibilityLabel="Cierre Transferencia (S/)"
+              label="Cierre Transferencia (S/)"
+              keyboard="decimal"
+              value={fields.montoCierreTransferencia}
+              onChangeText={set('montoCierreTransferencia')}
+            />
+            <CajaTextField
+              testID="admin.cajaAudit.edit.yape"
+              accessibilityLabel="Cierre Yape/Plin (S/)"
+              label="Cierre Yape/Plin (S/)"
+              keyboard="decimal"
+              value={fields.montoCierreYape}
+              onChangeText={set('montoCierreYape')}
+            />
+            <CajaTextField
+              testID="admin.cajaAudit.edit.pos"
+              accessibilityLabel="Cierre Tarjeta/POS (S/)"
+              label="Cierre Tarjeta/POS (S/)"
+              keyboard="decimal"
+              value={fields.montoCierrePOS}
+              onChangeText={set('montoCierrePOS')}
+            />
+          </>
+        ) : null}
+        <CajaTextField
+          testID="admin.cajaAudit.edit.observaciones"
+          accessibilityLabel="Observaciones / Justificación"
+          label="Observaciones / Justificación"
+          multiline
+          value={fields.observaciones}
+          onChangeText={set('observaciones')}
+        />
+      </View>
+    </CashierDialogFrame>
+  );
+}

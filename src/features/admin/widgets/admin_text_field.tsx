@@ -1,0 +1,117 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { TextInput as PlainTextInput, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { argb } from '../../../core/util/color';
+import { bodyFont } from '../../../theme/app_fonts';
+import { useAppTheme } from '../../../theme/use_movara_colors';
+
+export type AdminKeyboard = 'text' | 'digits' | 'phone' | 'email';
+
+const keyboardTypes = {
+  text: 'default',
+  digits: 'number-pad',
+  phone: 'phone-pad',
+  email: 'email-address',
+} as const;
+
+export interface AdminTextFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboard?: AdminKeyboard;
+  /** A check's message under the field, or none. */
+  error?: string | null;
+  /** Shown but not editable. */
+  locked?: boolean;
+  testID: string;
+}
+
+/** The outlined field of the administrator's forms, in the theme's input colours. */
+export function AdminTextField({
+  label,
+  value,
+  onChangeText,
+  keyboard = 'text',
+  error,
+  locked = false,
+  testID,
+}: AdminTextFieldProps) {
+  const { movara: t, movaraComponents } = useAppTheme();
+  const input = movaraComponents.input;
+  const hasError = error !== undefined && error !== null;
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        testID={testID}
+        accessibilityLabel={label}
+        label={label}
+        value={value}
+        onChangeText={onChangeText}
+        error={hasError}
+        editable={!locked}
+        disabled={locked}
+        keyboardType={keyboardTypes[keyboard]}
+        autoCapitalize={keyboard === 'email' ? 'none' : 'sentences'}
+        autoCorrect={keyboard === 'text'}
+        textColor={argb(t.textPrimary)}
+        outlineColor={argb(input.border.color)}
+        activeOutlineColor={argb(input.focusedBorder.color)}
+        outlineStyle={{ borderRadius: 14 }}
+        style={{ backgroundColor: argb(input.fillColor), fontSize: 14, opacity: locked ? 0.7 : 1 }}
+      />
+      {hasError ? (
+        <HelperText type="error" visible testID={`${testID}.error`} style={{ paddingHorizontal: 4 }}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+export interface AdminSearchFieldProps {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+}
+
+/** A rounded search box with a search icon. */
+export function AdminSearchField({ hint, value, onChangeText, testID }: AdminSearchFieldProps) {
+  const { movara: t, movaraComponents } = useAppTheme();
+  const input = movaraComponents.input;
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        borderRadius: 16,
+        borderWidth: 1,
+        borderColor: argb(input.border.color),
+        backgroundColor: argb(input.fillColor),
+        paddingHorizontal: 14,
+        minHeight: 50,
+      }}
+    >
+      <MaterialIcons name="search" size={22} color={argb(t.textMuted)} />
+      <PlainTextInput
+        testID={testID}
+        accessibilityLabel={hint}
+        placeholder={hint}
+        placeholderTextColor={argb(input.hint.color)}
+        value={value}
+        onChangeText={onChangeText}
+        autoCorrect={false}
+        style={{
+          ...bodyFont(500),
+          flex: 1,
+          fontSize: 14,
+          marginLeft: 10,
+          paddingVertical: 12,
+          color: argb(t.textPrimary),
+        }}
+      />
+    </View>
+  );
+}

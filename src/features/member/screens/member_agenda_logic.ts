@@ -1,0 +1,164 @@
+import type { Argb } from '../../../core/util/color';
+import type { JsonMap } from '../../../data/gym_state';
+import { type ExerciseItem, ExerciseIcons } from '../../../models/gym_models';
+
+export const agendaGreen: Argb = 0xff00b85c;
+export const agendaAmber: Argb = 0xffffb300;
+export const agendaDayPill: Argb = 0xff0b0b0b;
+export const agendaCountPill: Argb = 0xff0066ff;
+export const agendaCheckGrey: Argb = 0xffcdcdcd;
+
+export interface WorkoutDay {
+  readonly label: string;
+  readonly dayNumber: number;
+  readonly focus: string;
+  readonly isToday: boolean;
+  readonly isRest: boolean;
+}
+
+const day = (label: string, dayNumber: number, focus: string, isToday = false, isRest = false): WorkoutDay =>
+  Object.freeze({ label, dayNumber, focus, isToday, isRest });
+
+export const workoutWeek: readonly WorkoutDay[] = Object.freeze([
+  day('Lun', 19, 'Pecho'),
+  day('Mar', 20, 'Pull'),
+  day('Mié', 21, 'Push', true),
+  day('Jue', 22, 'Pierna'),
+  day('Vie', 23, 'Full body'),
+  day('Sáb', 24, 'Core'),
+  day('Dom', 25, 'Descanso', false, true),
+]);
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+/** A finite number truncated to a whole one; anything else counts as missing. */
+function wholeOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+}
+
+// ---- week strip ---------------------------------------------------------------------------------
+
+export interface WeekChip {
+  readonly day: WorkoutDay;
+  readonly className: string;
+}
+
+/** The day of the week a schedule falls on: its first day number, Monday when it has none. */
+export function workoutDayOf(schedule: JsonMap): WorkoutDay {
+  const days = schedule.dia_semana;
+  const first = Array.isArray(days) && days.length > 0 ? wholeOf(days[0]) : null;
+  const d = first ?? 1;
+  return workoutWeek[Math.min(6, Math.max(0, d - 1))];
+}
+
+export function weekChipsOf(schedules: readonly JsonMap[]): WeekChip[] {
+  return schedules.slice(0, 7).map((s) => ({
+    day: workoutDayOf(s),
+    className: textOf(s.nombre_clase) ?? 'Sin clase',
+  }));
+}
+
+// ---- routine ------------------------------------------------------------------------------------
+
+export interface RoutineSummary {
+  readonly name: string;
+  readonly description: string;
+  readonly exercises: readonly ExerciseItem[];
+  readonly countLabel: string;
+}
+
+export function exerciseItemOf(entry: unknown): ExerciseItem {
+  const e = isMap(entry) ? entry : {};
+  const exercise = isMap(e.exercise) ? e.exercise : {};
+  const reps = wholeOf(e.repeticiones);
+  return {
+    id: null,
+    name: textOf(exercise.nombre) ?? 'Ejercicio',
+    muscleGroup: textOf(exercise.grupo_muscular) ?? 'General',
+    sets: wholeOf(e.series) ?? 4,
+    reps: reps === null ? '10' : String(reps),
+    suggestedKg: wholeOf(e.peso_sugerido_kg),
+    restSeconds: wholeOf(e.descanso_seg) ?? 60,
+    icon: ExerciseIcons.fitnessCentre,
+  };
+}
+
+export function routineSummaryOf(activeRoutine: JsonMap | null): RoutineSummary {
+  const template = activeRoutine !== null && isMap(activeRoutine.template) ? activeRoutine.template : {};
+  const entries = Array.isArray(template.ejercicios) ? template.ejercicios : [];
+  const exercises = entries.map(exerciseItemOf);
+  const has = exercises.length > 0;
+  return {
+    name: textOf(template.nombre) ?? 'Rutina pendiente',
+    description: has
+      ? (textOf(template.descripcion) ?? 'Rutina activa sincronizada desde el backend.')
+      : 'Todavia no tienes una rutina activa publicada.',
+    exercises,
+    countLabel: has ? `${exercises.length} ejercicios` : 'Sin rutina',
+  };
+}
+
+export function exerciseLineOf(item: ExerciseItem): string {
+  const weight = item.suggestedKg === null ? 'Al fallo' : `${item.suggestedKg} kg`;
+  return `${item.sets} series x ${item.reps} reps · ${weight} · descanso: ${item.restSeconds}s`;
+}
+
+// ---- class booking ------------------------------------------------------------------------------
+
+export type BookingStatus = 'CONFIRMED' | 'WAITLIST' | 'NONE';
+
+export interface ClassCard {
+  readonly id: string | null;
+  readonly name: string;
+  readonly time: string;
+  readonly freePlaces: number;
+  readonly status: BookingStatus;
+}
+
+export function takenPlacesOf(schedule: JsonMap): number {
+  const bookings = Array.isArray(schedule.bookings) ? schedule.bookings : [];
+  return bookings.filter((b) => !(isMap(b) && textOf(b.estado) === 'CANCELLED')).length;
+}
+
+export function freePlacesOf(schedule: JsonMap): number {
+  const places = wholeOf(schedule.cupo_maximo) ?? 0;
+  return Math.min(999, Math.max(0, places - takenPlacesOf(schedule)));
+}
+
+export function bookingStatusOf(schedule: JsonMap): BookingStatus {
+  const mine = schedule.my_booking_status;
+  return mine === 'CONFIRMED' || mine === 'WAITLIST' ? mine : 'NONE';
+}
+
+export function classCardOf(schedule: JsonMap): ClassCard {
+  const start = textOf(schedule.hora_inicio) ?? '--:--';
+  const end = textOf(schedule.hora_fin) ?? '--:--';
+  return {
+    id: textOf(schedule.id),
+    name: textOf(schedule.nombre_clase) ?? 'Clase',
+    time: `${start} - ${end}`,
+    freePlaces: freePlacesOf(schedule),
+    status: bookingStatusOf(schedule),
+  };
+}
+
+export interface BookingButton {
+  readonly label: string;
+  readonly color: Argb;
+  /** Pressing it cancels the booking or the waiting-list place instead of booking. */
+  readonly cancels: boolean;
+}
+
+export function bookingButtonOf(status: BookingStatus, accent: Argb): BookingButton {
+  if (status === 'CONFIRMED') return { label: 'Reservado', color: agendaGreen, cancels: true };
+  if (status === 'WAITLIST') return { label: 'Lista de espera', color: agendaAmber, cancels: true };
+  return { label: 'Reservar', color: accent, cancels: false };
+}

@@ -1,0 +1,150 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { argb } from '../../../core/util/color';
+import { useGymState } from '../../../data/gym_state_provider';
+import type { MemberRecord, RolePalette } from '../../../models/gym_models';
+import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { useMovaraColors } from '../../../theme/use_movara_colors';
+import { PillButton, roleFilledPillButtonStyle } from '../../../widgets/app_shell';
+import { showSnack, SnackColors } from '../../../widgets/snack_host';
+import { AssignRoutineDayCard } from '../widgets/assign_routine_day_card';
+import {
+  buildWeekAssignment,
+  dayMenuEntries,
+  defaultWeekPlan,
+  restDay,
+  type RoutineTemplate,
+  type WeekPlan,
+  withDayValue,
+} from './assign_routine_logic';
+
+export interface AssignRoutineViewProps {
+  palette: RolePalette;
+  member: MemberRecord;
+  templates: readonly RoutineTemplate[];
+  onBack: () => void;
+}
+
+const saveButtonStyle = roleFilledPillButtonStyle(0xff111111, 0xffffffff, {
+  padding: { horizontal: 18, vertical: 16 },
+});
+
+/** The trainer's weekly planner for one member: a template or a rest day for each day, then publish. */
+export function AssignRoutineView({ palette, member, templates, onBack }: AssignRoutineViewProps) {
+  const state = useGymState();
+  const t = useMovaraColors();
+  const [weekPlan, setWeekPlan] = useState<WeekPlan>(defaultWeekPlan);
+  const [saving, setSaving] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const entries = dayMenuEntries(templates);
+
+  const save = async () => {
+    if (saving) return;
+    setSaving(true);
+    try {
+      const assignment = buildWeekAssignment(weekPlan, templates, state.findMemberUserIdByDni(member.dni));
+      if (assignment) {
+        await state.assignRoutineTemplate(assignment);
+      } else {
+        void state.addAnnouncement(
+          'RUTINA',
+          `Rutina asignada a ${member.name}`,
+          'Se actualizó la matriz semanal de rutinas.',
+        );
+      }
+    } catch {
+      // The week was not published: keep the trainer's choices on screen so they can retry.
+      if (mounted.current) {
+        setSaving(false);
+        showSnack('No se pudo publicar la rutina. Inténtalo de nuevo.', { color: SnackColors.failure });
+      }
+      return;
+    }
+    if (!mounted.current) return;
+    setSaving(false);
+    showSnack(`Matriz semanal de ${member.name} guardada y publicada`, { color: SnackColors.success });
+    onBack();
+  };
+
+  return (
+    <View testID="assign_routine" style={{ flex: 1 }}>
+      <View
+        style={{
+          height: 56,
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: 4,
+          backgroundColor: argb(t.surface),
+        }}
+      >
+        <Pressable
+          testID="assign_routine.back"
+          accessibilityRole="button"
+          accessibilityLabel="Volver"
+          onPress={onBack}
+          style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={argb(t.textPrimary)} />
+        </Pressable>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={{
+            ...headingFont(800),
+            flex: 1,
+            fontSize: 17,
+            textAlign: 'center',
+            color: argb(t.textPrimary),
+          }}
+        >
+          Asignador Semanal
+        </Text>
+        {/* Balances the back arrow so the title sits in the middle. */}
+        <View style={{ width: 48 }} />
+      </View>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 16, paddingBottom: 28 }}>
+        <Text style={{ ...headingFont(800), fontSize: 18, color: argb(palette.accent) }}>
+          Matriz Semanal de Entrenamientos
+        </Text>
+        <Text
+          style={{ ...bodyFont(500), fontSize: 13.5, marginTop: 6, lineHeight: 19, color: argb(0xff6b6b6b) }}
+        >
+          {`Configura qué plantilla de rutina ejecuta ${member.name} cada día de la semana.`}
+        </Text>
+        <View style={{ height: 18 }} />
+        <View style={{ gap: 12 }}>
+          {weekPlan.map(([day, value], index) => (
+            <AssignRoutineDayCard
+              key={day}
+              testID={`assign_routine.day.${index}`}
+              day={day}
+              value={value}
+              isRest={value === restDay}
+              accent={palette.accent}
+              entries={entries}
+              onChoose={(chosen) => setWeekPlan((plan) => withDayValue(plan, day, chosen))}
+            />
+          ))}
+        </View>
+        <View style={{ height: 22 }} />
+        <PillButton
+          testID="assign_routine.save"
+          buttonStyle={saveButtonStyle}
+          label="Guardar y Publicar Rutina"
+          accessibilityLabel="Guardar y publicar la rutina semanal"
+          loading={saving}
+          onPress={() => void save()}
+        />
+      </ScrollView>
+    </View>
+  );
+}

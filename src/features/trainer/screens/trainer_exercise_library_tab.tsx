@@ -1,0 +1,232 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { argb } from '../../../core/util/color';
+import type { ExerciseItem, RolePalette } from '../../../models/gym_models';
+import { bodyFont } from '../../../theme/app_fonts';
+import { useAppTheme } from '../../../theme/use_movara_colors';
+import {
+  PillButton,
+  roleFilledPillButtonStyle,
+  roleOutlinedPillButtonStyle,
+  SectionHeader,
+} from '../../../widgets/app_shell';
+import { DialogButton } from '../../cashier/widgets/cashier_dialog_frame';
+import { SelectField } from '../../cashier/widgets/select_field';
+import { TrainerExerciseLibraryCard } from '../widgets/trainer_exercise_library_card';
+import { TrainerPlanDialog, TrainerPlanField } from '../widgets/trainer_templates_dialog';
+import {
+  allCategories,
+  emptyExerciseDraft,
+  exerciseFromDraft,
+  exercisesCountLabel,
+  filterExercises,
+  libraryCategories,
+  muscleGroupChoices,
+  type NewExerciseDraft,
+  setsFromText,
+  weightFromText,
+} from './trainer_exercise_library_logic';
+
+export interface TrainerExerciseLibraryTabProps {
+  palette: RolePalette;
+  exercises: readonly ExerciseItem[];
+  /** Stores the new exercise; not awaited here. */
+  onAddExercise: (item: ExerciseItem) => unknown;
+}
+
+/** The trainer's searchable exercise catalogue, by muscle group, with technique demonstrations. */
+export function TrainerExerciseLibraryTab({
+  palette,
+  exercises,
+  onAddExercise,
+}: TrainerExerciseLibraryTabProps) {
+  const { movara: t, movaraComponents } = useAppTheme();
+  const input = movaraComponents.input;
+  const [searchQuery, setSearchQuery] = useState('');
+  const [selectedCategory, setSelectedCategory] = useState(allCategories);
+  const [expandedExercise, setExpandedExercise] = useState<string | null>(null);
+  const [adding, setAdding] = useState(false);
+
+  const shown = filterExercises(exercises, searchQuery, selectedCategory);
+
+  return (
+    <>
+      <ScrollView
+        testID="trainer_library"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 6, paddingBottom: 24 }}
+      >
+        <SectionHeader title="Biblioteca Técnica" actionLabel={exercisesCountLabel(exercises.length)} />
+        <TextInput
+          mode="outlined"
+          testID="trainer_library.search"
+          accessibilityLabel="Buscar ejercicio"
+          placeholder="Buscar ejercicio..."
+          placeholderTextColor={argb(input.hint.color)}
+          value={searchQuery}
+          onChangeText={setSearchQuery}
+          left={<TextInput.Icon icon="magnify" color={argb(t.textSecondary)} />}
+          textColor={argb(t.textPrimary)}
+          outlineColor={argb(input.border.color)}
+          activeOutlineColor={argb(input.focusedBorder.color)}
+          outlineStyle={{ borderRadius: 14 }}
+          style={{ backgroundColor: argb(input.fillColor), fontSize: 14 }}
+        />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={{ marginTop: 12, flexGrow: 0 }}
+          contentContainerStyle={{ gap: 8 }}
+        >
+          {libraryCategories.map((category) => {
+            const selected = category === selectedCategory;
+            return (
+              <Pressable
+                key={category}
+                testID={`trainer_library.category.${category}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Categoría ${category}`}
+                accessibilityState={{ selected }}
+                onPress={() => setSelectedCategory(category)}
+                style={{
+                  borderRadius: 999,
+                  paddingHorizontal: 14,
+                  paddingVertical: 8,
+                  borderWidth: 1,
+                  borderColor: argb(selected ? palette.accent : t.border),
+                  backgroundColor: argb(selected ? palette.accent : t.surface),
+                }}
+              >
+                <Text
+                  style={{
+                    ...bodyFont(700),
+                    fontSize: 13,
+                    color: argb(selected ? 0xffffffff : t.textPrimary),
+                  }}
+                >
+                  {category}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <PillButton
+          testID="trainer_library.add"
+          buttonStyle={roleOutlinedPillButtonStyle(palette.accent)}
+          icon="add"
+          label="Nuevo Ejercicio a la Biblioteca"
+          accessibilityLabel="Agregar un nuevo ejercicio a la biblioteca"
+          onPress={() => setAdding(true)}
+          style={{ marginTop: 14 }}
+        />
+        {shown.map((exercise, index) => (
+          <View key={`${index}:${exercise.name}`} style={{ marginTop: 12 }}>
+            <TrainerExerciseLibraryCard
+              testID={`trainer_library.exercise.${index}`}
+              palette={palette}
+              exercise={exercise}
+              open={expandedExercise === exercise.name}
+              onToggle={() => setExpandedExercise((open) => (open === exercise.name ? null : exercise.name))}
+            />
+          </View>
+        ))}
+      </ScrollView>
+      {adding ? (
+        <AddExerciseDialog palette={palette} onClose={() => setAdding(false)} onAddExercise={onAddExercise} />
+      ) : null}
+    </>
+  );
+}
+
+function AddExerciseDialog({
+  palette,
+  onClose,
+  onAddExercise,
+}: {
+  palette: RolePalette;
+  onClose: () => void;
+  onAddExercise: TrainerExerciseLibraryTabProps['onAddExercise'];
+}) {
+  const { movara: t } = useAppTheme();
+  const [draft, setDraft] = useState<NewExerciseDraft>(emptyExerciseDraft);
+  // The fields start empty while the draft keeps its defaults, so each field shows what was typed.
+  const [texts, setTexts] = useState({ name: '', sets: '', reps: '', weight: '' });
+  const change = (field: keyof typeof texts, text: string, next: Partial<NewExerciseDraft>) => {
+    setTexts((old) => ({ ...old, [field]: text }));
+    setDraft((old) => ({ ...old, ...next }));
+  };
+  const filled = roleFilledPillButtonStyle(palette.accent, palette.onAccent);
+
+  const add = () => {
+    const item = exerciseFromDraft(draft);
+    if (item === null) return;
+    // The trainer screen reports nothing back; a rejection must not surface as an unhandled one.
+    Promise.resolve(onAddExercise(item)).catch(() => undefined);
+    onClose();
+  };
+
+  return (
+    <TrainerPlanDialog
+      testID="trainer_library.dialog"
+      title="Nuevo Ejercicio"
+      onDismiss={onClose}
+      actions={
+        <>
+          <DialogButton
+            testID="trainer_library.dialog.cancel"
+            buttonStyle={{ ...filled, backgroundColor: null, foregroundColor: t.textSecondary }}
+            label="Cancelar"
+            onPress={onClose}
+          />
+          <DialogButton
+            testID="trainer_library.dialog.add"
+            buttonStyle={filled}
+            label="Agregar"
+            accessibilityLabel="Agregar ejercicio"
+            onPress={add}
+          />
+        </>
+      }
+    >
+      <TrainerPlanField
+        testID="trainer_library.dialog.name"
+        label="Nombre del Ejercicio"
+        accessibilityLabel="Nombre del ejercicio"
+        value={texts.name}
+        onChangeText={(text) => change('name', text, { name: text })}
+      />
+      <SelectField
+        testID="trainer_library.dialog.muscle"
+        label="Grupo Muscular"
+        options={muscleGroupChoices.map((m) => ({ key: m, label: m }))}
+        selectedKey={draft.muscleGroup}
+        onSelect={(muscleGroup) => setDraft((old) => ({ ...old, muscleGroup }))}
+      />
+      <TrainerPlanField
+        testID="trainer_library.dialog.sets"
+        label="Series (ej. 4)"
+        accessibilityLabel="Series"
+        keyboard="number"
+        value={texts.sets}
+        onChangeText={(text) => change('sets', text, { sets: setsFromText(text) })}
+      />
+      <TrainerPlanField
+        testID="trainer_library.dialog.reps"
+        label="Repeticiones (ej. 10-12)"
+        accessibilityLabel="Repeticiones"
+        value={texts.reps}
+        onChangeText={(text) => change('reps', text, { reps: text })}
+      />
+      <TrainerPlanField
+        testID="trainer_library.dialog.weight"
+        label="Peso Inicial (kg)"
+        accessibilityLabel="Peso inicial en kilogramos"
+        keyboard="decimal"
+        value={texts.weight}
+        onChangeText={(text) => change('weight', text, { weightKg: weightFromText(text) })}
+      />
+    </TrainerPlanDialog>
+  );
+}

@@ -1,0 +1,151 @@
+import { useState } from 'react';
+
+import { exerciseLibrary, rolePalettes } from '../../../data/gym_seed';
+import { useGymState } from '../../../data/gym_state_provider';
+import { type ExerciseItem, GymRole, MemberRecord } from '../../../models/gym_models';
+import type { RoleNavItem } from '../../../widgets/app_shell';
+import { RoleScreenLayout } from '../../../widgets/role_screen_layout';
+import { type SubViewBuilders, type SubViewParams, useRoleScreen } from '../../../widgets/use_role_screen';
+import { showSnack } from '../../../widgets/snack_host';
+import { MemberPendingView } from '../../member/widgets/member_pending_view';
+import { AssignRoutineView } from './assign_routine_view';
+import { StudentDetailsView } from './student_details_view';
+import { TrainerExerciseLibraryTab } from './trainer_exercise_library_tab';
+import { TrainerHomePage } from './trainer_home_page';
+import { TrainerProfileTab } from './trainer_profile_tab';
+import { TrainerProgressTab } from './trainer_progress_tab';
+import {
+  exercisesShown,
+  noMedicalNotes,
+  startingMedicalNotes,
+  startingTemplates,
+  templateExerciseEntries,
+  templatesShown,
+} from './trainer_screen_logic';
+import type { TrainerTemplate } from './trainer_shared_utils';
+import { TrainerTemplatesTab } from './trainer_templates_tab';
+
+export const trainerTabs: readonly RoleNavItem[] = Object.freeze([
+  { icon: 'people-outline', label: 'Alumnos' },
+  { icon: 'book', label: 'Biblioteca' },
+  { icon: 'assignment', label: 'Plantillas' },
+  { icon: 'bar-chart', label: 'Progreso' },
+  { icon: 'person-outline', label: 'Perfil' },
+]);
+
+/** The sub-view's member, when the parameter really is one. */
+function memberParam(params: SubViewParams): MemberRecord | null {
+  return params.member instanceof MemberRecord ? params.member : null;
+}
+
+/**
+ * The trainer's role screen: five tabs, three sub-views, and what the pages fall back to while the
+ * backend's lists are empty. The fallback lists and the medical notes live only here, in memory.
+ */
+export function TrainerScreen() {
+  const state = useGymState();
+  const palette = rolePalettes.trainer;
+  const screen = useRoleScreen();
+  const { go, back } = screen;
+
+  const [fallbackExercises, setFallbackExercises] = useState<readonly ExerciseItem[]>(() => [
+    ...exerciseLibrary,
+  ]);
+  const [fallbackTemplates, setFallbackTemplates] = useState<readonly TrainerTemplate[]>(() => [
+    ...startingTemplates,
+  ]);
+  const [medicalNotesByDni, setMedicalNotesByDni] = useState<Readonly<Record<string, string>>>(() => ({
+    ...startingMedicalNotes,
+  }));
+
+  const isTrainer = () => state.currentUser !== null && state.currentUser.rol === GymRole.trainer;
+  const exercises = exercisesShown(state.trainerExercises, fallbackExercises);
+  const templates = templatesShown(state.trainerTemplates, fallbackTemplates);
+
+  const onCreateTemplate = async (name: string, muscle: string, names: readonly string[]): Promise<void> => {
+    const backend = state.trainerExercises;
+    if (isTrainer() && backend.length > 0) {
+      const ejercicios = templateExerciseEntries(names, backend);
+      if (ejercicios.length > 0) {
+        await state.createTrainerTemplate({ nombre: name, descripcion: muscle, ejercicios });
+        return;
+      }
+    }
+    setFallbackTemplates((list) => [...list, { name, muscle, exercises: [...names] }]);
+  };
+
+  const onAddExercise = async (item: ExerciseItem): Promise<void> => {
+    if (!isTrainer()) {
+      setFallbackExercises((list) => [item, ...list]);
+    } else {
+      // A failure ends here: nothing is announced.
+      await state.createTrainerExercise({ nombre: item.name, grupoMuscular: item.muscleGroup });
+    }
+    await state.addAnnouncement(
+      'ENTRENAMIENTO',
+      `Nuevo ejercicio: ${item.name}`,
+      `Se agregó ${item.name} a la biblioteca global.`,
+    );
+  };
+
+  const saveNotesFor = (dni: string) => (notes: string) => {
+    setMedicalNotesByDni((all) => ({ ...all, [dni]: notes }));
+    showSnack('Nota médica guardada correctamente', { color: palette.accent });
+  };
+
+  const subViews: SubViewBuilders = {
+    'student-details': (params) => {
+      const member = memberParam(params);
+      if (member === null) return null;
+      const note = Object.prototype.hasOwnProperty.call(medicalNotesByDni, member.dni)
+        ? medicalNotesByDni[member.dni]
+        : noMedicalNotes;
+      return (
+        <StudentDetailsView
+          palette={palette}
+          member={member}
+          medicalNotes={note}
+          onSaveNotes={saveNotesFor(member.dni)}
+          onBack={back}
+          onNavigate={go}
+        />
+      );
+    },
+    'assign-routine': (params) => {
+      const member = memberParam(params);
+      if (member === null) return null;
+      return <AssignRoutineView palette={palette} member={member} templates={templates} onBack={back} />;
+    },
+    'report-observation': () => (
+      <MemberPendingView testID="trainer.report" title="BUZÓN DE OBSERVACIONES" onBack={back} />
+    ),
+  };
+
+  const renderTab = (index: number) => {
+    switch (index) {
+      case 0:
+        return <TrainerHomePage palette={palette} state={state} onNavigate={go} />;
+      case 1:
+        return (
+          <TrainerExerciseLibraryTab palette={palette} exercises={exercises} onAddExercise={onAddExercise} />
+        );
+      case 2:
+        return <TrainerTemplatesTab templates={templates} onCreateTemplate={onCreateTemplate} />;
+      case 3:
+        return <TrainerProgressTab progress={state.trainerProgress} />;
+      default:
+        return <TrainerProfileTab palette={palette} onNavigate={go} />;
+    }
+  };
+
+  return (
+    <RoleScreenLayout
+      testID="trainer.screen"
+      screen={screen}
+      items={trainerTabs}
+      palette={palette}
+      subViews={subViews}
+      renderTab={renderTab}
+    />
+  );
+}

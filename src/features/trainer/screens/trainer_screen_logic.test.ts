@@ -1,0 +1,167 @@
+import {
+  exerciseFromBackend,
+  exercisesShown,
+  initialsOf,
+  measureRows,
+  membersShown,
+  memberStatusBadge,
+  templateExerciseEntries,
+  templateFromBackend,
+  templatesShown,
+  textOf,
+} from './trainer_screen_logic';
+import { member } from './trainer_screen_test_support';
+
+describe('backend exercise and template maps', () => {
+  test('an exercise map takes its defaults for missing keys', () => {
+    expect(exerciseFromBackend({})).toEqual({
+      id: null,
+      name: 'Ejercicio',
+      muscleGroup: 'General',
+      sets: 4,
+      reps: '10',
+      suggestedKg: null,
+      restSeconds: 60,
+      icon: 'fitness-center',
+    });
+    expect(
+      exerciseFromBackend({ id: 7, nombre: 'Remo', grupo_muscular: 'Espalda', activo: false }),
+    ).toMatchObject({
+      id: '7',
+      name: 'Remo',
+      muscleGroup: 'Espalda',
+    });
+  });
+
+  test.each([
+    [{}, { id: '', name: 'Plantilla', muscle: 'General', exercises: [] }],
+    [
+      {
+        id: 'T1',
+        nombre: 'Empuje',
+        descripcion: 'Pecho',
+        ejercicios: [{ exercise: { nombre: 'Press' } }, {}, 3],
+      },
+      { id: 'T1', name: 'Empuje', muscle: 'Pecho', exercises: ['Press', 'Ejercicio', 'Ejercicio'] },
+    ],
+    [{ ejercicios: 'no list' }, { id: '', name: 'Plantilla', muscle: 'General', exercises: [] }],
+  ])('template map %j', (map, expected) => {
+    expect(templateFromBackend(map)).toEqual(expected);
+  });
+
+  test('fallback lists are used only while the backend gives nothing', () => {
+    const fallback = [exerciseFromBackend({ nombre: 'Local' })];
+    expect(exercisesShown([], fallback)).toBe(fallback);
+    expect(exercisesShown([{ nombre: 'Remoto' }], fallback).map((e) => e.name)).toEqual(['Remoto']);
+    const templates = [{ name: 'A', muscle: 'B', exercises: [] }];
+    expect(templatesShown([], templates)).toBe(templates);
+    expect(templatesShown([{ nombre: 'X' }], templates).map((t) => t.name)).toEqual(['X']);
+  });
+
+  test.each([
+    [12, '12'],
+    [7.5, '7.5'],
+    ['9', '9'],
+    [true, 'true'],
+  ])('textOf(%j) is %j', (value, text) => {
+    expect(textOf(value)).toBe(text);
+  });
+});
+
+describe('template exercise entries', () => {
+  const backend = [
+    { id: 'e1', nombre: 'Press de banca' },
+    { id: 'e2', nombre: 'Curl' },
+    { id: 'e3', nombre: 'Press de banca' },
+  ];
+  const entry = (exerciseId: string, orden: number) => ({
+    exerciseId,
+    orden,
+    series: 4,
+    repeticiones: 10,
+    descansoSeg: 60,
+  });
+
+  test.each([
+    [['Press de banca', 'Nada'], [entry('e1', 1)]],
+    [['Nada', 'Press de banca'], [entry('e1', 2)]],
+    [['press de banca', ' Curl'], []],
+    [
+      ['Curl', 'Nada', 'Press de banca'],
+      [entry('e2', 1), entry('e1', 3)],
+    ],
+    [
+      ['Curl', 'Curl'],
+      [entry('e2', 1), entry('e2', 1)],
+    ],
+  ])('%j', (names, expected) => {
+    expect(templateExerciseEntries(names, backend)).toEqual(expected);
+  });
+});
+
+describe('members shown', () => {
+  const local = [
+    member({ dni: '1', trainerName: 'Tobías A.' }),
+    member({ dni: '2', trainerName: 'tobías a.' }),
+    member({ dni: '3', trainerName: 'Tobias A.' }),
+    member({ dni: '4', trainerName: 'Tobías A.', state: 'baja_logica' }),
+  ];
+
+  test('without assigned members only local members of "Tobías A." appear', () => {
+    expect(membersShown([], local).map((m) => m.dni)).toEqual(['1']);
+  });
+
+  test('assigned members win, whatever their trainer name', () => {
+    const assigned = [member({ dni: '9', trainerName: 'Otro' })];
+    expect(membersShown(assigned, local)).toBe(assigned);
+  });
+});
+
+test.each([
+  ['Ana Paredes', 'AN'],
+  ['x', 'X'],
+  ['', ''],
+  ['ñu', 'ÑU'],
+])('initials of %j are %j', (name, initials) => {
+  expect(initialsOf(name)).toBe(initials);
+});
+
+test.each([
+  ['active', 'Al día', 0xff00b85c],
+  ['grace', 'Día Gracia', 0xffffb300],
+  ['expired', 'Vencido', 0xffff3b30],
+  ['suspended', 'Vencido', 0xffff3b30],
+])('state %s shows %s', (state, label, color) => {
+  expect(memberStatusBadge(state)).toEqual({ label, color });
+});
+
+describe('measures', () => {
+  test('missing measures take the defaults, whole numbers read with one decimal', () => {
+    expect(measureRows({})).toEqual([
+      { label: 'Peso', value: '70.0 kg' },
+      { label: 'Estatura', value: '1.7 m' },
+      { label: 'Pecho', value: '90.0 cm' },
+      { label: 'Cintura', value: '75.0 cm' },
+      { label: 'Cadera', value: '95.0 cm' },
+    ]);
+  });
+
+  test.each([
+    [172, '1.72 m'],
+    [180, '1.80 m'],
+    [1.8, '1.8 m'],
+    [3, '3.0 m'],
+  ])('height %p reads %s', (altura, text) => {
+    expect(measureRows({ altura })[1].value).toBe(text);
+  });
+
+  test('given values are kept', () => {
+    expect(measureRows({ peso: 82.5, cintura: 80 }).map((r) => r.value)).toEqual([
+      '82.5 kg',
+      '1.7 m',
+      '90.0 cm',
+      '80.0 cm',
+      '95.0 cm',
+    ]);
+  });
+});

@@ -1,0 +1,168 @@
+import { plainNumber } from '../../../core/util/numbers';
+import type { JsonMap } from '../../../data/gym_state';
+import { type ExerciseItem, ExerciseIcons, type MemberRecord } from '../../../models/gym_models';
+import type { TrainerTemplate } from './trainer_shared_utils';
+
+/** Note shown for a member the trainer has written nothing about. */
+export const noMedicalNotes = 'Sin restricciones médicas.';
+
+/** The demo trainer's short name, the key of the local members' assignment. */
+export const demoTrainerName = 'Tobías A.';
+
+export const startingTemplates: readonly TrainerTemplate[] = Object.freeze([
+  {
+    name: 'Rutina A: Fuerza Pecho',
+    muscle: 'Pecho / Hombro',
+    exercises: ['Press de banca', 'Press militar', 'Aperturas en máquina'],
+  },
+  {
+    name: 'Rutina B: Hipertrofia Pierna',
+    muscle: 'Cuádriceps / Glúteo',
+    exercises: ['Sentadilla con barra', 'Hip thrust', 'Prensa inclinada'],
+  },
+  {
+    name: 'Rutina C: Espalda & Pull',
+    muscle: 'Espalda / Bíceps',
+    exercises: ['Peso muerto convencional', 'Remo con barra', 'Curl bíceps mancuerna'],
+  },
+]);
+
+export const startingMedicalNotes: Readonly<Record<string, string>> = Object.freeze({
+  '12345678': 'Restricción: evitar press tras nuca por molestia en manguito rotador izquierdo.',
+  '87654321': 'Objetivo: pérdida de grasa. Cuidar rodilla derecha en sentadillas profundas.',
+  '11223344': 'Fuerza máxima. Sin lesiones reportadas.',
+  '44332211': 'Tonificación general. Hipermovilidad en codos.',
+});
+
+/** A backend value written as text the way the backend sent it: 12 is "12", 7.5 is "7.5". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : plainNumber(value);
+  if (typeof value === 'boolean') return String(value);
+  if (value === null || value === undefined) return 'null';
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function present(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+export function exerciseFromBackend(map: JsonMap): ExerciseItem {
+  return {
+    id: present(map.id) ? textOf(map.id) : null,
+    name: present(map.nombre) ? textOf(map.nombre) : 'Ejercicio',
+    muscleGroup: present(map.grupo_muscular) ? textOf(map.grupo_muscular) : 'General',
+    sets: 4,
+    reps: '10',
+    suggestedKg: null,
+    restSeconds: 60,
+    icon: ExerciseIcons.fitnessCentre,
+  };
+}
+
+export function templateFromBackend(map: JsonMap): TrainerTemplate {
+  const entries = Array.isArray(map.ejercicios) ? map.ejercicios : [];
+  return {
+    id: present(map.id) ? textOf(map.id) : '',
+    name: present(map.nombre) ? textOf(map.nombre) : 'Plantilla',
+    muscle: present(map.descripcion) ? textOf(map.descripcion) : 'General',
+    exercises: entries.map((entry: unknown) => {
+      const exercise = isMap(entry) ? entry.exercise : null;
+      return isMap(exercise) && present(exercise.nombre) ? textOf(exercise.nombre) : 'Ejercicio';
+    }),
+  };
+}
+
+/** The library's list: the backend's exercises, or the screen's own list while the backend has none. */
+export function exercisesShown(
+  backend: readonly JsonMap[],
+  fallback: readonly ExerciseItem[],
+): readonly ExerciseItem[] {
+  const converted = backend.map(exerciseFromBackend);
+  return converted.length > 0 ? converted : fallback;
+}
+
+export function templatesShown(
+  backend: readonly JsonMap[],
+  fallback: readonly TrainerTemplate[],
+): readonly TrainerTemplate[] {
+  const converted = backend.map(templateFromBackend);
+  return converted.length > 0 ? converted : fallback;
+}
+
+/**
+ * The exercise entries of a new template: each typed name that matches a backend exercise exactly,
+ * with "orden" its first place in the typed list (gaps stay where names were dropped).
+ */
+export function templateExerciseEntries(names: readonly string[], backend: readonly JsonMap[]): JsonMap[] {
+  const entries: JsonMap[] = [];
+  names.forEach((name) => {
+    const match = backend.find((m) => present(m.nombre) && textOf(m.nombre) === name);
+    if (match === undefined) return;
+    entries.push({
+      exerciseId: match.id,
+      orden: names.indexOf(name) + 1,
+      series: 4,
+      repeticiones: 10,
+      descansoSeg: 60,
+    });
+  });
+  return entries;
+}
+
+/** The trainer's members: the assigned ones from the backend, else the local ones of the demo trainer. */
+export function membersShown(
+  assigned: readonly MemberRecord[],
+  members: readonly MemberRecord[],
+): readonly MemberRecord[] {
+  if (assigned.length > 0) return assigned;
+  return members.filter((m) => m.state !== 'baja_logica' && m.trainerName === demoTrainerName);
+}
+
+/** First two characters in upper case, the whole name when shorter. */
+export function initialsOf(name: string): string {
+  return [...name].slice(0, 2).join('').toUpperCase();
+}
+
+export interface StatusBadge {
+  readonly label: string;
+  readonly color: number;
+}
+
+export function memberStatusBadge(state: string): StatusBadge {
+  if (state === 'active') return { label: 'Al día', color: 0xff00b85c };
+  if (state === 'grace') return { label: 'Día Gracia', color: 0xffffb300 };
+  return { label: 'Vencido', color: 0xffff3b30 };
+}
+
+export interface MeasureRow {
+  readonly label: string;
+  readonly value: string;
+}
+
+function measure(measurements: Readonly<Record<string, number>>, key: string, fallback: number): number {
+  const v = measurements[key];
+  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+}
+
+/** The five body measures of the details page, in order: weight, height, chest, waist, hips. */
+export function measureRows(measurements: Readonly<Record<string, number>>): readonly MeasureRow[] {
+  const height = measure(measurements, 'altura', 1.7);
+  // Backend records hold centimetres, the demo data metres.
+  const heightText = height > 3 ? (height / 100).toFixed(2) : plainNumber(height);
+  return [
+    { label: 'Peso', value: `${plainNumber(measure(measurements, 'peso', 70))} kg` },
+    { label: 'Estatura', value: `${heightText} m` },
+    { label: 'Pecho', value: `${plainNumber(measure(measurements, 'pecho', 90))} cm` },
+    { label: 'Cintura', value: `${plainNumber(measure(measurements, 'cintura', 75))} cm` },
+    { label: 'Cadera', value: `${plainNumber(measure(measurements, 'cadera', 95))} cm` },
+  ];
+}

@@ -1,0 +1,156 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { argb } from '../../../core/util/color';
+import { bodyFont } from '../../../theme/app_fonts';
+import { useMovaraColors } from '../../../theme/use_movara_colors';
+import { PillButton, roleFilledPillButtonStyle, SectionHeader, StatusPill } from '../../../widgets/app_shell';
+import { DialogButton } from '../../cashier/widgets/cashier_dialog_frame';
+import { TrainerPlanDialog, TrainerPlanField } from '../widgets/trainer_templates_dialog';
+import type { RoutineTemplate } from './assign_routine_logic';
+import { trainerCardDecoration } from './trainer_shared_utils';
+import { canCreateTemplate, parseExerciseNames, templatesCountLabel } from './trainer_templates_logic';
+
+export interface TrainerTemplatesTabProps {
+  templates: readonly RoutineTemplate[];
+  /** Creates the template; not awaited here. */
+  onCreateTemplate: (name: string, muscle: string, exercises: string[]) => unknown;
+}
+
+const blue = 0xff0066ff;
+const inkButton = roleFilledPillButtonStyle(0xff111111, 0xffffffff);
+
+/** The trainer's routine templates as cards, and the dialog that creates one. */
+export function TrainerTemplatesTab({ templates, onCreateTemplate }: TrainerTemplatesTabProps) {
+  const t = useMovaraColors();
+  const card = trainerCardDecoration(t);
+  const [creating, setCreating] = useState(false);
+
+  return (
+    <>
+      <ScrollView
+        testID="trainer_templates"
+        contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 6, paddingBottom: 24 }}
+      >
+        <SectionHeader title="Plantillas de Rutina" actionLabel={templatesCountLabel(templates.length)} />
+        <PillButton
+          testID="trainer_templates.create"
+          buttonStyle={inkButton}
+          icon="create-new-folder"
+          label="Crear Nueva Plantilla"
+          accessibilityLabel="Crear nueva plantilla de rutina"
+          onPress={() => setCreating(true)}
+        />
+        {templates.map((template, index) => (
+          <View
+            // Names may repeat; the position keeps the keys apart.
+            key={`${index}:${template.name}`}
+            testID={`trainer_templates.card.${index}`}
+            style={[card, { padding: 16, marginTop: 12 }]}
+          >
+            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+              <MaterialIcons name="assignment" size={22} color={argb(blue)} />
+              <View style={{ width: 10 }} />
+              <Text style={{ ...bodyFont(800), flex: 1, fontSize: 15, color: argb(t.textPrimary) }}>
+                {template.name}
+              </Text>
+              <View style={{ width: 8 }} />
+              <StatusPill label={template.muscle} color={blue} />
+            </View>
+            <Text style={{ ...bodyFont(600), fontSize: 12.5, marginTop: 12, color: argb(t.textSecondary) }}>
+              Ejercicios programados:
+            </Text>
+            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
+              {template.exercises.map((name, i) => (
+                <View
+                  key={`${i}:${name}`}
+                  style={{
+                    backgroundColor: argb(0xfffafafa),
+                    borderWidth: 1,
+                    borderColor: argb(0xffe8e4d9),
+                    borderRadius: 8,
+                    paddingHorizontal: 8,
+                    paddingVertical: 4,
+                  }}
+                >
+                  <Text style={{ ...bodyFont(700), fontSize: 11, color: argb(0xff333333) }}>{name}</Text>
+                </View>
+              ))}
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      {creating ? (
+        <CreateTemplateDialog onClose={() => setCreating(false)} onCreateTemplate={onCreateTemplate} />
+      ) : null}
+    </>
+  );
+}
+
+function CreateTemplateDialog({
+  onClose,
+  onCreateTemplate,
+}: {
+  onClose: () => void;
+  onCreateTemplate: TrainerTemplatesTabProps['onCreateTemplate'];
+}) {
+  const t = useMovaraColors();
+  const [name, setName] = useState('');
+  const [muscle, setMuscle] = useState('');
+  const [exercises, setExercises] = useState('');
+
+  const create = () => {
+    if (!canCreateTemplate(name, muscle)) return;
+    // The trainer screen reports nothing back; a rejection must not surface as an unhandled one.
+    Promise.resolve(onCreateTemplate(name, muscle, parseExerciseNames(exercises))).catch(() => undefined);
+    onClose();
+  };
+
+  return (
+    <TrainerPlanDialog
+      testID="trainer_templates.dialog"
+      title="Crear Plantilla"
+      onDismiss={onClose}
+      actions={
+        <>
+          <DialogButton
+            testID="trainer_templates.dialog.cancel"
+            buttonStyle={{ ...inkButton, backgroundColor: null, foregroundColor: t.textSecondary }}
+            label="Cancelar"
+            onPress={onClose}
+          />
+          <DialogButton
+            testID="trainer_templates.dialog.create"
+            buttonStyle={inkButton}
+            label="Crear"
+            accessibilityLabel="Crear plantilla"
+            onPress={create}
+          />
+        </>
+      }
+    >
+      <TrainerPlanField
+        testID="trainer_templates.dialog.name"
+        label="Nombre de la Plantilla (ej. Rutina D)"
+        accessibilityLabel="Nombre de la plantilla"
+        value={name}
+        onChangeText={setName}
+      />
+      <TrainerPlanField
+        testID="trainer_templates.dialog.muscle"
+        label="Músculo / Categoría (ej. Espalda)"
+        accessibilityLabel="Músculo o categoría"
+        value={muscle}
+        onChangeText={setMuscle}
+      />
+      <TrainerPlanField
+        testID="trainer_templates.dialog.exercises"
+        label="Ejercicios (separados por coma)"
+        accessibilityLabel="Ejercicios separados por coma"
+        value={exercises}
+        onChangeText={setExercises}
+      />
+    </TrainerPlanDialog>
+  );
+}

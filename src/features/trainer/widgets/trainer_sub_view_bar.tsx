@@ -1,0 +1,57 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, Text, View } from 'react-native';
+
+import { argb } from '../../../core/util/color';
+import { headingFont } from '../../../theme/app_fonts';
+import { useMovaraColors } from '../../../theme/use_movara_colors';
+import { shadow } from '../../../widgets/app_shell';
+
+export interface TrainerSubViewBarProps {
+  title: string;
+  onBack: () => void;
+  testID: string;
+}
+
+/** The top bar of a trainer sub-view: surface colour, a slight shadow, a back arrow and a centred title. */
+export function TrainerSubViewBar({ title, onBack, testID }: TrainerSubViewBarProps) {
+  const t = useMovaraColors();
+  return (
+    <View
+      testID={testID}
+      style={{
+        height: 56,
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: 4,
+        backgroundColor: argb(t.surface),
+        boxShadow: shadow(0x14000000, 6, 0, 1),
+        zIndex: 1,
+      }}
+    >
+      <Pressable
+        testID={`${testID}.back`}
+        accessibilityRole="button"
+        accessibilityLabel="Volver"
+        onPress={onBack}
+        style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={argb(t.textPrimary)} />
+      </Pressable>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={{
+          ...headingFont(800),
+          flex: 1,
+          fontSize: 17,
+          textAlign: 'center',
+          color: argb(t.textPrimary),
+        }}
+      >
+        {title}
+      </Text>
+      {/* Balances the arrow so the title sits in the middle. */}
+      <View style={{ width: 48 }} />
+    </View>
+  );
+}
