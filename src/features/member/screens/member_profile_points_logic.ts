@@ -1,0 +1,176 @@
+import type { Argb } from '../../../core/util/color';
+import type { JsonMap } from '../../../data/gym_state';
+
+export const pointsGreen: Argb = 0xff00b85c;
+export const pointsAmber: Argb = 0xffffb300;
+/** Material red A200. */
+export const pointsRedAccent: Argb = 0xffff5252;
+
+export type RewardKind = 'membresia' | 'producto';
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function mapsOf(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isMap) : [];
+}
+
+/** A number cut to a whole number; 0 when missing or not a number. */
+export function wholeOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return fallback;
+}
+
+/** The part of a date-and-time text before the first "T"; "—" when missing. */
+export function datePart(value: unknown): string {
+  if (typeof value !== 'string') return '—';
+  const t = value.indexOf('T');
+  return t < 0 ? value : value.slice(0, t);
+}
+
+export interface PointsBalance {
+  readonly available: number;
+  readonly earned: number;
+  readonly redeemed: number;
+}
+
+export function balanceOf(points: JsonMap | null): PointsBalance {
+  const b = isMap(points?.balance) ? points.balance : {};
+  return {
+    available: wholeOf(b.puntos_disponibles),
+    earned: wholeOf(b.puntos_totales_ganados),
+    redeemed: wholeOf(b.puntos_totales_canjeados),
+  };
+}
+
+export interface Reward {
+  readonly id: string;
+  readonly kind: RewardKind;
+  readonly name: string;
+  readonly description: string;
+  readonly price: number;
+  readonly stock: number;
+  /** The membership's days as text; the missing value reads "null". */
+  readonly days: string;
+}
+
+function rewardOf(entry: JsonMap, kind: RewardKind): Reward {
+  return {
+    id: textOr(entry.id, 'null'),
+    kind,
+    name: textOr(entry.nombre, 'Premio'),
+    description: textOr(entry.descripcion, ''),
+    price: wholeOf(entry.precio_puntos),
+    stock: wholeOf(entry.stock),
+    days: textOr(entry.duracion_dias, 'null'),
+  };
+}
+
+/** All memberships first, then all products, each in its own order. */
+export function rewardsOf(catalog: JsonMap | null): Reward[] {
+  return [
+    ...mapsOf(catalog?.memberships).map((e) => rewardOf(e, 'membresia')),
+    ...mapsOf(catalog?.products).map((e) => rewardOf(e, 'producto')),
+  ];
+}
+
+export function isSoldOut(reward: Reward): boolean {
+  return reward.kind === 'producto' && reward.stock < 1;
+}
+
+export function isAffordable(reward: Reward, available: number): boolean {
+  return available >= reward.price;
+}
+
+export function canRedeem(reward: Reward, available: number): boolean {
+  return !isSoldOut(reward) && isAffordable(reward, available);
+}
+
+export function rewardDetail(reward: Reward): string {
+  return reward.kind === 'membresia' ? `Duración: ${reward.days} días` : `Stock: ${reward.stock} unid.`;
+}
+
+export interface ExchangeRow {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly status: string;
+  readonly color: Argb;
+  readonly isProduct: boolean;
+  readonly cost: string;
+}
+
+function nameIn(value: unknown, fallback: string): string {
+  return isMap(value) ? textOr(value.nombre, fallback) : fallback;
+}
+
+export function exchangeRowsOf(points: JsonMap | null): ExchangeRow[] {
+  return mapsOf(points?.exchanges).map((e) => {
+    const hasProduct = e.producto !== undefined && e.producto !== null;
+    const hasMembership = e.membresia_puntos !== undefined && e.membresia_puntos !== null;
+    const title = hasProduct
+      ? nameIn(e.producto, 'Producto')
+      : hasMembership
+        ? nameIn(e.membresia_puntos, 'Membresía')
+        : 'Canje';
+    const estado = e.estado ?? 'COMPLETED';
+    const [status, color] =
+      estado === 'PENDING'
+        ? ['Pendiente', pointsAmber]
+        : estado === 'REJECTED'
+          ? ['Rechazado', pointsRedAccent]
+          : ['Completado', pointsGreen];
+    return {
+      title,
+      subtitle: `${datePart(e.fecha_canje)} · ${status}`,
+      status,
+      color,
+      isProduct: hasProduct,
+      cost: `-${wholeOf(e.costo_puntos)} pts`,
+    };
+  });
+}
+
+export interface MovementRow {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly isCredit: boolean;
+  readonly amount: string;
+}
+
+export function movementRowsOf(points: JsonMap | null): MovementRow[] {
+  return mapsOf(points?.movements).map((m) => {
+    const cantidad = wholeOf(m.cantidad);
+    const tipo = m.tipo ?? 'EARN';
+    const isCredit = tipo === 'EARN' || tipo === 'ADMIN_ADD' || cantidad >= 1;
+    return {
+      title: textOr(m.concepto, 'Movimiento'),
+      subtitle: datePart(m.created_at),
+      isCredit,
+      amount: isCredit ? `+${cantidad} pts` : `${cantidad} pts`,
+    };
+  });
+}
+
+export function redeemQuestion(name: string, price: number): string {
+  return `¿Deseas canjear "${name}" por ${price} puntos?\n\nEsta acción no se puede deshacer.`;
+}
+
+export type RedeemOutcome = { ok: true } | { ok: false; snack: string };
+
+/** What a redemption's answer means to the member. */
+export function redeemOutcomeOf(answer: JsonMap | null): RedeemOutcome {
+  if (answer !== null && answer.success === true) return { ok: true };
+  const message = answer !== null && typeof answer.message === 'string' ? answer.message : 'Error desconocido';
+  return { ok: false, snack: `Error al procesar el canje: Exception: ${message}` };
+}
+
+/** The snack bar of a request that failed outright. */
+export function redeemFailureText(error: unknown): string {
+  return `Error al procesar el canje: ${String(error)}`;
+}
