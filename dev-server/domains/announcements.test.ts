@@ -1,26 +1,14 @@
-import { create as createAxios, type AxiosInstance } from 'axios';
+import { devServerPerFile } from '../testing';
 
-import { startDevServer, type DevServer } from '../server';
-
-let server: DevServer;
-let http: AxiosInstance;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  http = createAxios({ baseURL: server.apiUrl, validateStatus: () => true });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => server.reset());
+const bed = devServerPerFile();
 
 async function auth(email: string, extra: Record<string, string> = {}) {
-  const res = await http.post('/auth/login', { emailOrDni: email, password: 'movara123' });
+  const res = await bed.signIn(email);
   return { headers: { Authorization: `Bearer ${res.data.token}`, ...extra } };
 }
 
 test('three notices for every role', async () => {
-  const res = await http.get('/announcements', await auth('socio@movara.test'));
+  const res = await bed.http.get('/announcements', await auth('socio@movara.test'));
   expect(res.status).toBe(200);
   expect(res.data.map((a: { severidad: string }) => a.severidad)).toEqual(['WARNING', 'INFO', 'DANGER']);
 });
@@ -30,13 +18,13 @@ test.each([
   ['a blank description', { titulo: 'x', descripcion: '  ', severidad: 'INFO' }],
   ['an unknown severity', { titulo: 'x', descripcion: 'y', severidad: 'URGENTE' }],
 ])('%s is refused with a message list', async (_case, body) => {
-  const res = await http.post('/announcements', body, await auth('admin@movara.test'));
+  const res = await bed.http.post('/announcements', body, await auth('admin@movara.test'));
   expect(res.status).toBe(400);
   expect(res.data.message).toEqual([expect.any(String)]);
 });
 
 test('members may not publish', async () => {
-  const res = await http.post(
+  const res = await bed.http.post(
     '/announcements',
     { titulo: 'x', descripcion: 'y' },
     await auth('socio@movara.test'),
@@ -47,10 +35,10 @@ test('members may not publish', async () => {
 test('a repeated publication with the same idempotency key is stored once', async () => {
   const options = await auth('trainer@movara.test', { 'X-Idempotency-Key': 'k-1' });
   const body = { titulo: 'Nuevo ejercicio: Remo', descripcion: 'Se agregó Remo.', severidad: 'INFO' };
-  const first = await http.post('/announcements', body, options);
-  const again = await http.post('/announcements', body, options);
+  const first = await bed.http.post('/announcements', body, options);
+  const again = await bed.http.post('/announcements', body, options);
   expect(first.status).toBe(201);
   expect(again.status).toBe(201);
   expect(again.data).toEqual(first.data);
-  expect(server.db.announcements.list).toHaveLength(4);
+  expect(bed.server.db.announcements.list).toHaveLength(4);
 });

@@ -1,24 +1,12 @@
-import { create as createAxios, type AxiosInstance } from 'axios';
-
-import { startDevServer, type DevServer } from '../server';
+import { devServerPerFile } from '../testing';
 import { isValidCode, oneTimeCode, otpKey, otpStep } from './attendance';
 import { sampleMemberQrSecret } from './auth';
 import { findGymMember, memberQrSecret, memberStanding, membersOfTenant } from './members';
 
-let server: DevServer;
-let http: AxiosInstance;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  http = createAxios({ baseURL: server.apiUrl, validateStatus: () => true });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => server.reset());
+const bed = devServerPerFile();
 
 async function as(emailOrDni: string): Promise<{ headers: Record<string, string> }> {
-  const res = await http.post('/auth/login', { emailOrDni, password: 'movara123' });
+  const res = await bed.signIn(emailOrDni);
   expect(res.status).toBe(200);
   return { headers: { Authorization: `Bearer ${res.data.token as string}` } };
 }
@@ -58,13 +46,13 @@ describe('the one-time code', () => {
 
 describe('the sample gym', () => {
   test("has over 40 members in every state, the socio active with the account's secret", () => {
-    const db = server.db;
+    const db = bed.server.db;
     const members = membersOfTenant(db, 'gym_zidozaze');
     expect(members.length).toBeGreaterThanOrEqual(40);
-    const states = new Set(members.map((m) => memberStanding(db, m, server.clock.now()).state));
+    const states = new Set(members.map((m) => memberStanding(db, m, bed.server.clock.now()).state));
     expect([...states].sort()).toEqual(['ACTIVE', 'EXPIRED', 'GRACE', 'INACTIVE', 'PENDING', 'SUSPENDED']);
     const socio = findGymMember(db, 'gym_zidozaze', '70000001')!;
-    expect(memberStanding(db, socio, server.clock.now()).state).toBe('ACTIVE');
+    expect(memberStanding(db, socio, bed.server.clock.now()).state).toBe('ACTIVE');
     expect(memberQrSecret(db, socio)).toBe(sampleMemberQrSecret);
     expect(new Set(members.map((m) => m.dni)).size).toBe(members.length);
     expect(members.filter((m) => m.memberships.length > 1).length).toBeGreaterThan(20);
@@ -73,7 +61,7 @@ describe('the sample gym', () => {
   });
 
   test('the member list never carries a QR secret', async () => {
-    const res = await http.get('/admin/members', await as('admin@movara.test'));
+    const res = await bed.http.get('/admin/members', await as('admin@movara.test'));
     expect(res.status).toBe(200);
     expect(JSON.stringify(res.data)).not.toMatch(/secret/);
   });
@@ -83,7 +71,7 @@ describe('the sample gym', () => {
     ['socio@movara.test', 403],
     ['caja@movara.test', 200],
   ])('"/admin/members" for %s answers %i', async (who, status) => {
-    expect((await http.get('/admin/members', await as(who))).status).toBe(status);
+    expect((await bed.http.get('/admin/members', await as(who))).status).toBe(status);
   });
 });
 
@@ -94,13 +82,13 @@ describe('the door endpoints', () => {
     ['/attendance/verify', { dni: '  ', otpToken: '1' }],
     ['/attendance/simulation-access', { dni: 70000001 }],
   ])('%s refuses the body %p with a message list', async (path, body) => {
-    const res = await http.post(path, body, await as('caja@movara.test'));
+    const res = await bed.http.post(path, body, await as('caja@movara.test'));
     expect(res.status).toBe(400);
     expect(Array.isArray(res.data.message)).toBe(true);
   });
 
   test('a member of another gym is not registered here', async () => {
-    const res = await http.post(
+    const res = await bed.http.post(
       '/attendance/simulation-access',
       { dni: '71000001' },
       await as('caja@movara.test'),
@@ -110,8 +98,8 @@ describe('the door endpoints', () => {
   });
 
   test('a granted pass records the visit', async () => {
-    const code = oneTimeCode(sampleMemberQrSecret, otpStep(server.clock.now()));
-    const res = await http.post(
+    const code = oneTimeCode(sampleMemberQrSecret, otpStep(bed.server.clock.now()));
+    const res = await bed.http.post(
       '/attendance/verify',
       { dni: '70000001', otpToken: code },
       await as('admin@movara.test'),
@@ -122,7 +110,7 @@ describe('the door endpoints', () => {
       status: 'ACTIVE',
       planName: 'Plan Mensual',
     });
-    expect(server.db.attendance.visits).toMatchObject([{ dni: '70000001', verdict: 'GREEN', via: 'qr' }]);
+    expect(bed.server.db.attendance.visits).toMatchObject([{ dni: '70000001', verdict: 'GREEN', via: 'qr' }]);
   });
 });
 
@@ -133,12 +121,12 @@ describe('plans and settings', () => {
     [{ nombre: 'X', duracionDias: 30, precio: -1 }],
     [{ nombre: 'X', duracionDias: 30, precio: 10, activo: 'sí' }],
   ])('a plan %p is refused', async (body) => {
-    const res = await http.post('/membership-plans', body, await as('admin@movara.test'));
+    const res = await bed.http.post('/membership-plans', body, await as('admin@movara.test'));
     expect(res.status).toBe(400);
   });
 
   test('a plan of another gym is not found', async () => {
-    const res = await http.patch(
+    const res = await bed.http.patch(
       '/membership-plans/plan_101',
       { nombre: 'X', duracionDias: 30, precio: 10 },
       await as('admin@movara.test'),
@@ -151,8 +139,8 @@ describe('plans and settings', () => {
     [{ nombre: 'Gym', diasGracia: 31, diasAlertaVencimiento: 5 }],
     [{ nombre: 'Gym', diasGracia: 1 }],
   ])('settings %p are refused', async (body) => {
-    const res = await http.patch('/tenants/me/settings', body, await as('admin@movara.test'));
+    const res = await bed.http.patch('/tenants/me/settings', body, await as('admin@movara.test'));
     expect(res.status).toBe(400);
-    expect(server.db.tenants.list[0].nombre).toBe('Movara Zidozaze');
+    expect(bed.server.db.tenants.list[0].nombre).toBe('Movara Zidozaze');
   });
 });

@@ -1,26 +1,14 @@
-import { create as createAxios, type AxiosInstance } from 'axios';
+import { devServerPerFile } from '../testing';
 
-import { startDevServer, type DevServer } from '../server';
-
-let server: DevServer;
-let http: AxiosInstance;
 let adminToken: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  http = createAxios({ baseURL: server.apiUrl, validateStatus: () => true });
-});
-afterAll(async () => {
-  await server.close();
-});
+const bed = devServerPerFile();
 beforeEach(async () => {
-  server.reset();
-  adminToken = (await http.post('/auth/login', { emailOrDni: 'admin@movara.test', password: 'movara123' }))
-    .data.token;
+  adminToken = (await bed.signIn('admin@movara.test')).data.token;
 });
 
 const page = (params: Record<string, string>) =>
-  http.get('/reports/audit-logs', { headers: { Authorization: `Bearer ${adminToken}` }, params });
+  bed.http.get('/reports/audit-logs', { headers: { Authorization: `Bearer ${adminToken}` }, params });
 
 test('sixty lines, newest first, in pages that neither overlap nor skip', async () => {
   const ids: string[] = [];
@@ -50,8 +38,7 @@ test.each([[{ page: '0' }], [{ page: 'x' }], [{ limit: '500' }], [{ limit: '-1' 
 );
 
 test('a cashier may not read the audit log', async () => {
-  const cashier = (await http.post('/auth/login', { emailOrDni: 'caja@movara.test', password: 'movara123' }))
-    .data.token;
-  const res = await http.get('/reports/audit-logs', { headers: { Authorization: `Bearer ${cashier}` } });
+  const cashier = (await bed.signIn('caja@movara.test')).data.token;
+  const res = await bed.http.get('/reports/audit-logs', { headers: { Authorization: `Bearer ${cashier}` } });
   expect(res.status).toBe(403);
 });

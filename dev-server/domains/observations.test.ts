@@ -1,21 +1,9 @@
-import { create as createAxios, type AxiosInstance } from 'axios';
+import { devServerPerFile } from '../testing';
 
-import { startDevServer, type DevServer } from '../server';
-
-let server: DevServer;
-let http: AxiosInstance;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  http = createAxios({ baseURL: server.apiUrl, validateStatus: () => true });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => server.reset());
+const bed = devServerPerFile();
 
 async function auth(email: string) {
-  const res = await http.post('/auth/login', { emailOrDni: email, password: 'movara123' });
+  const res = await bed.signIn(email);
   return { headers: { Authorization: `Bearer ${res.data.token}` } };
 }
 
@@ -29,14 +17,14 @@ function form(fields: Record<string, string>, file?: Uint8Array<ArrayBuffer>): F
 }
 
 test('an uploaded photo is served back to the administrator under its own name', async () => {
-  const res = await http.post(
+  const res = await bed.http.post(
     '/observations/upload',
     form({ category: 'Personal', description: 'Trato amable' }, png),
     await auth('socio@movara.test'),
   );
   expect(res.status).toBe(201);
   expect(res.data).toMatchObject({ texto: '[Personal] Trato amable', autor_rol: 'MEMBER' });
-  const photo = await http.get(res.data.foto_url.replace('/api/v1', ''), {
+  const photo = await bed.http.get(res.data.foto_url.replace('/api/v1', ''), {
     ...(await auth('admin@movara.test')),
     responseType: 'arraybuffer',
   });
@@ -50,13 +38,17 @@ test.each([
   ['an unknown category', { category: 'Otro', description: 'x' }, undefined, 400],
   ['a file that is no image', { category: 'Limpieza', description: 'x' }, new Uint8Array([1, 2, 3]), 400],
 ])('%s is refused', async (_case, fields, file, status) => {
-  const res = await http.post('/observations/upload', form(fields, file), await auth('trainer@movara.test'));
+  const res = await bed.http.post(
+    '/observations/upload',
+    form(fields, file),
+    await auth('trainer@movara.test'),
+  );
   expect(res.status).toBe(status);
-  expect(server.db.observations.list).toHaveLength(2);
+  expect(bed.server.db.observations.list).toHaveLength(2);
 });
 
 test('a JSON body is refused', async () => {
-  const res = await http.post(
+  const res = await bed.http.post(
     '/observations/upload',
     { category: 'Limpieza', description: 'x' },
     await auth('socio@movara.test'),
@@ -68,5 +60,5 @@ test.each([
   ['socio@movara.test', 403],
   ['admin@movara.test', 200],
 ])('%s reading the reports answers %i', async (email, status) => {
-  expect((await http.get('/observations', await auth(email))).status).toBe(status);
+  expect((await bed.http.get('/observations', await auth(email))).status).toBe(status);
 });

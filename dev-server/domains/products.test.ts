@@ -1,22 +1,10 @@
-import { create as createAxios, type AxiosInstance } from 'axios';
-
-import { startDevServer, type DevServer } from '../server';
+import { devServerPerFile } from '../testing';
 import { findProduct } from './products';
 
-let server: DevServer;
-let http: AxiosInstance;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  http = createAxios({ baseURL: server.apiUrl, validateStatus: () => true });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => server.reset());
+const bed = devServerPerFile();
 
 async function token(email: string): Promise<string> {
-  const res = await http.post('/auth/login', { emailOrDni: email, password: 'movara123' });
+  const res = await bed.signIn(email);
   return res.data.token as string;
 }
 
@@ -28,7 +16,7 @@ describe('GET /products', () => {
     // The front desk never sees withdrawn products, even when it asks.
     ['caja@movara.test', 'true', 11],
   ])('%s with includeInactive=%s sees %i products', async (email, flag, count) => {
-    const res = await http.get('/products', {
+    const res = await bed.http.get('/products', {
       headers: { Authorization: `Bearer ${await token(email)}` },
       params: flag === undefined ? {} : { includeInactive: flag },
     });
@@ -45,7 +33,7 @@ describe('GET /products', () => {
     ['socio@movara.test', { includeInactive: 'true' }, 403],
     ['admin@movara.test', { includeInactive: 'yes' }, 400],
   ])('%s with %j answers %i', async (email, params, status) => {
-    const res = await http.get('/products', {
+    const res = await bed.http.get('/products', {
       headers: { Authorization: `Bearer ${await token(email)}` },
       params,
     });
@@ -54,12 +42,12 @@ describe('GET /products', () => {
 });
 
 test('twelve products over the five categories, the desk catalogue among them', () => {
-  const list = server.db.products.list;
+  const list = bed.server.db.products.list;
   expect(list).toHaveLength(12);
   expect(new Set(list.map((p) => p.categoria.nombre))).toEqual(
     new Set(['Bebidas', 'Suplementos', 'Snacks', 'Merch', 'Accesorios']),
   );
-  expect(findProduct(server.db, 'Proteína whey porción')?.precio_venta).toBe(12);
-  expect(findProduct(server.db, 'Proteína whey porción', 'gym_miraflores')).toBeUndefined();
-  expect(findProduct(server.db, 'proteína whey porción')).toBeUndefined();
+  expect(findProduct(bed.server.db, 'Proteína whey porción')?.precio_venta).toBe(12);
+  expect(findProduct(bed.server.db, 'Proteína whey porción', 'gym_miraflores')).toBeUndefined();
+  expect(findProduct(bed.server.db, 'proteína whey porción')).toBeUndefined();
 });

@@ -1,22 +1,10 @@
-import { create as createAxios, type AxiosInstance } from 'axios';
-
-import { startDevServer, type DevServer } from '../server';
+import { devServerPerFile } from '../testing';
 import { discountCents } from './sales';
 
-let server: DevServer;
-let http: AxiosInstance;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  http = createAxios({ baseURL: server.apiUrl, validateStatus: () => true });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => server.reset());
+const bed = devServerPerFile();
 
 async function as(email: string): Promise<Record<string, string>> {
-  const res = await http.post('/auth/login', { emailOrDni: email, password: 'movara123' });
+  const res = await bed.signIn(email);
   expect(res.status).toBe(200);
   return { Authorization: `Bearer ${res.data.token as string}` };
 }
@@ -50,13 +38,13 @@ describe('the cash box', () => {
     ['an administrator on a receipt upload', 'admin@movara.test', 'post', '/payments/upload-receipt', 403],
   ])('%s is refused', async (_case, email, method, path, status) => {
     const headers = await as(email);
-    const res = await http.request({ method, url: path, headers, data: {} });
+    const res = await bed.http.request({ method, url: path, headers, data: {} });
     expect(res.status).toBe(status);
   });
 
   test('bad bodies get a 400 with one Spanish text per problem', async () => {
     const headers = await caja();
-    const res = await http.post(
+    const res = await bed.http.post(
       '/payments/caja/egress',
       { monto: 0, motivo: ' ', metodoPago: 'bitcoin' },
       { headers },
@@ -71,7 +59,7 @@ describe('the cash box', () => {
 
   test('the details answer holds the shift, its movements and the figures the count reads', async () => {
     const headers = await caja();
-    const res = await http.get('/payments/caja/details', { headers });
+    const res = await bed.http.get('/payments/caja/details', { headers });
     expect(res.status).toBe(200);
     expect(res.data.caja).toMatchObject({
       id: 'caja_sample_001',
@@ -90,13 +78,13 @@ describe('the cash box', () => {
 
   test('a cashier without a shift has an empty answer for the active shift and no details', async () => {
     const headers = await as('admin@movara.test');
-    expect((await http.get('/payments/caja/active', { headers })).data).toEqual({});
-    expect((await http.get('/payments/caja/details', { headers })).status).toBe(404);
+    expect((await bed.http.get('/payments/caja/active', { headers })).data).toEqual({});
+    expect((await bed.http.get('/payments/caja/details', { headers })).status).toBe(404);
   });
 
   test('the administrator cannot reopen a shift while the cashier has another open', async () => {
     const headers = await as('admin@movara.test');
-    const res = await http.patch(
+    const res = await bed.http.patch(
       '/payments/caja/caja_sample_002/admin-edit',
       {
         montoApertura: 100,
@@ -160,21 +148,21 @@ describe('the sale', () => {
     ],
   ])('refuses %s and changes nothing', async (_case, cartItems, memberDni, total, status, message) => {
     const headers = await caja();
-    const stock = server.db.products.list.map((p) => p.stock_actual);
-    const res = await http.post(
+    const stock = bed.server.db.products.list.map((p) => p.stock_actual);
+    const res = await bed.http.post(
       '/payments/pos-charge',
       { memberDni, cartItems, total, paymentMethod: 'Efectivo' },
       { headers },
     );
     expect(res.status).toBe(status);
     expect(res.data.message).toEqual(message);
-    expect(server.db.sales.list).toHaveLength(0);
-    expect(server.db.products.list.map((p) => p.stock_actual)).toEqual(stock);
+    expect(bed.server.db.sales.list).toHaveLength(0);
+    expect(bed.server.db.products.list.map((p) => p.stock_actual)).toEqual(stock);
   });
 
   test('a day pass may be sold anonymously, by its marker', async () => {
     const headers = await caja();
-    const res = await http.post(
+    const res = await bed.http.post(
       '/payments/pos-charge',
       {
         memberDni: 'ANONIMO',
@@ -201,7 +189,7 @@ describe('the sale', () => {
     ],
   ])('a combined payment %s is refused', async (_case, payments, message) => {
     const headers = await caja();
-    const res = await http.post(
+    const res = await bed.http.post(
       '/payments/pos-charge',
       { memberDni: 'ANONIMO', cartItems: [water], total: 3, paymentMethod: 'Combinado', payments },
       { headers },
@@ -212,7 +200,7 @@ describe('the sale', () => {
 
   test('an overpaid combined payment keeps the change out of the cash share', async () => {
     const headers = await caja();
-    const res = await http.post(
+    const res = await bed.http.post(
       '/payments/pos-charge',
       {
         memberDni: 'ANONIMO',
@@ -236,24 +224,24 @@ describe('the sale', () => {
   test('a key reused for another sale is refused', async () => {
     const headers = { ...(await caja()), 'X-Idempotency-Key': 'k-1' };
     const body = { memberDni: 'ANONIMO', cartItems: [water], total: 3, paymentMethod: 'Efectivo' };
-    expect((await http.post('/payments/pos-charge', body, { headers })).status).toBe(201);
+    expect((await bed.http.post('/payments/pos-charge', body, { headers })).status).toBe(201);
     expect(
       (
-        await http.post(
+        await bed.http.post(
           '/payments/pos-charge',
           { ...body, total: 6, cartItems: [{ ...water, qty: 2 }] },
           { headers },
         )
       ).status,
     ).toBe(422);
-    expect(server.db.sales.list).toHaveLength(1);
+    expect(bed.server.db.sales.list).toHaveLength(1);
   });
 });
 
 describe('the receipt upload', () => {
   test('a JSON body instead of a form is refused', async () => {
     const headers = await as('socio@movara.test');
-    const res = await http.post('/payments/upload-receipt', { monto: '120.0' }, { headers });
+    const res = await bed.http.post('/payments/upload-receipt', { monto: '120.0' }, { headers });
     expect(res.status).toBe(415);
   });
 
@@ -269,14 +257,14 @@ describe('the receipt upload', () => {
         new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 0, 1])], { type: 'image/jpeg' }),
         'a.jpg',
       );
-      return http.post('/payments/upload-receipt', form, { headers });
+      return bed.http.post('/payments/upload-receipt', form, { headers });
     };
     expect((await send()).status).toBe(201);
     const second = await send();
     expect(second.status).toBe(409);
     expect(second.data.message).toBe('Ya tienes un pago pendiente de revisión.');
     // The member's current membership still lets the member in.
-    const socio = server.db.members.list.find((m) => m.dni === '70000001')!;
+    const socio = bed.server.db.members.list.find((m) => m.dni === '70000001')!;
     expect(socio.memberships[0].estado).toBe('ACTIVE');
     expect(socio.memberships[1].estado).toBe('PENDING');
   });

@@ -1,21 +1,9 @@
-import { create as createAxios, type AxiosInstance } from 'axios';
+import { devServerPerFile } from '../testing';
 
-import { startDevServer, type DevServer } from '../server';
-
-let server: DevServer;
-let http: AxiosInstance;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  http = createAxios({ baseURL: server.apiUrl, validateStatus: () => true });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => server.reset());
+const bed = devServerPerFile();
 
 async function as(emailOrDni: string): Promise<{ headers: Record<string, string> }> {
-  const res = await http.post('/auth/login', { emailOrDni, password: 'movara123' });
+  const res = await bed.signIn(emailOrDni);
   expect(res.status).toBe(200);
   return { headers: { Authorization: `Bearer ${res.data.token as string}` } };
 }
@@ -48,13 +36,13 @@ describe('who may call what', () => {
     ['get', '/routines/trainer/progress', 'caja@movara.test'],
   ])('%s %s as %s is 403', async (method, path, who) => {
     const auth = await as(who);
-    const res = method === 'get' ? await http.get(path, auth) : await http.post(path, {}, auth);
+    const res = method === 'get' ? await bed.http.get(path, auth) : await bed.http.post(path, {}, auth);
     expect(res.status).toBe(403);
   });
 
   test('without a token every endpoint is 401', async () => {
     for (const path of ['/routines/active', '/schedules', '/points/catalog', '/routines/trainer/exercises']) {
-      expect((await http.get(path)).status).toBe(401);
+      expect((await bed.http.get(path)).status).toBe(401);
     }
   });
 });
@@ -62,25 +50,28 @@ describe('who may call what', () => {
 describe('classes', () => {
   test('a full class takes the member on the waiting list; a second booking is refused', async () => {
     const auth = await socio();
-    expect((await http.post('/schedules/cls_004/book', {}, auth)).data.status).toBe('WAITLIST');
-    expect((await http.post('/schedules/cls_004/book', {}, auth)).status).toBe(409);
-    const list = (await http.get('/schedules', auth)).data as { id: string; my_booking_status: unknown }[];
+    expect((await bed.http.post('/schedules/cls_004/book', {}, auth)).data.status).toBe('WAITLIST');
+    expect((await bed.http.post('/schedules/cls_004/book', {}, auth)).status).toBe(409);
+    const list = (await bed.http.get('/schedules', auth)).data as {
+      id: string;
+      my_booking_status: unknown;
+    }[];
     expect(list.find((s) => s.id === 'cls_004')?.my_booking_status).toBe('WAITLIST');
   });
 
   test('cancelling a confirmed place hands it to the first on the waiting list', async () => {
     const auth = await socio();
-    const schedule = server.db.training.schedules.find((s) => s.id === 'cls_003');
+    const schedule = bed.server.db.training.schedules.find((s) => s.id === 'cls_003');
     if (!schedule) throw new Error('sample class missing');
     schedule.cupo_maximo = 4;
     schedule.bookings.push({ id: 'w1', memberDni: '70000999', estado: 'WAITLIST', created_at: '' });
-    expect((await http.post('/schedules/cls_003/cancel', {}, auth)).status).toBe(200);
+    expect((await bed.http.post('/schedules/cls_003/cancel', {}, auth)).status).toBe(200);
     expect(schedule.bookings.find((b) => b.id === 'w1')?.estado).toBe('CONFIRMED');
-    expect((await http.post('/schedules/cls_003/cancel', {}, auth)).status).toBe(404);
+    expect((await bed.http.post('/schedules/cls_003/cancel', {}, auth)).status).toBe(404);
   });
 
   test("each gym sees its own classes, and other members' identities are not answered", async () => {
-    const list = (await http.get('/schedules', await trainer())).data as Record<string, unknown>[];
+    const list = (await bed.http.get('/schedules', await trainer())).data as Record<string, unknown>[];
     expect(list.map((s) => s.id)).not.toContain('cls_101');
     expect(list[0].my_booking_status).toBeNull();
     expect(Object.keys((list[0].bookings as Record<string, unknown>[])[0]).sort()).toEqual(['estado', 'id']);
@@ -96,16 +87,16 @@ describe('workout logs', () => {
       estado: 'COMPLETED',
       seriesLog: [set()],
     };
-    expect((await http.post('/members/workout-log', body, auth)).status).toBe(201);
-    const again = await http.post('/members/workout-log', body, auth);
+    expect((await bed.http.post('/members/workout-log', body, auth)).status).toBe(201);
+    const again = await bed.http.post('/members/workout-log', body, auth);
     expect(again.status).toBe(200);
     expect(again.data.duplicate).toBe(true);
-    expect(server.db.training.workoutLogs).toHaveLength(1);
+    expect(bed.server.db.training.workoutLogs).toHaveLength(1);
   });
 
   test('a malformed log is refused with every problem listed', async () => {
     const auth = await socio();
-    const res = await http.post(
+    const res = await bed.http.post(
       '/members/workout-log',
       {
         templateId: '',
@@ -128,7 +119,7 @@ describe('workout logs', () => {
 
   test("the trainer's progress counts the logs of assigned members", async () => {
     const auth = await socio();
-    await http.post(
+    await bed.http.post(
       '/members/workout-log',
       {
         templateId: 'tpl_001',
@@ -138,7 +129,7 @@ describe('workout logs', () => {
       },
       auth,
     );
-    const progress = (await http.get('/routines/trainer/progress', await trainer())).data;
+    const progress = (await bed.http.get('/routines/trainer/progress', await trainer())).data;
     expect(progress.totals).toMatchObject({ sessions: 97, completedSessions: 89 });
     expect(progress.weeklyLoads[7].volume).toBe(39);
   });
@@ -147,19 +138,19 @@ describe('workout logs', () => {
 describe('points', () => {
   test('the price comes from the catalogue, and stock and balance are checked', async () => {
     const auth = await socio();
-    const sold = await http.post(
+    const sold = await bed.http.post(
       '/points/redeem',
       { tipo: 'producto', itemId: 'rw_p03', cantidad: 1, precio_puntos: 0 },
       auth,
     );
     expect(sold.data).toEqual({ success: false, message: 'Premio agotado.' });
-    const two = await http.post(
+    const two = await bed.http.post(
       '/points/redeem',
       { tipo: 'producto', itemId: 'rw_p01', cantidad: 2, costo: 1 },
       auth,
     );
     expect(two.data).toMatchObject({ success: true, balance: { puntos_disponibles: 120 } });
-    const broke = await http.post(
+    const broke = await bed.http.post(
       '/points/redeem',
       { tipo: 'producto', itemId: 'rw_p02', cantidad: 1 },
       auth,
@@ -173,13 +164,13 @@ describe('points', () => {
     [{ tipo: 'producto' }, 400],
     [{ tipo: 'membresia', itemId: 'rw_p01' }, 404],
   ])('a malformed or unknown redemption %j is %s', async (body, status) => {
-    expect((await http.post('/points/redeem', body, await socio())).status).toBe(status);
+    expect((await bed.http.post('/points/redeem', body, await socio())).status).toBe(status);
   });
 });
 
 describe('trainer data', () => {
   test("the assigned members are the trainer's, with their backend user ids", async () => {
-    const list = (await http.get('/members/assigned', await trainer())).data as Record<string, unknown>[];
+    const list = (await bed.http.get('/members/assigned', await trainer())).data as Record<string, unknown>[];
     expect(list).toHaveLength(3);
     expect(list.find((m) => m.dni === '70000001')?.id).toBe('usr_005');
     for (const m of list) {
@@ -191,18 +182,18 @@ describe('trainer data', () => {
 
   test('a template is refused without exercises, and a draft assignment is not the active routine', async () => {
     const auth = await trainer();
-    const empty = await http.post(
+    const empty = await bed.http.post(
       '/routines/trainer/templates',
       { nombre: 'X', descripcion: '', ejercicios: [] },
       auth,
     );
     expect(empty.status).toBe(400);
-    const draft = await http.post(
+    const draft = await bed.http.post(
       '/routines/trainer/assign',
       { memberUserId: 'usr_005', templateId: 'tpl_002', agendaSemanal: { LUN: 'tpl_002' }, publicada: false },
       auth,
     );
     expect(draft.status).toBe(201);
-    expect((await http.get('/routines/active', await socio())).status).toBe(204);
+    expect((await bed.http.get('/routines/active', await socio())).status).toBe(204);
   });
 });

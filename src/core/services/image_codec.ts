@@ -3,7 +3,13 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { ImageCodecService, type RasterCodec, type RasterHandle } from './image_codec_core';
 
-export { ImageCodecService, receiptTargetSize, type RasterCodec, type RasterHandle, type RasterSize } from './image_codec_core';
+export {
+  ImageCodecService,
+  receiptTargetSize,
+  type RasterCodec,
+  type RasterHandle,
+  type RasterSize,
+} from './image_codec_core';
 
 let serial = 0;
 

@@ -1,6 +1,12 @@
 import { ImageCodecService, type RasterCodec, type RasterHandle } from './image_codec_core';
 
-export { ImageCodecService, receiptTargetSize, type RasterCodec, type RasterHandle, type RasterSize } from './image_codec_core';
+export {
+  ImageCodecService,
+  receiptTargetSize,
+  type RasterCodec,
+  type RasterHandle,
+  type RasterSize,
+} from './image_codec_core';
 
 function blobOf(bytes: Uint8Array): Blob {
   // A copy into a plain ArrayBuffer: a view over a larger buffer would carry its neighbours.

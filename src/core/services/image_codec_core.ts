@@ -30,9 +30,15 @@ export const jpegQuality = 80;
 export function receiptTargetSize(stored: RasterSize, turned: RasterSize): RasterSize | null {
   if (stored.width <= receiptMaxSide && stored.height <= receiptMaxSide) return null;
   if (stored.height < stored.width) {
-    return { width: receiptMaxSide, height: Math.max(1, Math.round((receiptMaxSide * turned.height) / turned.width)) };
+    return {
+      width: receiptMaxSide,
+      height: Math.max(1, Math.round((receiptMaxSide * turned.height) / turned.width)),
+    };
   }
-  return { width: Math.max(1, Math.round((receiptMaxSide * turned.width) / turned.height)), height: receiptMaxSide };
+  return {
+    width: Math.max(1, Math.round((receiptMaxSide * turned.width) / turned.height)),
+    height: receiptMaxSide,
+  };
 }
 
 /** Receipt shrinking and photo re-encoding over one platform decoder. */

@@ -1,8 +1,29 @@
 import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js';
-import { convertIndexedToRgb, decode as decodePng, hasPngSignature } from 'fast-png';
+import { TextDecoder as NodeTextDecoder } from 'util';
 
 import type { RasterCodec, RasterHandle, RasterSize } from './image_codec_core';
 import { exifOrientationOf, orientationSwapsAxes } from './image_exif';
+
+type FastPng = typeof import('fast-png');
+let fastPngModule: FastPng | null = null;
+
+/**
+ * fast-png builds a latin1 TextDecoder when it loads, which Expo's global decoder refuses; it is loaded
+ * once under Node's own decoder.
+ */
+export function fastPng(): FastPng {
+  if (fastPngModule !== null) return fastPngModule;
+  const global = globalThis as { TextDecoder: unknown };
+  const expoDecoder = global.TextDecoder;
+  global.TextDecoder = NodeTextDecoder;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after the swap above
+    fastPngModule = require('fast-png') as FastPng;
+  } finally {
+    global.TextDecoder = expoDecoder;
+  }
+  return fastPngModule;
+}
 
 /** RGBA pixels, 4 bytes each, row after row. */
 export interface RgbaImage {
@@ -24,13 +45,34 @@ export function turnByOrientation(image: RgbaImage, orientation: number): RgbaIm
       let sx: number;
       let sy: number;
       switch (orientation) {
-        case 2: sx = w - 1 - x; sy = y; break;
-        case 3: sx = w - 1 - x; sy = h - 1 - y; break;
-        case 4: sx = x; sy = h - 1 - y; break;
-        case 5: sx = y; sy = x; break;
-        case 6: sx = y; sy = h - 1 - x; break;
-        case 7: sx = w - 1 - y; sy = h - 1 - x; break;
-        default: sx = w - 1 - y; sy = x; break;
+        case 2:
+          sx = w - 1 - x;
+          sy = y;
+          break;
+        case 3:
+          sx = w - 1 - x;
+          sy = h - 1 - y;
+          break;
+        case 4:
+          sx = x;
+          sy = h - 1 - y;
+          break;
+        case 5:
+          sx = y;
+          sy = x;
+          break;
+        case 6:
+          sx = y;
+          sy = h - 1 - x;
+          break;
+        case 7:
+          sx = w - 1 - y;
+          sy = h - 1 - x;
+          break;
+        default:
+          sx = w - 1 - y;
+          sy = x;
+          break;
       }
       data.set(image.data.subarray((sy * w + sx) * 4, (sy * w + sx) * 4 + 4), (y * width + x) * 4);
     }
@@ -54,6 +96,7 @@ export function resizeNearest(image: RgbaImage, size: RasterSize): RgbaImage {
 }
 
 function pngToRgba(bytes: Uint8Array): RgbaImage {
+  const { convertIndexedToRgb, decode: decodePng } = fastPng();
   const png = decodePng(bytes);
   const { width, height } = png;
   const data = new Uint8Array(width * height * 4);
@@ -87,7 +130,7 @@ function decodeRgba(bytes: Uint8Array): RgbaImage | null {
     const jpeg = decodeJpeg(bytes, { useTArray: true, formatAsRGBA: true });
     return turnByOrientation(jpeg, exifOrientationOf(bytes));
   }
-  if (hasPngSignature(bytes)) return pngToRgba(bytes);
+  if (fastPng().hasPngSignature(bytes)) return pngToRgba(bytes);
   return null;
 }
 

@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { GymState } from '../../../data/gym_state';
 import { rolePalettes } from '../../../data/gym_seed';
-import { GymStateProvider, useGymState } from '../../../data/gym_state_provider';
 import { MembershipPlan, TenantSettings } from '../../../models/gym_models';
-import { AppTheme } from '../../../theme/app_theme';
-import { _resetSnacksForTests, SnackRoot } from '../../../widgets/snack_host';
+import { mountWithState } from '../../../testing/screen_fixtures';
+import { _resetSnacksForTests } from '../../../widgets/snack_host';
 import { deferred, offlineState } from '../../cashier/screens/cashier_test_support';
 import { AdminAnnouncementFormPage, AdminObservationsPage, AdminSettingsPage } from './admin_ops_pages';
 
@@ -24,18 +22,7 @@ afterEach(() => {
 type Page = typeof AdminSettingsPage;
 
 function openPage(Page: Page) {
-  function Host() {
-    return <Page palette={rolePalettes.admin} state={useGymState()} onBack={onBack} />;
-  }
-  return render(
-    <PaperProvider theme={AppTheme.light()}>
-      <GymStateProvider state={state}>
-        <SnackRoot>
-          <Host />
-        </SnackRoot>
-      </GymStateProvider>
-    </PaperProvider>,
-  );
+  return mountWithState(state, (s) => <Page palette={rolePalettes.admin} state={s} onBack={onBack} />);
 }
 
 const plan = (id: string, active: boolean) =>

@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { GymState } from '../../../data/gym_state';
 import { rolePalettes } from '../../../data/gym_seed';
-import { GymStateProvider, useGymState } from '../../../data/gym_state_provider';
 import { PaymentRecord } from '../../../models/gym_models';
 import { settle, startHarness, type Harness } from '../../../testing/gym_state_harness';
-import { AppTheme } from '../../../theme/app_theme';
-import { _resetSnacksForTests, SnackRoot } from '../../../widgets/snack_host';
+import { mountWithState } from '../../../testing/screen_fixtures';
+import { _resetSnacksForTests } from '../../../widgets/snack_host';
 import { member, offlineState } from '../../cashier/screens/cashier_test_support';
 import { AdminPaymentApprovalsPage } from './admin_payment_approvals_page';
 
@@ -24,19 +22,11 @@ const pay = (id: string, status: string, amount = 80, receiptUrl: string | null 
 
 const onBack = jest.fn();
 
-function Host() {
-  return <AdminPaymentApprovalsPage palette={rolePalettes.admin} state={useGymState()} onBack={onBack} />;
-}
-
 function openPage(state: GymState) {
-  return render(
-    <PaperProvider theme={AppTheme.dark()}>
-      <GymStateProvider state={state}>
-        <SnackRoot>
-          <Host />
-        </SnackRoot>
-      </GymStateProvider>
-    </PaperProvider>,
+  return mountWithState(
+    state,
+    (s) => <AdminPaymentApprovalsPage palette={rolePalettes.admin} state={s} onBack={onBack} />,
+    true,
   );
 }
 

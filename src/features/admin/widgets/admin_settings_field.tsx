@@ -1,8 +1,4 @@
-import { View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
-
-import { argb } from '../../../core/util/color';
-import { useAppTheme } from '../../../theme/use_movara_colors';
+import { ThemedOutlinedField } from '../../../widgets/themed_outlined_field';
 
 export interface AdminSettingsFieldProps {
   label: string;
@@ -30,38 +26,19 @@ export function AdminSettingsField({
   testID,
   accessibilityLabel,
 }: AdminSettingsFieldProps) {
-  const { movara: t, movaraComponents } = useAppTheme();
-  const input = movaraComponents.input;
-  const hasError = error !== undefined && error !== null;
   const multiline = lines > 1;
   return (
-    <View>
-      <TextInput
-        mode="outlined"
-        testID={testID}
-        accessibilityLabel={accessibilityLabel ?? label}
-        label={label}
-        value={value}
-        onChangeText={onChangeText}
-        error={hasError}
-        keyboardType={keyboardTypes[keyboard]}
-        multiline={multiline}
-        numberOfLines={lines}
-        textColor={argb(t.textPrimary)}
-        outlineColor={argb(input.border.color)}
-        activeOutlineColor={argb(input.focusedBorder.color)}
-        outlineStyle={{ borderRadius: 14 }}
-        style={{
-          backgroundColor: argb(input.fillColor),
-          fontSize: 14,
-          ...(multiline ? { minHeight: 24 + lines * 20 } : null),
-        }}
-      />
-      {hasError ? (
-        <HelperText type="error" visible testID={`${testID}.error`} style={{ paddingHorizontal: 4 }}>
-          {error}
-        </HelperText>
-      ) : null}
-    </View>
+    <ThemedOutlinedField
+      testID={testID}
+      accessibilityLabel={accessibilityLabel ?? label}
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      error={error}
+      keyboardType={keyboardTypes[keyboard]}
+      multiline={multiline}
+      numberOfLines={lines}
+      extraStyle={multiline ? { minHeight: 24 + lines * 20 } : undefined}
+    />
   );
 }

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { TextInput as PlainTextInput, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
 import { argb } from '../../../core/util/color';
 import { bodyFont } from '../../../theme/app_fonts';
 import { useAppTheme } from '../../../theme/use_movara_colors';
+import { ThemedOutlinedField } from '../../../widgets/themed_outlined_field';
 
 export type AdminKeyboard = 'text' | 'digits' | 'phone' | 'email';
 
@@ -37,36 +37,21 @@ export function AdminTextField({
   locked = false,
   testID,
 }: AdminTextFieldProps) {
-  const { movara: t, movaraComponents } = useAppTheme();
-  const input = movaraComponents.input;
-  const hasError = error !== undefined && error !== null;
   return (
-    <View>
-      <TextInput
-        mode="outlined"
-        testID={testID}
-        accessibilityLabel={label}
-        label={label}
-        value={value}
-        onChangeText={onChangeText}
-        error={hasError}
-        editable={!locked}
-        disabled={locked}
-        keyboardType={keyboardTypes[keyboard]}
-        autoCapitalize={keyboard === 'email' ? 'none' : 'sentences'}
-        autoCorrect={keyboard === 'text'}
-        textColor={argb(t.textPrimary)}
-        outlineColor={argb(input.border.color)}
-        activeOutlineColor={argb(input.focusedBorder.color)}
-        outlineStyle={{ borderRadius: 14 }}
-        style={{ backgroundColor: argb(input.fillColor), fontSize: 14, opacity: locked ? 0.7 : 1 }}
-      />
-      {hasError ? (
-        <HelperText type="error" visible testID={`${testID}.error`} style={{ paddingHorizontal: 4 }}>
-          {error}
-        </HelperText>
-      ) : null}
-    </View>
+    <ThemedOutlinedField
+      testID={testID}
+      accessibilityLabel={label}
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      error={error}
+      editable={!locked}
+      disabled={locked}
+      keyboardType={keyboardTypes[keyboard]}
+      autoCapitalize={keyboard === 'email' ? 'none' : 'sentences'}
+      autoCorrect={keyboard === 'text'}
+      extraStyle={{ opacity: locked ? 0.7 : 1 }}
+    />
   );
 }
 

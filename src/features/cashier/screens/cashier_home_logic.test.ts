@@ -1,4 +1,5 @@
-import { CajaStats, MemberRecord, type AuditEntry, type ProductItem } from '../../../models/gym_models';
+import { CajaStats, type AuditEntry, type ProductItem } from '../../../models/gym_models';
+import { sampleMember } from '../../../testing/screen_fixtures';
 import {
   criticalStockOf,
   expectedCashText,
@@ -62,22 +63,7 @@ test('stock below 20 is critical, 20 is not; check-ins count the flag', () => {
   });
   expect(criticalStockOf([product(19), product(20), product(0), product(150)])).toBe(2);
   const member = (todayCheckIn: boolean) =>
-    new MemberRecord({
-      dni: '1',
-      name: 'A',
-      phone: '',
-      email: '',
-      startDate: '',
-      goal: '',
-      sessions: 0,
-      lastSeen: '',
-      state: 'active',
-      trainerName: '',
-      paymentHistory: [],
-      measurements: {},
-      todayCheckIn,
-      isActiveInGym: false,
-    });
+    sampleMember({ dni: '1', name: 'A', phone: '', email: '', startDate: '', lastSeen: '', todayCheckIn });
   expect(todayCheckInsOf([member(true), member(false), member(true)])).toBe(2);
 });
 

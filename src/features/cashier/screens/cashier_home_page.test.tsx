@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { GymState } from '../../../data/gym_state';
 import { rolePalettes } from '../../../data/gym_seed';
-import { GymStateProvider, useGymState } from '../../../data/gym_state_provider';
 import { AuditColors, type AuditEntry, type CajaDetails } from '../../../models/gym_models';
-import { AppTheme } from '../../../theme/app_theme';
-import { _resetSnacksForTests, SnackRoot } from '../../../widgets/snack_host';
+import { mountWithState } from '../../../testing/screen_fixtures';
+import { _resetSnacksForTests } from '../../../widgets/snack_host';
 import { CashierHomePage } from './cashier_home_page';
 import { cajaDetails, deferred, member, offlineState, openSession } from './cashier_test_support';
 
@@ -21,20 +19,8 @@ afterEach(() => {
 });
 
 /** The page as its role screen hosts it: rebuilt whenever the state notifies. */
-function Host() {
-  return <CashierHomePage palette={rolePalettes.cashier} state={useGymState()} />;
-}
-
 function openPage() {
-  return render(
-    <PaperProvider theme={AppTheme.light()}>
-      <GymStateProvider state={state}>
-        <SnackRoot>
-          <Host />
-        </SnackRoot>
-      </GymStateProvider>
-    </PaperProvider>,
-  );
+  return mountWithState(state, (s) => <CashierHomePage palette={rolePalettes.cashier} state={s} />);
 }
 
 /** Waits until the element is off screen; comparing to null keeps a failed try from printing the whole tree. */

@@ -1,5 +1,6 @@
 import { isMembershipLine } from '../../../data/gym_state/sales';
-import { AuditColors, MemberRecord, MembershipPlan } from '../../../models/gym_models';
+import { AuditColors, type MemberRecord, MembershipPlan } from '../../../models/gym_models';
+import { sampleMember } from '../../../testing/screen_fixtures';
 import {
   builtInPlans,
   chooseAssignPlan,
@@ -18,22 +19,7 @@ import {
 } from './cashier_memberships_logic';
 
 function member(dni: string, name: string, state: string): MemberRecord {
-  return new MemberRecord({
-    dni,
-    name,
-    phone: '999',
-    email: '',
-    startDate: 'Hoy',
-    goal: '',
-    sessions: 0,
-    lastSeen: 'Hoy',
-    state,
-    trainerName: '',
-    paymentHistory: [],
-    measurements: {},
-    todayCheckIn: false,
-    isActiveInGym: false,
-  });
+  return sampleMember({ dni, name, phone: '999', email: '', lastSeen: 'Hoy', state });
 }
 
 function plan(id: string, name: string, price: number, active = true): MembershipPlan {

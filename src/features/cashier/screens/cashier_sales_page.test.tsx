@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { argb } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import { rolePalettes } from '../../../data/gym_seed';
-import { GymStateProvider, useGymState } from '../../../data/gym_state_provider';
 import { AuditColors, type AuditEntry } from '../../../models/gym_models';
-import { AppTheme } from '../../../theme/app_theme';
-import { _resetSnacksForTests, SnackRoot } from '../../../widgets/snack_host';
+import { mountWithState } from '../../../testing/screen_fixtures';
+import { _resetSnacksForTests } from '../../../widgets/snack_host';
 import { CashierSalesPage } from './cashier_sales_page';
 import { member, offlineState } from './cashier_test_support';
 
@@ -22,20 +20,8 @@ afterEach(() => {
   _resetSnacksForTests();
 });
 
-function Host() {
-  return <CashierSalesPage palette={rolePalettes.cashier} state={useGymState()} />;
-}
-
 function openPage() {
-  return render(
-    <PaperProvider theme={AppTheme.light()}>
-      <GymStateProvider state={state}>
-        <SnackRoot>
-          <Host />
-        </SnackRoot>
-      </GymStateProvider>
-    </PaperProvider>,
-  );
+  return mountWithState(state, (s) => <CashierSalesPage palette={rolePalettes.cashier} state={s} />);
 }
 
 const entry = (actor: string, action: string, details: string, time = '10:15'): AuditEntry => ({

@@ -1,5 +1,6 @@
 import type { AccessResult, VerdictMap } from '../../../data/gym_state/members';
-import { MemberRecord } from '../../../models/gym_models';
+import type { MemberRecord } from '../../../models/gym_models';
+import { sampleMember } from '../../../testing/screen_fixtures';
 import {
   accessResultOfVerdict,
   dayPassDniOf,
@@ -12,22 +13,7 @@ import {
 } from './cashier_scan_logic';
 
 function member(dni: string, state = 'active', sessions = 0): MemberRecord {
-  return new MemberRecord({
-    dni,
-    name: `Socio ${dni}`,
-    phone: '',
-    email: '',
-    startDate: 'Hoy',
-    goal: '',
-    sessions,
-    lastSeen: 'Nunca',
-    state,
-    trainerName: '',
-    paymentHistory: [],
-    measurements: {},
-    todayCheckIn: false,
-    isActiveInGym: false,
-  });
+  return sampleMember({ dni, name: `Socio ${dni}`, phone: '', email: '', sessions, state });
 }
 
 /** A door whose every check is recorded; the backend checks answer the given verdict. */

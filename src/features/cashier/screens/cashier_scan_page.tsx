@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, TextInput as PlainTextInput, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
@@ -12,31 +12,30 @@ import { useAppTheme, useMovaraColors } from '../../../theme/use_movara_colors';
 import {
   BounceInteractive,
   type IconName,
-  PillButton,
   RoleHeroHeader,
   roleFilledPillButtonStyle,
-  roleOutlinedPillButtonStyle,
   StatusPill,
   themedCardDecoration,
 } from '../../../widgets/app_shell';
+import { ThemedOutlinedField } from '../../../widgets/themed_outlined_field';
 import { CashierDialogFrame, DialogButton, DialogText } from '../widgets/cashier_dialog_frame';
-import { LaserSweepLine } from '../widgets/laser_sweep_line';
+import {
+  type CameraWindowLook,
+  ScannerCameraWindow,
+  ScannerSimulationCard,
+  useScanTrigger,
+} from '../widgets/scanner_parts';
 import {
   anonymousDni,
   dayPassDniMaxLength,
   dayPassDniOf,
   dayPassPlanName,
   dayPassPrice,
-  planScan,
-  planWaitsForBackend,
-  runScanPlan,
-  scanContextOf,
 } from './cashier_scan_logic';
 import type { PlanHandOver } from './cashier_screen_logic';
 
 const redAccent: Argb = 0xffff5252;
 const red: Argb = 0xfff44336;
-const white: Argb = 0xffffffff;
 
 export interface CashierScanPageProps {
   palette: RolePalette;
@@ -48,53 +47,18 @@ export interface CashierScanPageProps {
   onSellInPos: (dni: string, handOver?: PlanHandOver) => void;
 }
 
-/** The dark window that stands in for the door's camera. */
-function CameraWindow({ palette }: { palette: RolePalette }) {
-  return (
-    <View
-      testID="scanner.camera"
-      style={{
-        height: 240,
-        borderRadius: 20,
-        borderWidth: 2,
-        borderColor: argb(0xff2c2c2c),
-        backgroundColor: argb(0xff1e1e1e),
-        overflow: 'hidden',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <View
-        style={{
-          width: 140,
-          height: 140,
-          borderRadius: 16,
-          borderWidth: 2,
-          borderColor: argb(palette.accent),
-        }}
-      />
-      <LaserSweepLine color={redAccent} travel={230} testID="scanner.camera.line" />
-      <View
-        style={{
-          position: 'absolute',
-          bottom: 12,
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 6,
-          paddingHorizontal: 10,
-          paddingVertical: 5,
-          borderRadius: 999,
-          backgroundColor: argb(withOpacity(0xff000000, 0.6)),
-        }}
-      >
-        <MaterialIcons name="videocam" size={14} color={argb(red)} />
-        <Text style={{ ...bodyFont(700), fontSize: 10.5, letterSpacing: 0.8, color: argb(white) }}>
-          CAM_SIMULATOR_ON
-        </Text>
-      </View>
-    </View>
-  );
-}
+const cashierCameraLook: CameraWindowLook = {
+  height: 240,
+  borderWidth: 2,
+  borderColor: 0xff2c2c2c,
+  backgroundColor: 0xff1e1e1e,
+  frameSize: 140,
+  lineColor: redAccent,
+  lineTravel: 230,
+  badgeOpacity: 0.6,
+  iconColor: red,
+  badgeLabel: 'CAM_SIMULATOR_ON',
+};
 
 function DayPassTile({
   icon,
@@ -143,7 +107,6 @@ function DayPassDniDialog({
   onClose: () => void;
 }) {
   const { movara: t, movaraComponents } = useAppTheme();
-  const input = movaraComponents.input;
   const [text, setText] = useState('');
   const issue = () => {
     const dni = dayPassDniOf(text);
@@ -176,8 +139,7 @@ function DayPassDniDialog({
         Ingresa el DNI del cliente. Si no existe en el sistema se registrará automáticamente como nuevo socio.
       </DialogText>
       <View style={{ height: 16 }} />
-      <TextInput
-        mode="outlined"
+      <ThemedOutlinedField
         testID="scanner.daypass.dialog.dni"
         accessibilityLabel="DNI del cliente"
         label="DNI del cliente"
@@ -191,11 +153,6 @@ function DayPassDniDialog({
             icon={({ size, color }) => <MaterialIcons name="person" size={size} color={color} />}
           />
         }
-        textColor={argb(t.textPrimary)}
-        outlineColor={argb(input.border.color)}
-        activeOutlineColor={argb(input.focusedBorder.color)}
-        outlineStyle={{ borderRadius: 14 }}
-        style={{ backgroundColor: argb(input.fillColor), fontSize: 14 }}
       />
       <HelperText type="info" visible style={{ textAlign: 'right', color: argb(t.textMuted) }}>
         {`${text.length}/${dayPassDniMaxLength}`}
@@ -216,44 +173,11 @@ export function CashierScanPage({
   onVerdict,
   onSellInPos,
 }: CashierScanPageProps) {
-  const { movara: t, movaraComponents } = useAppTheme();
-  const [checking, setChecking] = useState(false);
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
+  const t = useMovaraColors();
+  const { checking, triggerScan } = useScanTrigger(state, onVerdict);
   const [dayPassDialogOpen, setDayPassDialogOpen] = useState(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const triggerScan = async (text: string) => {
-    const plan = planScan(text, scanContextOf(state));
-    if (plan === null) return;
-    const waits = planWaitsForBackend(plan);
-    // One check-in at a time: the scan buttons wait for the backend's answer.
-    if (waits) {
-      if (inFlight.current) return;
-      inFlight.current = true;
-      setChecking(true);
-    }
-    try {
-      const outcome = await runScanPlan(plan, state);
-      // A late answer still opens its verdict, even when the page was left meanwhile.
-      onVerdict(outcome.result, outcome.member, outcome.dni);
-    } finally {
-      if (waits) {
-        inFlight.current = false;
-        if (mounted.current) setChecking(false);
-      }
-    }
-  };
-
   const sellDayPass = (dni: string) => onSellInPos(dni, { planName: dayPassPlanName, price: dayPassPrice });
-  const presets = state.scannerPresets;
-  const input = movaraComponents.input;
 
   return (
     <View style={{ flex: 1 }}>
@@ -270,72 +194,20 @@ export function CashierScanPage({
           subtitle="Simula accesos y valida reglas de entrada al instante."
         />
 
-        <CameraWindow palette={palette} />
+        <ScannerCameraWindow palette={palette} look={cashierCameraLook} testID="scanner.camera" />
 
-        <View testID="scanner.card" style={[themedCardDecoration(t), { padding: 16, gap: 12 }]}>
-          <Text style={{ ...headingFont(800), fontSize: 17, color: argb(t.textPrimary) }}>
-            Simulación de escaneo QR
-          </Text>
-          <Text style={{ ...bodyFont(500), fontSize: 13, lineHeight: 18, color: argb(t.textSecondary) }}>
-            Selecciona un socio real según su estado actual o digita un DNI para probar las reglas de acceso.
-          </Text>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-            {presets.map((preset, index) => (
-              <PillButton
-                key={`${index}:${preset.dni}`}
-                testID={`scanner.preset.${index}`}
-                accessibilityLabel={`Escanear ${preset.label}`}
-                buttonStyle={roleOutlinedPillButtonStyle(palette.accent, {
-                  backgroundColor: withOpacity(palette.accent, 0.06),
-                  minimumHeight: 38,
-                  padding: { horizontal: 14, vertical: 8 },
-                })}
-                label={preset.label}
-                disabled={checking}
-                onPress={() => void triggerScan(preset.dni)}
-              />
-            ))}
-          </View>
-          <View style={{ height: 1, backgroundColor: argb(t.border) }} />
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-            <PlainTextInput
-              testID="scanner.dni"
-              accessibilityLabel="DNI del socio"
-              placeholder="Digitar DNI del socio..."
-              placeholderTextColor={argb(input.hint.color)}
-              value={scannerDni}
-              onChangeText={onDniChanged}
-              keyboardType="numeric"
-              multiline={false}
-              numberOfLines={1}
-              onSubmitEditing={() => {
-                if (scannerDni !== '') void triggerScan(scannerDni);
-              }}
-              style={{
-                ...bodyFont(600),
-                flex: 1,
-                minWidth: 0,
-                fontSize: 14.5,
-                paddingHorizontal: 14,
-                paddingVertical: 12,
-                borderRadius: 14,
-                backgroundColor: argb(input.fillColor),
-                color: argb(t.textPrimary),
-              }}
-            />
-            <PillButton
-              testID="scanner.scan"
-              buttonStyle={roleFilledPillButtonStyle(palette.accent, palette.onAccent, {
-                padding: { horizontal: 16, vertical: 12 },
-              })}
-              label="Escanear DNI"
-              loading={checking}
-              onPress={() => {
-                if (scannerDni !== '') void triggerScan(scannerDni);
-              }}
-            />
-          </View>
-        </View>
+        <ScannerSimulationCard
+          testIDRoot="scanner"
+          palette={palette}
+          presets={state.scannerPresets}
+          title="Simulación de escaneo QR"
+          description="Selecciona un socio real según su estado actual o digita un DNI para probar las reglas de acceso."
+          scanLabel="Escanear DNI"
+          scannerDni={scannerDni}
+          onDniChanged={onDniChanged}
+          checking={checking}
+          onScan={(text) => void triggerScan(text)}
+        />
 
         <View
           testID="scanner.daypass"

@@ -1,5 +1,5 @@
 import { membershipLineMarker } from '../../../data/gym_state/sales';
-import { MemberRecord } from '../../../models/gym_models';
+import { sampleMember } from '../../../testing/screen_fixtures';
 import { cashierTabs, handOverCartLine, verdictParamsOf } from './cashier_screen_logic';
 
 test('five tabs in order', () => {
@@ -29,22 +29,7 @@ describe('the hand-over line', () => {
 });
 
 describe('the verdict parameters', () => {
-  const member = new MemberRecord({
-    dni: '70000001',
-    name: 'Ana',
-    phone: '',
-    email: '',
-    startDate: '',
-    goal: '',
-    sessions: 0,
-    lastSeen: '',
-    state: 'active',
-    trainerName: '',
-    paymentHistory: [],
-    measurements: {},
-    todayCheckIn: false,
-    isActiveInGym: false,
-  });
+  const member = sampleMember({ name: 'Ana', phone: '', email: '', startDate: '', lastSeen: '' });
 
   test.each([
     [{}, 'denied', null, ''],

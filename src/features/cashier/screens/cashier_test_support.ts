@@ -1,24 +1,13 @@
 /** Shared by the front desk's tests: a GymState without backend, cash-box records built by hand. */
-import { Connectivity, ManualConnectivityMonitor } from '../../../core/services/connectivity';
-import { GymState } from '../../../data/gym_state';
 import {
   CajaDetails,
   CajaStats,
   type CajaStatsFields,
   CashierSession,
   LoggedInUser,
-  MemberRecord,
-  type MemberRecordFields,
 } from '../../../models/gym_models';
 
-// Not a React hook, whatever its name says.
-const { useMonitor: installMonitor } = Connectivity;
-
-/** A signed-out state on a fixed network; the caller disposes it. */
-export function offlineState(clock?: () => Date): GymState {
-  installMonitor(new ManualConnectivityMonitor());
-  return new GymState({ restoreOnStart: false, clock });
-}
+export { deferred, sampleMember as member, offlineState } from '../../../testing/screen_fixtures';
 
 export function cashierUser(): LoggedInUser {
   return new LoggedInUser({
@@ -64,35 +53,4 @@ export function cajaDetails(montoApertura: number, stats: Partial<CajaStatsField
       ...stats,
     }),
   });
-}
-
-export function member(fields: Partial<MemberRecordFields> = {}): MemberRecord {
-  return new MemberRecord({
-    dni: '70000001',
-    name: 'Ana Paredes',
-    phone: '999111222',
-    email: 'ana@movara.test',
-    startDate: 'Hoy',
-    goal: '',
-    sessions: 0,
-    lastSeen: 'Nunca',
-    state: 'active',
-    trainerName: '',
-    paymentHistory: [],
-    measurements: {},
-    todayCheckIn: false,
-    isActiveInGym: false,
-    ...fields,
-  });
-}
-
-/** A promise and its settling functions, to hold an operation in flight. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

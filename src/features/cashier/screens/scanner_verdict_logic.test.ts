@@ -1,4 +1,5 @@
-import { MemberRecord, MembershipPlan } from '../../../models/gym_models';
+import { type MemberRecord, MembershipPlan } from '../../../models/gym_models';
+import { sampleMember } from '../../../testing/screen_fixtures';
 import {
   countdownTick,
   currentPlanTextOf,
@@ -14,22 +15,7 @@ import {
 } from './scanner_verdict_logic';
 
 function member(state: string, goal = '', name = 'Lucía Paredes'): MemberRecord {
-  return new MemberRecord({
-    dni: '70000009',
-    name,
-    phone: '',
-    email: '',
-    startDate: 'Hoy',
-    goal,
-    sessions: 0,
-    lastSeen: 'Hoy',
-    state,
-    trainerName: '',
-    paymentHistory: [],
-    measurements: {},
-    todayCheckIn: false,
-    isActiveInGym: false,
-  });
+  return sampleMember({ dni: '70000009', name, phone: '', email: '', goal, lastSeen: 'Hoy', state });
 }
 
 function plan(name: string, active = true, description: string | null = null, durationDays = 30, price = 99) {

@@ -1,13 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
-import { Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import { labelStyleOf, type PillButtonStyle } from '../../../theme/app_theme';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import type { IconName } from '../../../widgets/app_shell';
+import { DialogFrame } from '../../../widgets/dialog_frame';
+import { ThemedOutlinedField } from '../../../widgets/themed_outlined_field';
 
 // ---- buttons ------------------------------------------------------------------------------------
 
@@ -104,61 +106,32 @@ export function CashierDialogFrame({
   children,
 }: CashierDialogFrameProps) {
   const { movara: t } = useAppTheme();
-  const window = useWindowDimensions();
-  const width = Math.max(260, Math.min(maxWidth, window.width - 40));
   return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={onDismiss}
-        testID={testID}
-        style={{
-          width,
-          alignSelf: 'center',
-          marginHorizontal: 0,
-          backgroundColor: argb(t.surface),
-          borderRadius: radius,
-          borderWidth: 0.5,
-          borderColor: argb(t.border),
-          maxHeight: window.height - 48,
-        }}
-      >
-        <View style={{ paddingHorizontal: 22, paddingBottom: 18 }}>
-          {title ? (
-            <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 16 }}>
-              <MaterialIcons name={title.icon} size={24} color={argb(title.color)} />
-              <View style={{ width: 10 }} />
-              <Text
-                accessibilityRole="header"
-                style={{ ...headingFont(800), flex: 1, fontSize: 19, color: argb(t.textPrimary) }}
-              >
-                {title.text}
-              </Text>
-            </View>
-          ) : null}
-          <ScrollView
-            style={{ flexGrow: 0 }}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ paddingBottom: 2 }}
-          >
-            {children}
-          </ScrollView>
-          {actions ? (
-            <View
-              style={{
-                flexDirection: 'row',
-                justifyContent: 'flex-end',
-                alignItems: 'center',
-                gap: 8,
-                marginTop: 18,
-              }}
+    <DialogFrame
+      testID={testID}
+      onDismiss={onDismiss}
+      radius={radius}
+      borderWidth={0.5}
+      maxWidth={maxWidth}
+      actions={actions}
+      scrollContentStyle={{ paddingBottom: 2 }}
+      header={
+        title ? (
+          <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 16 }}>
+            <MaterialIcons name={title.icon} size={24} color={argb(title.color)} />
+            <View style={{ width: 10 }} />
+            <Text
+              accessibilityRole="header"
+              style={{ ...headingFont(800), flex: 1, fontSize: 19, color: argb(t.textPrimary) }}
             >
-              {actions}
-            </View>
-          ) : null}
-        </View>
-      </Dialog>
-    </Portal>
+              {title.text}
+            </Text>
+          </View>
+        ) : null
+      }
+    >
+      {children}
+    </DialogFrame>
   );
 }
 
@@ -204,41 +177,23 @@ export function CajaTextField({
   testID,
   accessibilityLabel,
 }: CajaTextFieldProps) {
-  const { movara: t, movaraComponents } = useAppTheme();
-  const input = movaraComponents.input;
-  const hasError = error !== undefined && error !== null;
+  const input = useAppTheme().movaraComponents.input;
   return (
-    <View>
-      <TextInput
-        mode="outlined"
-        testID={testID}
-        accessibilityLabel={accessibilityLabel}
-        label={label}
-        placeholder={hint}
-        placeholderTextColor={argb(input.hint.color)}
-        value={value}
-        onChangeText={onChangeText}
-        error={hasError}
-        dense={dense}
-        keyboardType={keyboard === 'decimal' ? 'decimal-pad' : 'default'}
-        multiline={multiline}
-        numberOfLines={multiline ? 2 : 1}
-        left={prefix ? <TextInput.Affix text={prefix} /> : undefined}
-        textColor={argb(t.textPrimary)}
-        outlineColor={argb(input.border.color)}
-        activeOutlineColor={argb(input.focusedBorder.color)}
-        outlineStyle={{ borderRadius: 14 }}
-        style={{
-          backgroundColor: argb(input.fillColor),
-          fontSize: 14,
-          ...(multiline ? { maxHeight: 88 } : null),
-        }}
-      />
-      {hasError ? (
-        <HelperText type="error" visible testID={`${testID}.error`} style={{ paddingHorizontal: 4 }}>
-          {error}
-        </HelperText>
-      ) : null}
-    </View>
+    <ThemedOutlinedField
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      label={label}
+      placeholder={hint}
+      placeholderTextColor={argb(input.hint.color)}
+      value={value}
+      onChangeText={onChangeText}
+      error={error}
+      dense={dense}
+      keyboardType={keyboard === 'decimal' ? 'decimal-pad' : 'default'}
+      multiline={multiline}
+      numberOfLines={multiline ? 2 : 1}
+      left={prefix ? <TextInput.Affix text={prefix} /> : undefined}
+      extraStyle={multiline ? { maxHeight: 88 } : undefined}
+    />
   );
 }

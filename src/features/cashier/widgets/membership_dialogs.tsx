@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { randomUUID } from 'expo-crypto';
 import { useEffect, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { type Argb, argb } from '../../../core/util/color';
 import { fixed2 } from '../../../core/util/numbers';
@@ -12,6 +11,7 @@ import { bodyFont } from '../../../theme/app_fonts';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle, StatusPill } from '../../../widgets/app_shell';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
+import { ThemedOutlinedField } from '../../../widgets/themed_outlined_field';
 import {
   assignedDemoMessage,
   assignedMessage,
@@ -55,11 +55,8 @@ function DeskTextField({
   keyboardType?: KeyboardTypeOptions;
   testID: string;
 }) {
-  const { movara: t, movaraComponents } = useAppTheme();
-  const input = movaraComponents.input;
   return (
-    <TextInput
-      mode="outlined"
+    <ThemedOutlinedField
       dense
       testID={testID}
       accessibilityLabel={label}
@@ -68,11 +65,6 @@ function DeskTextField({
       onChangeText={onChangeText}
       keyboardType={keyboardType}
       autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
-      textColor={argb(t.textPrimary)}
-      outlineColor={argb(input.border.color)}
-      activeOutlineColor={argb(input.focusedBorder.color)}
-      outlineStyle={{ borderRadius: 14 }}
-      style={{ backgroundColor: argb(input.fillColor), fontSize: 14 }}
     />
   );
 }

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Pressable, Text, View } from 'react-native';
 
 import { type Argb, argb } from '../../../core/util/color';
 import { fixed2, fromCents } from '../../../core/util/numbers';
@@ -9,6 +8,7 @@ import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle } from '../../../widgets/app_shell';
+import { DialogFrame } from '../../../widgets/dialog_frame';
 import {
   type AmountTexts,
   checkoutFigures,
@@ -129,7 +129,6 @@ function FigureRow({ label, value, color, testID }: { label: string; value: stri
 /** "Procesar Pago": one method with the change worked out, or the total split over several. */
 export function PosCheckoutDialog({ palette, totalCents, onClose, onConfirm }: PosCheckoutDialogProps) {
   const { movara: t, movaraComponents } = useAppTheme();
-  const window = useWindowDimensions();
   const [combined, setCombined] = useState(false);
   const [method, setMethod] = useState<PaymentMethod>('Efectivo');
   const [cashText, setCashText] = useState('');
@@ -148,201 +147,187 @@ export function PosCheckoutDialog({ palette, totalCents, onClose, onConfirm }: P
     onConfirm(saleRequestOf({ combined, method, amountTexts }));
   };
 
-  const width = Math.max(260, Math.min(380, window.width - 40));
   return (
-    <Portal>
-      <Dialog
-        visible
-        dismissable={false}
-        dismissableBackButton
-        onDismiss={close}
-        testID="pos.checkout"
+    <DialogFrame
+      testID="pos.checkout"
+      dismissable={false}
+      dismissableBackButton
+      onDismiss={close}
+      radius={20}
+      borderWidth={0.5}
+      header={
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 14 }}>
+          <MaterialIcons name="point-of-sale" size={24} color={argb(palette.accent)} />
+          <View style={{ width: 10 }} />
+          <Text
+            accessibilityRole="header"
+            style={{ ...headingFont(800), flex: 1, fontSize: 19, color: argb(t.textPrimary) }}
+          >
+            Procesar Pago
+          </Text>
+          <Pressable
+            testID="pos.checkout.close"
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar"
+            hitSlop={8}
+            onPress={close}
+          >
+            <MaterialIcons name="close" size={22} color={argb(t.textSecondary)} />
+          </Pressable>
+        </View>
+      }
+      actions={
+        <>
+          <DialogButton
+            testID="pos.checkout.cancel"
+            buttonStyle={movaraComponents.textButton}
+            label="Cancelar"
+            onPress={close}
+          />
+          <DialogButton
+            testID="pos.checkout.confirm"
+            buttonStyle={roleFilledPillButtonStyle(palette.accent, palette.onAccent)}
+            label="Confirmar Venta"
+            onPress={confirm}
+            disabled={!figures.canConfirm}
+          />
+        </>
+      }
+    >
+      <View
         style={{
-          width,
-          alignSelf: 'center',
-          marginHorizontal: 0,
-          backgroundColor: argb(t.surface),
-          borderRadius: 20,
-          borderWidth: 0.5,
-          borderColor: argb(t.border),
-          maxHeight: window.height - 48,
+          backgroundColor: argb(t.surfaceMuted),
+          borderRadius: 14,
+          padding: 14,
+          alignItems: 'center',
         }}
       >
-        <View style={{ paddingHorizontal: 22, paddingBottom: 18 }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 14 }}>
-            <MaterialIcons name="point-of-sale" size={24} color={argb(palette.accent)} />
-            <View style={{ width: 10 }} />
-            <Text
-              accessibilityRole="header"
-              style={{ ...headingFont(800), flex: 1, fontSize: 19, color: argb(t.textPrimary) }}
-            >
-              Procesar Pago
-            </Text>
-            <Pressable
-              testID="pos.checkout.close"
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar"
-              hitSlop={8}
-              onPress={close}
-            >
-              <MaterialIcons name="close" size={22} color={argb(t.textSecondary)} />
-            </Pressable>
-          </View>
-          <ScrollView style={{ flexGrow: 0 }} keyboardShouldPersistTaps="handled">
-            <View
-              style={{
-                backgroundColor: argb(t.surfaceMuted),
-                borderRadius: 14,
-                padding: 14,
-                alignItems: 'center',
-              }}
-            >
-              <Text style={{ ...bodyFont(600), fontSize: 13, color: argb(t.textSecondary) }}>
-                Monto Total a Pagar:
-              </Text>
-              <View style={{ height: 4 }} />
-              <Text
-                testID="pos.checkout.total"
-                style={{ ...headingFont(800), fontSize: 26, letterSpacing: -0.4, color: argb(palette.accent) }}
-              >
-                {soles(totalCents)}
-              </Text>
-            </View>
-            <View style={{ height: 14 }} />
-            <View style={{ flexDirection: 'row', gap: 10 }}>
-              <ModeButton
-                testID="pos.checkout.single"
-                label="Pago Único"
-                selected={!combined}
-                palette={palette}
-                onPress={() => setCombined(false)}
-              />
-              <ModeButton
-                testID="pos.checkout.combined"
-                label="Pago Combinado"
-                selected={combined}
-                palette={palette}
-                onPress={() => setCombined(true)}
-              />
-            </View>
-            <View style={{ height: 16 }} />
-            {combined ? (
-              <View testID="pos.checkout.split">
-                <Text style={{ ...bodyFont(700), fontSize: 13.5, color: argb(t.textPrimary) }}>
-                  Ingresa los montos por método:
+        <Text style={{ ...bodyFont(600), fontSize: 13, color: argb(t.textSecondary) }}>
+          Monto Total a Pagar:
+        </Text>
+        <View style={{ height: 4 }} />
+        <Text
+          testID="pos.checkout.total"
+          style={{ ...headingFont(800), fontSize: 26, letterSpacing: -0.4, color: argb(palette.accent) }}
+        >
+          {soles(totalCents)}
+        </Text>
+      </View>
+      <View style={{ height: 14 }} />
+      <View style={{ flexDirection: 'row', gap: 10 }}>
+        <ModeButton
+          testID="pos.checkout.single"
+          label="Pago Único"
+          selected={!combined}
+          palette={palette}
+          onPress={() => setCombined(false)}
+        />
+        <ModeButton
+          testID="pos.checkout.combined"
+          label="Pago Combinado"
+          selected={combined}
+          palette={palette}
+          onPress={() => setCombined(true)}
+        />
+      </View>
+      <View style={{ height: 16 }} />
+      {combined ? (
+        <View testID="pos.checkout.split">
+          <Text style={{ ...bodyFont(700), fontSize: 13.5, color: argb(t.textPrimary) }}>
+            Ingresa los montos por método:
+          </Text>
+          <View style={{ height: 10 }} />
+          <View style={{ gap: 8 }}>
+            {paymentMethods.map((m) => (
+              <View key={m} style={{ flexDirection: 'row', alignItems: 'center' }}>
+                <Text style={{ ...bodyFont(600), width: 84, fontSize: 13.5, color: argb(t.textPrimary) }}>
+                  {m}
                 </Text>
-                <View style={{ height: 10 }} />
-                <View style={{ gap: 8 }}>
-                  {paymentMethods.map((m) => (
-                    <View key={m} style={{ flexDirection: 'row', alignItems: 'center' }}>
-                      <Text style={{ ...bodyFont(600), width: 84, fontSize: 13.5, color: argb(t.textPrimary) }}>
-                        {m}
-                      </Text>
-                      <View style={{ flex: 1 }}>
-                        <CajaTextField
-                          testID={`pos.checkout.amount.${m}`}
-                          accessibilityLabel={`Monto en ${m}`}
-                          hint="0.00"
-                          keyboard="decimal"
-                          dense
-                          value={amountTexts[m]}
-                          onChangeText={(text) => setAmountTexts((a) => ({ ...a, [m]: text }))}
-                        />
-                      </View>
-                    </View>
-                  ))}
-                </View>
-                <View style={{ height: 1, backgroundColor: argb(t.border), marginVertical: 12 }} />
-                <FigureRow
-                  testID="pos.checkout.sum"
-                  label="Suma Ingresada:"
-                  value={soles(figures.sumCents)}
-                  color={t.textPrimary}
-                />
-                <View style={{ height: 8 }} />
-                {figures.sumCents < totalCents ? (
-                  <FigureRow
-                    testID="pos.checkout.remaining"
-                    label="Monto Restante:"
-                    value={soles(figures.remainingCents)}
-                    color={red}
+                <View style={{ flex: 1 }}>
+                  <CajaTextField
+                    testID={`pos.checkout.amount.${m}`}
+                    accessibilityLabel={`Monto en ${m}`}
+                    hint="0.00"
+                    keyboard="decimal"
+                    dense
+                    value={amountTexts[m]}
+                    onChangeText={(text) => setAmountTexts((a) => ({ ...a, [m]: text }))}
                   />
-                ) : (
-                  <FigureRow
-                    testID="pos.checkout.change"
-                    label="Vuelto:"
-                    value={soles(figures.combinedChangeCents)}
-                    color={green}
-                  />
-                )}
-              </View>
-            ) : (
-              <View testID="pos.checkout.single_panel">
-                <Text style={{ ...bodyFont(700), fontSize: 13.5, color: argb(t.textPrimary) }}>
-                  Selecciona el Método de Pago:
-                </Text>
-                <View style={{ height: 10 }} />
-                <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-                  {paymentMethods.map((m) => (
-                    <MethodChip
-                      key={m}
-                      method={m}
-                      selected={m === method}
-                      palette={palette}
-                      onPress={() => setMethod(m)}
-                    />
-                  ))}
                 </View>
-                {method === 'Efectivo' ? (
-                  <>
-                    <View style={{ height: 16 }} />
-                    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-                      <Text style={{ ...bodyFont(600), fontSize: 13.5, color: argb(t.textPrimary) }}>
-                        Efectivo Recibido (S/)
-                      </Text>
-                      <View style={{ flex: 1 }}>
-                        <CajaTextField
-                          testID="pos.checkout.cash"
-                          accessibilityLabel="Efectivo recibido"
-                          hint="0.00"
-                          keyboard="decimal"
-                          dense
-                          value={cashText}
-                          onChangeText={setCashText}
-                        />
-                      </View>
-                    </View>
-                    <View style={{ height: 12 }} />
-                    <FigureRow
-                      testID="pos.checkout.cash_change"
-                      label="Vuelto a Entregar:"
-                      value={soles(figures.cashChangeCents)}
-                      color={figures.cashReceivedCents >= totalCents ? green : red}
-                    />
-                  </>
-                ) : null}
               </View>
-            )}
-          </ScrollView>
-          <View
-            style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 18 }}
-          >
-            <DialogButton
-              testID="pos.checkout.cancel"
-              buttonStyle={movaraComponents.textButton}
-              label="Cancelar"
-              onPress={close}
-            />
-            <DialogButton
-              testID="pos.checkout.confirm"
-              buttonStyle={roleFilledPillButtonStyle(palette.accent, palette.onAccent)}
-              label="Confirmar Venta"
-              onPress={confirm}
-              disabled={!figures.canConfirm}
-            />
+            ))}
           </View>
+          <View style={{ height: 1, backgroundColor: argb(t.border), marginVertical: 12 }} />
+          <FigureRow
+            testID="pos.checkout.sum"
+            label="Suma Ingresada:"
+            value={soles(figures.sumCents)}
+            color={t.textPrimary}
+          />
+          <View style={{ height: 8 }} />
+          {figures.sumCents < totalCents ? (
+            <FigureRow
+              testID="pos.checkout.remaining"
+              label="Monto Restante:"
+              value={soles(figures.remainingCents)}
+              color={red}
+            />
+          ) : (
+            <FigureRow
+              testID="pos.checkout.change"
+              label="Vuelto:"
+              value={soles(figures.combinedChangeCents)}
+              color={green}
+            />
+          )}
         </View>
-      </Dialog>
-    </Portal>
+      ) : (
+        <View testID="pos.checkout.single_panel">
+          <Text style={{ ...bodyFont(700), fontSize: 13.5, color: argb(t.textPrimary) }}>
+            Selecciona el Método de Pago:
+          </Text>
+          <View style={{ height: 10 }} />
+          <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+            {paymentMethods.map((m) => (
+              <MethodChip
+                key={m}
+                method={m}
+                selected={m === method}
+                palette={palette}
+                onPress={() => setMethod(m)}
+              />
+            ))}
+          </View>
+          {method === 'Efectivo' ? (
+            <>
+              <View style={{ height: 16 }} />
+              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+                <Text style={{ ...bodyFont(600), fontSize: 13.5, color: argb(t.textPrimary) }}>
+                  Efectivo Recibido (S/)
+                </Text>
+                <View style={{ flex: 1 }}>
+                  <CajaTextField
+                    testID="pos.checkout.cash"
+                    accessibilityLabel="Efectivo recibido"
+                    hint="0.00"
+                    keyboard="decimal"
+                    dense
+                    value={cashText}
+                    onChangeText={setCashText}
+                  />
+                </View>
+              </View>
+              <View style={{ height: 12 }} />
+              <FigureRow
+                testID="pos.checkout.cash_change"
+                label="Vuelto a Entregar:"
+                value={soles(figures.cashChangeCents)}
+                color={figures.cashReceivedCents >= totalCents ? green : red}
+              />
+            </>
+          ) : null}
+        </View>
+      )}
+    </DialogFrame>
   );
 }

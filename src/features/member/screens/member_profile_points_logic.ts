@@ -166,7 +166,8 @@ export type RedeemOutcome = { ok: true } | { ok: false; snack: string };
 /** What a redemption's answer means to the member. */
 export function redeemOutcomeOf(answer: JsonMap | null): RedeemOutcome {
   if (answer !== null && answer.success === true) return { ok: true };
-  const message = answer !== null && typeof answer.message === 'string' ? answer.message : 'Error desconocido';
+  const message =
+    answer !== null && typeof answer.message === 'string' ? answer.message : 'Error desconocido';
   return { ok: false, snack: `Error al procesar el canje: Exception: ${message}` };
 }
 

@@ -69,8 +69,8 @@ describe('tabs', () => {
 
   test.each([
     [1, 'member.agenda.header'],
-    [2, 'member.plans.header'],
-    [3, 'member.profile.header'],
+    [2, 'member.plans'],
+    [3, 'member.profile'],
     [0, 'member.home.header'],
   ])('tab %i shows its page', (index, header) => {
     openScreen();
@@ -93,7 +93,7 @@ describe('the QR pass', () => {
     expect(screen.getByTestId('qr.token').props.children).toMatch(/^Token: \d{6}$/);
     fireEvent.press(screen.getByLabelText('Cerrar'));
     expect(screen.getByTestId('member.screen.nav')).toBeTruthy();
-    expect(screen.getByTestId('member.plans.header')).toBeTruthy();
+    expect(screen.getByTestId('member.plans')).toBeTruthy();
     expect(qrButton()).toBeTruthy();
   });
 });
@@ -122,7 +122,7 @@ describe('the accent', () => {
       await BoxStore.box('gym_cache').put('custom_theme_accent', 0xffff5722);
     });
     selectTab(3);
-    expect(screen.getByTestId('member.profile.header')).toBeTruthy();
+    expect(screen.getByTestId('member.profile')).toBeTruthy();
     expect(qrButton()).toHaveStyle({ backgroundColor: '#FF5722' });
   });
 });

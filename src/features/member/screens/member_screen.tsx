@@ -9,13 +9,16 @@ import type { RolePalette } from '../../../models/gym_models';
 import { type RoleNavItem, roleNavBarHeight, shadow } from '../../../widgets/app_shell';
 import { RoleScreenLayout } from '../../../widgets/role_screen_layout';
 import { type SubViewBuilders, useRoleScreen } from '../../../widgets/use_role_screen';
-import { MemberPendingView } from '../widgets/member_pending_view';
 import { FullQRView } from './full_qr_view';
 import { ClassBookingView, MemberAgendaPage } from './member_agenda_page';
+import { MemberDietView } from './member_diet_view';
 import { MemberHomePage, NotificationsView } from './member_home_page';
 import { MemberProfilePage } from './member_profile_page';
 import { accentFromStored, customAccentKey, memberPaletteOf } from './member_screen_logic';
 import { MemberSubscriptionPage } from './member_subscription_page';
+import { PayMembershipView } from './pay_membership_view';
+import { ReportObservationView } from './report_observation_view';
+import { WorkoutAssistantView } from './workout_assistant_view';
 
 const cacheBox = 'gym_cache';
 
@@ -78,18 +81,14 @@ export function MemberScreen() {
   const palette = memberPaletteOf(getAccentColor());
   const { go, back } = screen;
 
-  const pending = (name: string, title: string) =>
-    function PendingSubView() {
-      return <MemberPendingView testID={`member.${name}`} title={title} onBack={back} />;
-    };
   const subViews: SubViewBuilders = {
-    assistant: pending('assistant', 'RUTINA ACTIVA'),
+    assistant: () => <WorkoutAssistantView palette={palette} onBack={back} />,
     'qr-full': () => <FullQRView onBack={back} />,
-    pay: pending('pay', 'RENOVAR MEMBRESÍA'),
+    pay: () => <PayMembershipView palette={palette} onBack={back} />,
     classes: () => <ClassBookingView palette={palette} onBack={back} />,
-    observation: pending('observation', 'BUZÓN DE OBSERVACIONES'),
+    observation: () => <ReportObservationView palette={palette} onBack={back} />,
     notifications: () => <NotificationsView palette={palette} onBack={back} />,
-    diet: pending('diet', 'MI PLAN DE DIETA'),
+    diet: () => <MemberDietView palette={palette} onBack={back} />,
   };
 
   const renderTab = (index: number) => {

@@ -5,12 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import { shadow } from '../../../widgets/app_shell';
-import {
-  formatRestTime,
-  ringDiscDiameter,
-  ringProgress,
-  timerRingGeometry,
-} from './timer_ring_logic';
+import { formatRestTime, ringDiscDiameter, ringProgress, timerRingGeometry } from './timer_ring_logic';
 import { WorkoutColors } from './workout_assistant_logic';
 
 export interface TimerRingProps {

@@ -180,7 +180,8 @@ function startRest(s: WorkoutSession, seconds: number): WorkoutSession {
 
 function nextExercise(s0: WorkoutSession): WorkoutSession {
   const s = stopRest(s0);
-  if (s.exerciseIndex < s.exercises.length - 1) return { ...s, exerciseIndex: s.exerciseIndex + 1, setIndex: 0 };
+  if (s.exerciseIndex < s.exercises.length - 1)
+    return { ...s, exerciseIndex: s.exerciseIndex + 1, setIndex: 0 };
   return { ...s, exerciseIndex: s.exercises.length };
 }
 
@@ -214,7 +215,9 @@ export function workoutStep(s: WorkoutSession, action: WorkoutAction): WorkoutSe
         {
           ...s,
           seriesLog: [...s.seriesLog, entry],
-          personalRecords: isRecord ? [...s.personalRecords, recordLine(exercise.name, action.kg)] : s.personalRecords,
+          personalRecords: isRecord
+            ? [...s.personalRecords, recordLine(exercise.name, action.kg)]
+            : s.personalRecords,
         },
         exercise,
       );

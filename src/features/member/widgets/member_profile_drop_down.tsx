@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { argb } from '../../../core/util/color';
 import { bodyFont } from '../../../theme/app_fonts';
@@ -16,7 +15,13 @@ export interface MemberProfileDropDownProps {
 }
 
 /** A labelled drop-down of texts; picking one hands it over and closes the menu. */
-export function MemberProfileDropDown({ label, value, items, onChanged, testID }: MemberProfileDropDownProps) {
+export function MemberProfileDropDown({
+  label,
+  value,
+  items,
+  onChanged,
+  testID,
+}: MemberProfileDropDownProps) {
   const t = useMovaraColors();
   const [open, setOpen] = useState(false);
   return (
@@ -24,46 +29,73 @@ export function MemberProfileDropDown({ label, value, items, onChanged, testID }
       <Text style={{ ...bodyFont(800), fontSize: 10.5, letterSpacing: 0.6, color: argb(t.textSecondary) }}>
         {label}
       </Text>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <Pressable
-            testID={testID}
-            accessibilityRole="button"
-            accessibilityLabel={`${label}: ${value}`}
-            onPress={() => setOpen(true)}
-            style={{
-              minHeight: 44,
-              borderRadius: 10,
-              borderWidth: 1,
-              borderColor: argb(t.border),
-              backgroundColor: argb(t.surfaceMuted),
-              paddingHorizontal: 12,
-              flexDirection: 'row',
-              alignItems: 'center',
-            }}
-          >
-            <Text numberOfLines={1} style={{ ...bodyFont(700), flex: 1, fontSize: 13, color: argb(t.textPrimary) }}>
-              {value}
-            </Text>
-            <MaterialIcons name="arrow-drop-down" size={22} color={argb(t.textSecondary)} />
-          </Pressable>
-        }
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${value}`}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((o) => !o)}
+        style={{
+          minHeight: 44,
+          borderRadius: 10,
+          borderWidth: 1,
+          borderColor: argb(t.border),
+          backgroundColor: argb(t.surfaceMuted),
+          paddingHorizontal: 12,
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
       >
-        {items.map((item) => (
-          <Menu.Item
-            key={item}
-            testID={`${testID}.${item}`}
-            title={item}
-            accessibilityLabel={item}
-            onPress={() => {
-              setOpen(false);
-              onChanged(item);
-            }}
-          />
-        ))}
-      </Menu>
+        <Text
+          numberOfLines={1}
+          style={{ ...bodyFont(700), flex: 1, fontSize: 13, color: argb(t.textPrimary) }}
+        >
+          {value}
+        </Text>
+        <MaterialIcons
+          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={22}
+          color={argb(t.textSecondary)}
+        />
+      </Pressable>
+      {open ? (
+        // Unfolds in place: an overlay menu would be clipped by the scrolling page on some platforms.
+        <View
+          style={{
+            borderRadius: 10,
+            borderWidth: 1,
+            borderColor: argb(t.border),
+            backgroundColor: argb(t.surfaceRaised),
+            overflow: 'hidden',
+          }}
+        >
+          {items.map((item) => (
+            <Pressable
+              key={item}
+              testID={`${testID}.${item}`}
+              accessibilityRole="menuitem"
+              accessibilityLabel={item}
+              accessibilityState={{ selected: item === value }}
+              onPress={() => {
+                setOpen(false);
+                onChanged(item);
+              }}
+              style={({ pressed }) => ({
+                minHeight: 40,
+                justifyContent: 'center',
+                paddingHorizontal: 12,
+                backgroundColor: pressed || item === value ? argb(t.surfaceMuted) : 'transparent',
+              })}
+            >
+              <Text
+                style={{ ...bodyFont(item === value ? 800 : 600), fontSize: 13, color: argb(t.textPrimary) }}
+              >
+                {item}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }

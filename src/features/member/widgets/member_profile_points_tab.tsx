@@ -127,7 +127,10 @@ function CatalogItemRow({
         { padding: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
       ]}
     >
-      <IconDisc icon={reward.kind === 'membresia' ? 'card-membership' : 'shopping-bag'} color={palette.accent} />
+      <IconDisc
+        icon={reward.kind === 'membresia' ? 'card-membership' : 'shopping-bag'}
+        color={palette.accent}
+      />
       <View style={{ flex: 1 }}>
         <Text style={{ ...bodyFont(700), fontSize: 13.5, color: argb(t.textPrimary) }}>{reward.name}</Text>
         {reward.description !== '' ? (
@@ -135,7 +138,9 @@ function CatalogItemRow({
             {reward.description}
           </Text>
         ) : null}
-        <Text style={{ ...bodyFont(600), fontSize: 11, color: argb(t.textMuted) }}>{rewardDetail(reward)}</Text>
+        <Text style={{ ...bodyFont(600), fontSize: 11, color: argb(t.textMuted) }}>
+          {rewardDetail(reward)}
+        </Text>
       </View>
       <View style={{ alignItems: 'flex-end', gap: 6 }}>
         <Text
@@ -232,7 +237,10 @@ export function MemberProfilePointsTab({ state, palette }: MemberProfilePointsTa
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
           <View style={{ flex: 1, alignItems: 'center' }}>
             <Text style={{ ...bodyFont(500), fontSize: 11.5, color: argb(t.textSecondary) }}>Ganados</Text>
-            <Text testID="member.profile.points.earned" style={{ ...bodyFont(800), fontSize: 16, color: argb(t.textPrimary) }}>
+            <Text
+              testID="member.profile.points.earned"
+              style={{ ...bodyFont(800), fontSize: 16, color: argb(t.textPrimary) }}
+            >
               {String(balance.earned)}
             </Text>
           </View>
@@ -251,7 +259,10 @@ export function MemberProfilePointsTab({ state, palette }: MemberProfilePointsTa
 
       <MemberProfileSectionTitle title="CATÁLOGO DE PREMIOS DISPONIBLES" />
       {rewards.length === 0 ? (
-        <EmptyCard testID="member.profile.points.catalog.empty" text="No hay premios disponibles en el catálogo hoy." />
+        <EmptyCard
+          testID="member.profile.points.catalog.empty"
+          text="No hay premios disponibles en el catálogo hoy."
+        />
       ) : (
         rewards.map((reward, i) => (
           <CatalogItemRow
@@ -287,7 +298,10 @@ export function MemberProfilePointsTab({ state, palette }: MemberProfilePointsTa
 
       <MemberProfileSectionTitle title="MOVIMIENTOS DE PUNTOS" />
       {movements.length === 0 ? (
-        <EmptyCard testID="member.profile.points.movements.empty" text="No hay movimientos de puntos registrados." />
+        <EmptyCard
+          testID="member.profile.points.movements.empty"
+          text="No hay movimientos de puntos registrados."
+        />
       ) : (
         movements.map((row, i) => (
           <HistoryRow
@@ -304,69 +318,65 @@ export function MemberProfilePointsTab({ state, palette }: MemberProfilePointsTa
       )}
 
       <Portal>
-        <Dialog
-          testID="member.profile.points.confirm"
-          visible={phase.step === 'confirm'}
-          onDismiss={() => setPhase({ step: 'idle' })}
-        >
-          <Dialog.Title>Confirmar Canje</Dialog.Title>
-          <Dialog.Content>
-            <Text style={{ ...bodyFont(500), fontSize: 14, color: argb(t.textPrimary) }}>
-              {phase.step === 'confirm' ? redeemQuestion(phase.reward.name, phase.reward.price) : ''}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions style={{ gap: 8 }}>
-            <PillButton
-              testID="member.profile.points.confirm.cancel"
-              label="Cancelar"
-              buttonStyle={{
-                ...roleFilledPillButtonStyle(0x00000000, t.textSecondary, {
-                  minimumHeight: 40,
-                  padding: { horizontal: 14, vertical: 8 },
-                }),
-                backgroundColor: null,
-              }}
-              onPress={() => setPhase({ step: 'idle' })}
-            />
-            <PillButton
-              testID="member.profile.points.confirm.ok"
-              label="Confirmar"
-              buttonStyle={accentButton}
-              onPress={() => {
-                if (phase.step === 'confirm') void confirm(phase.reward);
-              }}
-            />
-          </Dialog.Actions>
-        </Dialog>
-        <Dialog testID="member.profile.points.progress" visible={phase.step === 'sending'} dismissable={false}>
-          <Dialog.Content style={{ alignItems: 'center', paddingTop: 24 }}>
-            <ActivityIndicator
-              accessibilityLabel="Procesando canje"
-              size="large"
-              color={argb(palette.accent)}
-            />
-          </Dialog.Content>
-        </Dialog>
-        <Dialog
-          testID="member.profile.points.success"
-          visible={phase.step === 'done'}
-          onDismiss={() => setPhase({ step: 'idle' })}
-        >
-          <Dialog.Title>¡Canje Exitoso!</Dialog.Title>
-          <Dialog.Content>
-            <Text style={{ ...bodyFont(500), fontSize: 14, color: argb(t.textPrimary) }}>
-              {phase.step === 'done' ? `Has canjeado "${phase.reward.name}" correctamente.` : ''}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <PillButton
-              testID="member.profile.points.success.ok"
-              label="Entendido"
-              buttonStyle={accentButton}
-              onPress={() => setPhase({ step: 'idle' })}
-            />
-          </Dialog.Actions>
-        </Dialog>
+        {phase.step === 'confirm' ? (
+          <Dialog testID="member.profile.points.confirm" visible onDismiss={() => setPhase({ step: 'idle' })}>
+            <Dialog.Title>Confirmar Canje</Dialog.Title>
+            <Dialog.Content>
+              <Text style={{ ...bodyFont(500), fontSize: 14, color: argb(t.textPrimary) }}>
+                {redeemQuestion(phase.reward.name, phase.reward.price)}
+              </Text>
+            </Dialog.Content>
+            <Dialog.Actions style={{ gap: 8 }}>
+              <PillButton
+                testID="member.profile.points.confirm.cancel"
+                label="Cancelar"
+                buttonStyle={{
+                  ...roleFilledPillButtonStyle(0x00000000, t.textSecondary, {
+                    minimumHeight: 40,
+                    padding: { horizontal: 14, vertical: 8 },
+                  }),
+                  backgroundColor: null,
+                }}
+                onPress={() => setPhase({ step: 'idle' })}
+              />
+              <PillButton
+                testID="member.profile.points.confirm.ok"
+                label="Confirmar"
+                buttonStyle={accentButton}
+                onPress={() => void confirm(phase.reward)}
+              />
+            </Dialog.Actions>
+          </Dialog>
+        ) : null}
+        {phase.step === 'sending' ? (
+          <Dialog testID="member.profile.points.progress" visible dismissable={false}>
+            <Dialog.Content style={{ alignItems: 'center', paddingTop: 24 }}>
+              <ActivityIndicator
+                accessibilityLabel="Procesando canje"
+                size="large"
+                color={argb(palette.accent)}
+              />
+            </Dialog.Content>
+          </Dialog>
+        ) : null}
+        {phase.step === 'done' ? (
+          <Dialog testID="member.profile.points.success" visible onDismiss={() => setPhase({ step: 'idle' })}>
+            <Dialog.Title>¡Canje Exitoso!</Dialog.Title>
+            <Dialog.Content>
+              <Text style={{ ...bodyFont(500), fontSize: 14, color: argb(t.textPrimary) }}>
+                {`Has canjeado "${phase.reward.name}" correctamente.`}
+              </Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <PillButton
+                testID="member.profile.points.success.ok"
+                label="Entendido"
+                buttonStyle={accentButton}
+                onPress={() => setPhase({ step: 'idle' })}
+              />
+            </Dialog.Actions>
+          </Dialog>
+        ) : null}
       </Portal>
     </View>
   );

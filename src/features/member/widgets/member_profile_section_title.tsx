@@ -10,7 +10,13 @@ export function MemberProfileSectionTitle({ title }: { title: string }) {
   return (
     <Text
       accessibilityRole="header"
-      style={{ ...bodyFont(800), fontSize: 11.5, letterSpacing: 0.8, marginTop: 8, color: argb(t.textSecondary) }}
+      style={{
+        ...bodyFont(800),
+        fontSize: 11.5,
+        letterSpacing: 0.8,
+        marginTop: 8,
+        color: argb(t.textSecondary),
+      }}
     >
       {title}
     </Text>

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { Connectivity, ManualConnectivityMonitor } from '../../../core/services/connectivity';
-import { GymState } from '../../../data/gym_state';
+import type { GymState } from '../../../data/gym_state';
 import { GymStateProvider } from '../../../data/gym_state_provider';
 import { SaaSClient } from '../../../models/gym_models';
 import { type Harness, settle, startHarness, waitUntil } from '../../../testing/gym_state_harness';
+import { offlineState } from '../../../testing/screen_fixtures';
 import { AppTheme } from '../../../theme/app_theme';
 import { SuperAdminScreen } from './superadmin_screen';
 
@@ -13,12 +13,6 @@ let state: GymState;
 
 function gym(id: string, name: string, active: boolean): SaaSClient {
   return new SaaSClient({ id, name, logo: '🏋️', address: `Av. ${name} 100`, memberCount: '12', active });
-}
-
-function offlineState(): GymState {
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a plain setter, not a hook
-  Connectivity.useMonitor(new ManualConnectivityMonitor());
-  return new GymState({ restoreOnStart: false });
 }
 
 function openScreen() {

@@ -116,6 +116,22 @@ test('a member without a backend user id gets the announcement instead', async (
   expect(announce).toHaveBeenCalledTimes(1);
 });
 
+test('a notice that cannot be posted still confirms the week, and its failure is handled', async () => {
+  const unhandled = jest.fn();
+  process.on('unhandledRejection', unhandled);
+  try {
+    announce.mockRejectedValue(new Error('sin conexión'));
+    open(starting);
+    press('assign_routine.save');
+    await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(snackText()).toBe('Matriz semanal de Ana Paredes guardada y publicada');
+    expect(unhandled).not.toHaveBeenCalled();
+  } finally {
+    process.off('unhandledRejection', unhandled);
+  }
+});
+
 test('while publishing the button is busy; a failed send keeps the view and the choices, with a red message', async () => {
   const pending = deferred<null>();
   assign.mockReturnValue(pending.promise);

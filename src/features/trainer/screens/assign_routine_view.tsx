@@ -1,15 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { argb } from '../../../core/util/color';
 import { useGymState } from '../../../data/gym_state_provider';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
-import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { PillButton, roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { AssignRoutineDayCard } from '../widgets/assign_routine_day_card';
+import { TrainerSubViewBar } from '../widgets/trainer_sub_view_bar';
 import {
   buildWeekAssignment,
   dayMenuEntries,
@@ -34,7 +33,6 @@ const saveButtonStyle = roleFilledPillButtonStyle(0xff111111, 0xffffffff, {
 /** The trainer's weekly planner for one member: a template or a rest day for each day, then publish. */
 export function AssignRoutineView({ palette, member, templates, onBack }: AssignRoutineViewProps) {
   const state = useGymState();
-  const t = useMovaraColors();
   const [weekPlan, setWeekPlan] = useState<WeekPlan>(defaultWeekPlan);
   const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
@@ -55,11 +53,14 @@ export function AssignRoutineView({ palette, member, templates, onBack }: Assign
       if (assignment) {
         await state.assignRoutineTemplate(assignment);
       } else {
-        void state.addAnnouncement(
-          'RUTINA',
-          `Rutina asignada a ${member.name}`,
-          'Se actualizó la matriz semanal de rutinas.',
-        );
+        // The notice is a courtesy: the week is saved even when it cannot be posted.
+        state
+          .addAnnouncement(
+            'RUTINA',
+            `Rutina asignada a ${member.name}`,
+            'Se actualizó la matriz semanal de rutinas.',
+          )
+          .catch(() => undefined);
       }
     } catch {
       // The week was not published: keep the trainer's choices on screen so they can retry.
@@ -77,40 +78,13 @@ export function AssignRoutineView({ palette, member, templates, onBack }: Assign
 
   return (
     <View testID="assign_routine" style={{ flex: 1 }}>
-      <View
-        style={{
-          height: 56,
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: 4,
-          backgroundColor: argb(t.surface),
-        }}
-      >
-        <Pressable
-          testID="assign_routine.back"
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          onPress={onBack}
-          style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={argb(t.textPrimary)} />
-        </Pressable>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={{
-            ...headingFont(800),
-            flex: 1,
-            fontSize: 17,
-            textAlign: 'center',
-            color: argb(t.textPrimary),
-          }}
-        >
-          Asignador Semanal
-        </Text>
-        {/* Balances the back arrow so the title sits in the middle. */}
-        <View style={{ width: 48 }} />
-      </View>
+      <TrainerSubViewBar
+        testID="assign_routine.bar"
+        backTestID="assign_routine.back"
+        title="Asignador Semanal"
+        onBack={onBack}
+        flat
+      />
       <ScrollView contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 16, paddingBottom: 28 }}>
         <Text style={{ ...headingFont(800), fontSize: 18, color: argb(palette.accent) }}>
           Matriz Semanal de Entrenamientos

@@ -12,6 +12,7 @@ import {
   roleOutlinedPillButtonStyle,
   SectionHeader,
 } from '../../../widgets/app_shell';
+import { ThemedOutlinedField } from '../../../widgets/themed_outlined_field';
 import { DialogButton } from '../../cashier/widgets/cashier_dialog_frame';
 import { SelectField } from '../../cashier/widgets/select_field';
 import { TrainerExerciseLibraryCard } from '../widgets/trainer_exercise_library_card';
@@ -59,8 +60,7 @@ export function TrainerExerciseLibraryTab({
         contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 6, paddingBottom: 24 }}
       >
         <SectionHeader title="Biblioteca Técnica" actionLabel={exercisesCountLabel(exercises.length)} />
-        <TextInput
-          mode="outlined"
+        <ThemedOutlinedField
           testID="trainer_library.search"
           accessibilityLabel="Buscar ejercicio"
           placeholder="Buscar ejercicio..."
@@ -68,11 +68,6 @@ export function TrainerExerciseLibraryTab({
           value={searchQuery}
           onChangeText={setSearchQuery}
           left={<TextInput.Icon icon="magnify" color={argb(t.textSecondary)} />}
-          textColor={argb(t.textPrimary)}
-          outlineColor={argb(input.border.color)}
-          activeOutlineColor={argb(input.focusedBorder.color)}
-          outlineStyle={{ borderRadius: 14 }}
-          style={{ backgroundColor: argb(input.fillColor), fontSize: 14 }}
         />
         <ScrollView
           horizontal

@@ -7,7 +7,7 @@ import type { RoleNavItem } from '../../../widgets/app_shell';
 import { RoleScreenLayout } from '../../../widgets/role_screen_layout';
 import { type SubViewBuilders, type SubViewParams, useRoleScreen } from '../../../widgets/use_role_screen';
 import { showSnack } from '../../../widgets/snack_host';
-import { MemberPendingView } from '../../member/widgets/member_pending_view';
+import { ReportObservationView } from '../../member/screens/report_observation_view';
 import { AssignRoutineView } from './assign_routine_view';
 import { StudentDetailsView } from './student_details_view';
 import { TrainerExerciseLibraryTab } from './trainer_exercise_library_tab';
@@ -117,7 +117,7 @@ export function TrainerScreen() {
       return <AssignRoutineView palette={palette} member={member} templates={templates} onBack={back} />;
     },
     'report-observation': () => (
-      <MemberPendingView testID="trainer.report" title="BUZÓN DE OBSERVACIONES" onBack={back} />
+      <ReportObservationView testID="trainer.report" palette={palette} onBack={back} />
     ),
   };
 

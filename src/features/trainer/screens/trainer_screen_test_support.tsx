@@ -1,31 +1,18 @@
 /** Shared by the trainer screen's tests: members and users built by hand, and the providers a page needs. */
-import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { LoggedInUser, type MemberRecord, type MemberRecordFields } from '../../../models/gym_models';
+import { sampleMember } from '../../../testing/screen_fixtures';
 
-import type { GymState } from '../../../data/gym_state';
-import { GymStateProvider } from '../../../data/gym_state_provider';
-import { LoggedInUser, MemberRecord, type MemberRecordFields } from '../../../models/gym_models';
-import { AppTheme } from '../../../theme/app_theme';
-import { SnackRoot } from '../../../widgets/snack_host';
+export { offlineState, withProviders } from '../../../testing/screen_fixtures';
 
-export { offlineState } from '../../member/member_test_support';
-
+/** Ana Paredes as her trainer knows her: a goal, three sessions, seen yesterday. */
 export function member(fields: Partial<MemberRecordFields> = {}): MemberRecord {
-  return new MemberRecord({
-    dni: '70000001',
-    name: 'Ana Paredes',
+  return sampleMember({
     phone: '',
-    email: 'ana@movara.test',
     startDate: '2026-01-10',
     goal: 'Hipertrofia',
     sessions: 3,
     lastSeen: 'Ayer',
-    state: 'active',
     trainerName: 'Tobías A.',
-    paymentHistory: [],
-    measurements: {},
-    todayCheckIn: false,
-    isActiveInGym: false,
     ...fields,
   });
 }
@@ -40,14 +27,4 @@ export function trainerUser(): LoggedInUser {
     celular: '999000111',
     estado: 'ACTIVE',
   });
-}
-
-export function withProviders(state: GymState, page: ReactElement, dark = false): ReactElement {
-  return (
-    <PaperProvider theme={dark ? AppTheme.dark() : AppTheme.light()}>
-      <GymStateProvider state={state}>
-        <SnackRoot>{page}</SnackRoot>
-      </GymStateProvider>
-    </PaperProvider>
-  );
 }

@@ -10,10 +10,20 @@ export interface TrainerSubViewBarProps {
   title: string;
   onBack: () => void;
   testID: string;
+  /** The back arrow's testID; `<testID>.back` unless given. */
+  backTestID?: string;
+  /** Without the shadow, for a view whose body starts flush under the bar. */
+  flat?: boolean;
 }
 
 /** The top bar of a trainer sub-view: surface colour, a slight shadow, a back arrow and a centred title. */
-export function TrainerSubViewBar({ title, onBack, testID }: TrainerSubViewBarProps) {
+export function TrainerSubViewBar({
+  title,
+  onBack,
+  testID,
+  backTestID,
+  flat = false,
+}: TrainerSubViewBarProps) {
   const t = useMovaraColors();
   return (
     <View
@@ -24,12 +34,11 @@ export function TrainerSubViewBar({ title, onBack, testID }: TrainerSubViewBarPr
         alignItems: 'center',
         paddingHorizontal: 4,
         backgroundColor: argb(t.surface),
-        boxShadow: shadow(0x14000000, 6, 0, 1),
-        zIndex: 1,
+        ...(flat ? null : { boxShadow: shadow(0x14000000, 6, 0, 1), zIndex: 1 }),
       }}
     >
       <Pressable
-        testID={`${testID}.back`}
+        testID={backTestID ?? `${testID}.back`}
         accessibilityRole="button"
         accessibilityLabel="Volver"
         onPress={onBack}

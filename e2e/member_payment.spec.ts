@@ -1,0 +1,126 @@
+import path from 'node:path';
+
+import type { APIRequestContext, Page } from '@playwright/test';
+import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js';
+
+import { expect, test } from './fixtures';
+import { LoginPage } from './pages/login_page';
+import { MemberPage } from './pages/member_page';
+import { MemberPaymentPage } from './pages/member_payment_page';
+import { RoleFrame } from './pages/role_frame';
+import { account, samplePassword } from './pages/sample_accounts';
+
+const screens = path.join('test-results', 'screens');
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(screens, name) });
+}
+
+/** A camera-sized photo: 1600 by 1200 of stripes. */
+function photo(): Buffer {
+  const width = 1600;
+  const height = 1200;
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) {
+    const stripe = Math.floor((i % width) / 80) % 2 === 0;
+    data.set(stripe ? [30, 120, 220, 255] : [240, 240, 230, 255], i * 4);
+  }
+  return encodeJpeg({ width, height, data }, 90).data;
+}
+
+async function pendingPayments(
+  request: APIRequestContext,
+  origin: string,
+): Promise<Record<string, unknown>[]> {
+  const login = await request.post(`${origin}/api/v1/auth/login`, {
+    data: { emailOrDni: account('admin').email, password: samplePassword },
+  });
+  const { token, tenantId } = (await login.json()) as { token: string; tenantId: string };
+  const answer = await request.get(`${origin}/api/v1/payments/pending`, {
+    headers: { Authorization: `Bearer ${token}`, 'X-Tenant-ID': tenantId },
+  });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as Record<string, unknown>[];
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test(`the member pays a plan with a receipt photo and the administrator finds it pending (${scheme})`, async ({
+      page,
+      request,
+      devServer,
+    }) => {
+      const login = new LoginPage(page);
+      await login.open();
+      await login.signIn(account('member').email);
+      await new RoleFrame(page).expectSignedInAs(account('member'));
+      const member = new MemberPage(page);
+      const pay = new MemberPaymentPage(page);
+      await member.expectShown();
+
+      await member.tab(2).click();
+      await expect(pay.plans).toBeVisible();
+      await expect(page.getByText('Mi Membresía')).toBeVisible();
+      await shot(page, `member_payment-plans-${scheme}.png`);
+
+      await pay.openPay();
+      await expect(member.nav).toBeHidden();
+      await expect(page.getByText('Número: 987-654-321')).toBeVisible();
+      await expect(pay.send).toBeDisabled();
+      const card = pay.pay.getByTestId(/^member\.pay\.plan\.[^.]+$/).nth(1);
+      const title = (await card.getByTestId(/\.title$/).textContent()) ?? '';
+      const planName = title.split(' (S/ ')[0];
+      await card.click();
+      await shot(page, `member_payment-pay-${scheme}.png`);
+
+      await pay.chooseMethod('Manual');
+      await expect(page.getByTestId('member.pay.method')).toContainText(
+        'Depósito Bancario (Acreditación Manual)',
+      );
+      await expect(page.getByText('Número: 987-654-321')).toHaveCount(0);
+      await pay.attachReceipt('voucher.jpg', 'image/jpeg', photo());
+      await expect(page.getByTestId('member.pay.receipt.name')).toHaveText('voucher.jpg');
+      await expect(pay.send).toBeEnabled();
+      await pay.send.scrollIntoViewIfNeeded();
+      await shot(page, `member_payment-receipt-${scheme}.png`);
+
+      await pay.send.click();
+      await expect(
+        page.getByText('Pago enviado para acreditación. Un administrador lo revisará.'),
+      ).toBeVisible();
+      await expect(member.nav).toBeVisible();
+
+      const pending = await pendingPayments(request, devServer.origin);
+      type Row = { membership?: { plan_nombre?: string; user?: { dni?: string } } };
+      const mine = pending.find((row) => (row as Row).membership?.user?.dni === account('member').dni);
+      expect((mine as Row | undefined)?.membership?.plan_nombre).toBe(planName);
+      expect(mine?.metodo).toBe('Manual');
+      // The browser shrank the 1600 by 1200 photo to 1080 wide before sending it.
+      const image = await request.get(`${devServer.origin}${String(mine?.comprobante_url)}`);
+      expect(image.ok()).toBe(true);
+      const decoded = decodeJpeg(await image.body(), { useTArray: true });
+      expect([decoded.width, decoded.height]).toEqual([1080, 810]);
+      expect(String(mine?.comprobante_url)).toMatch(/\.jpg$/);
+    });
+  });
+}
+
+test('the member opens the incident mailbox and sends a report', async ({ page }) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.signIn(account('member').email);
+  const member = new MemberPage(page);
+  const pay = new MemberPaymentPage(page);
+  await member.expectShown();
+  await page.getByTestId('member.home.shortcut.observation').click();
+  await expect(pay.observation).toBeVisible();
+  await page.getByTestId('member.observation.description').fill('La trotadora 3 hace ruido.');
+  await shot(page, 'member_payment-observation-light.png');
+  await page.getByTestId('member.observation.send').click();
+  await expect(page.getByText('Reporte enviado correctamente.')).toBeVisible();
+  await expect(member.nav).toBeVisible();
+});

@@ -1,0 +1,151 @@
+import { MembershipPlan, PaymentRecord } from '../../../models/gym_models';
+import { memberUser } from '../member_test_support';
+import {
+  compressedSizeText,
+  exceedsPickLimit,
+  memberStateViewOf,
+  membershipCardOf,
+  offeredPlans,
+  paymentRowOf,
+  planDetailOf,
+  planTitleOf,
+  planToPay,
+  pointsOf,
+  showsWalletPanel,
+} from './member_subscription_logic';
+
+const plan = (id: string, active: boolean, price = 100, description: string | null = null) =>
+  new MembershipPlan({ id, name: `Plan ${id}`, durationDays: 30, price, description, order: 0, active });
+
+describe('membership card', () => {
+  test.each([
+    [
+      'a full membership',
+      [
+        {
+          plan_nombre: 'Oro',
+          fecha_inicio: '2026-01-05T10:00:00Z',
+          fecha_vencimiento: '2026-02-04',
+          monto: 150,
+        },
+      ],
+      {
+        title: 'Plan Actual: Oro',
+        period: 'Vigencia: del 2026-01-05 al 2026-02-04',
+        paid: 'S/ 150.00 pagados',
+      },
+    ],
+    [
+      'no dates and no amount',
+      [{ plan_nombre: 'Oro' }],
+      { title: 'Plan Actual: Oro', period: 'Vigencia: del — al —', paid: 'S/ 0.00 pagados' },
+    ],
+    [
+      'an amount sent as text',
+      [{ monto: '99.5' }],
+      { title: 'Plan Actual', period: 'Vigencia: del — al —', paid: 'S/ 99.50 pagados' },
+    ],
+    ['no memberships', [], { title: 'Plan Actual', period: 'Vigencia: del — al —', paid: 'S/ 0.00 pagados' }],
+    [
+      'a broken entry',
+      ['oops'],
+      { title: 'Plan Actual', period: 'Vigencia: del — al —', paid: 'S/ 0.00 pagados' },
+    ],
+  ])('%s', (_name, memberships, expected) => {
+    expect(membershipCardOf(memberUser({ memberships }))).toEqual(expected);
+  });
+
+  test('nobody signed in reads as no membership', () => {
+    expect(membershipCardOf(null).title).toBe('Plan Actual');
+  });
+});
+
+test.each([
+  ['active', 'ACTIVE', 0xff00b85c, 0.45, '14 días restantes'],
+  ['grace', 'GRACE', 0xffffb300, 0.05, '0 días restantes'],
+  ['expired', 'EXPIRED', 0xffff5252, 0, '0 días restantes'],
+  ['suspended', 'SUSPENDED', 0xffff5252, 0, '0 días restantes'],
+])('state %s', (state, label, color, progress, daysLeft) => {
+  expect(memberStateViewOf(state)).toEqual({ label, color, progress, daysLeft });
+});
+
+test.each([
+  [{ balance: { puntos_disponibles: 240.9, puntos_totales_ganados: 1000 } }, '240', '1000'],
+  [{ balance: { puntos_disponibles: '12' } }, '12', '0'],
+  [{ balance: null }, '0', '0'],
+  [null, '0', '0'],
+])('points %#', (points, available, earned) => {
+  expect(pointsOf(points)).toEqual({ available, earned });
+});
+
+test.each([
+  ['pending', 'Yape', 'Pendiente', 0xffffb300, 'phone-iphone'],
+  ['rejected', 'Tarjeta', 'Rechazado', 0xffff5252, 'credit-card'],
+  ['approved', 'Plin', 'Aprobado', 0xff00b85c, 'phone-iphone'],
+  ['whatever', 'Manual', 'Aprobado', 0xff00b85c, 'phone-iphone'],
+])('payment status %s', (status, method, statusLabel, statusColor, icon) => {
+  const row = paymentRowOf(
+    new PaymentRecord({ id: '1', concept: 'Mensual', amount: 120, date: '2026-03-01', method, status }),
+  );
+  expect(row).toEqual({
+    icon,
+    statusLabel,
+    statusColor,
+    line: `2026-03-01 · vía ${method}`,
+    amount: 'S/ 120.00',
+  });
+});
+
+describe('offered plans', () => {
+  test.each([
+    ['none loaded', []],
+    ['all inactive', [plan('a', false)]],
+  ])('%s: the three fixed plans, Mensual Plata first', (_name, plans) => {
+    const offered = offeredPlans(plans);
+    expect(offered.map((p) => [p.id, p.name, p.durationDays, p.price])).toEqual([
+      ['mensual-plata', 'Mensual Plata', 30, 120],
+      ['mensual-oro', 'Mensual Oro', 30, 150],
+      ['trimestral-platinium', 'Trimestral Platinium', 90, 400],
+    ]);
+    expect(planToPay(offered, null).name).toBe('Mensual Plata');
+  });
+
+  test('only active ones, in their order; an unknown choice pays the first', () => {
+    const offered = offeredPlans([plan('a', false), plan('b', true), plan('c', true)]);
+    expect(offered.map((p) => p.id)).toEqual(['b', 'c']);
+    expect(planToPay(offered, 'c').id).toBe('c');
+    expect(planToPay(offered, 'gone').id).toBe('b');
+  });
+
+  test.each([
+    [120, null, 'Plan x (S/ 120.0)', '30 dias de acceso.'],
+    [99.9, 'Acceso libre', 'Plan x (S/ 99.9)', 'Acceso libre'],
+  ])('plan card texts for %s', (price, description, title, detail) => {
+    const p = plan('x', true, price, description);
+    expect([planTitleOf(p), planDetailOf(p)]).toEqual([title, detail]);
+  });
+});
+
+test.each([
+  ['Yape', true],
+  ['Plin', true],
+  ['Tarjeta', false],
+  ['Manual', false],
+])('wallet panel for %s: %s', (method, shown) => {
+  expect(showsWalletPanel(method)).toBe(shown);
+});
+
+test.each([
+  [5_242_880, false],
+  [5_242_881, true],
+])('size limit at %i bytes: refused %s', (size, refused) => {
+  expect(exceedsPickLimit(size)).toBe(refused);
+});
+
+test.each([
+  [1023, 'Comprimido con éxito a 0 KB'],
+  [2047, 'Comprimido con éxito a 1 KB'],
+  [204_800, 'Comprimido con éxito a 200 KB'],
+])('size text of %i bytes', (bytes, text) => {
+  expect(compressedSizeText(bytes)).toBe(text);
+});

@@ -1,0 +1,163 @@
+import type { Argb } from '../../../core/util/color';
+import { fixed2, numberFromJson, plainNumber } from '../../../core/util/numbers';
+import type { IconName } from '../../../widgets/app_shell';
+import { type LoggedInUser, MembershipPlan, type PaymentRecord } from '../../../models/gym_models';
+
+type Json = Record<string, unknown>;
+
+export const stateGreen: Argb = 0xff00b85c;
+export const stateAmber: Argb = 0xffffb300;
+export const redAccent: Argb = 0xffff5252;
+export const cardBlue: Argb = 0xff0066ff;
+export const barTrack: Argb = 0xfff0efe9;
+
+/** Pictures above this many bytes are refused before any decoding. */
+export const maxPickedImageBytes = 5_242_880;
+
+function isMap(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+/** A number from an answer, whether sent as a number or as its text. */
+function amountOf(value: unknown): number | null {
+  return numberFromJson(value);
+}
+
+export interface MembershipCard {
+  readonly title: string;
+  readonly period: string;
+  readonly paid: string;
+}
+
+function datePart(value: unknown): string {
+  const text = textOf(value);
+  if (text === null || text === '') return '—';
+  const t = text.indexOf('T');
+  return t < 0 ? text : text.slice(0, t);
+}
+
+/** The texts of the card "Mi Membresía" from the user's first membership. */
+export function membershipCardOf(user: LoggedInUser | null): MembershipCard {
+  const list = user?.memberships ?? null;
+  const first = list !== null && list.length > 0 && isMap(list[0]) ? list[0] : null;
+  const plan = first === null ? null : textOf(first.plan_nombre);
+  return {
+    title: plan === null ? 'Plan Actual' : `Plan Actual: ${plan}`,
+    period: `Vigencia: del ${datePart(first?.fecha_inicio)} al ${datePart(first?.fecha_vencimiento)}`,
+    paid: `S/ ${fixed2(amountOf(first?.monto) ?? 0)} pagados`,
+  };
+}
+
+export interface MemberStateView {
+  readonly label: string;
+  readonly color: Argb;
+  /** The bar's filled share, 0 to 1. */
+  readonly progress: number;
+  readonly daysLeft: string;
+}
+
+export function memberStateViewOf(state: string): MemberStateView {
+  const label = state.toUpperCase();
+  if (state === 'active') return { label, color: stateGreen, progress: 0.45, daysLeft: '14 días restantes' };
+  if (state === 'grace') return { label, color: stateAmber, progress: 0.05, daysLeft: '0 días restantes' };
+  return { label, color: redAccent, progress: 0, daysLeft: '0 días restantes' };
+}
+
+/** Whole points (truncated) of the balance map under "balance". */
+export function pointsOf(memberPoints: Json | null): { available: string; earned: string } {
+  const balance = memberPoints !== null && isMap(memberPoints.balance) ? memberPoints.balance : {};
+  const whole = (value: unknown) => {
+    const n = amountOf(value);
+    return String(n === null || !Number.isFinite(n) ? 0 : Math.trunc(n) + 0);
+  };
+  return { available: whole(balance.puntos_disponibles), earned: whole(balance.puntos_totales_ganados) };
+}
+
+export interface PaymentRow {
+  readonly icon: IconName;
+  readonly statusLabel: string;
+  readonly statusColor: Argb;
+  readonly line: string;
+  readonly amount: string;
+}
+
+export function paymentRowOf(payment: PaymentRecord): PaymentRow {
+  const status =
+    payment.status === 'pending'
+      ? { statusLabel: 'Pendiente', statusColor: stateAmber }
+      : payment.status === 'rejected'
+        ? { statusLabel: 'Rechazado', statusColor: redAccent }
+        : { statusLabel: 'Aprobado', statusColor: stateGreen };
+  return {
+    icon: payment.method === 'Tarjeta' ? 'credit-card' : 'phone-iphone',
+    ...status,
+    line: `${payment.date} · vía ${payment.method}`,
+    amount: `S/ ${fixed2(payment.amount)}`,
+  };
+}
+
+/** The history shown newest first. */
+export function paymentHistoryRows(history: readonly PaymentRecord[]): PaymentRecord[] {
+  return [...history].reverse();
+}
+
+export const fallbackPlans: readonly MembershipPlan[] = Object.freeze(
+  (
+    [
+      ['mensual-plata', 'Mensual Plata', 30, 120.0],
+      ['mensual-oro', 'Mensual Oro', 30, 150.0],
+      ['trimestral-platinium', 'Trimestral Platinium', 90, 400.0],
+    ] as const
+  ).map(
+    ([id, name, durationDays, price]) =>
+      new MembershipPlan({ id, name, durationDays, price, order: 0, active: true }),
+  ),
+);
+
+/** The active plans in their order; the three fixed plans when none is active. */
+export function offeredPlans(plans: readonly MembershipPlan[]): readonly MembershipPlan[] {
+  const active = plans.filter((p) => p.active);
+  return active.length === 0 ? fallbackPlans : active;
+}
+
+/** The chosen plan, else the first offered one. */
+export function planToPay(plans: readonly MembershipPlan[], selectedId: string | null): MembershipPlan {
+  return plans.find((p) => p.id === selectedId) ?? plans[0];
+}
+
+export function planTitleOf(plan: MembershipPlan): string {
+  return `${plan.name} (S/ ${plainNumber(plan.price)})`;
+}
+
+export function planDetailOf(plan: MembershipPlan): string {
+  return plan.description ?? `${plan.durationDays} dias de acceso.`;
+}
+
+export const paymentMethods = Object.freeze([
+  { value: 'Yape', label: 'Yape (QR)' },
+  { value: 'Plin', label: 'Plin (QR)' },
+  { value: 'Tarjeta', label: 'Tarjeta de Crédito / Débito (Culqi)' },
+  { value: 'Manual', label: 'Depósito Bancario (Acreditación Manual)' },
+] as const);
+
+export function methodLabelOf(value: string): string {
+  return paymentMethods.find((m) => m.value === value)?.label ?? value;
+}
+
+export function showsWalletPanel(method: string): boolean {
+  return method === 'Yape' || method === 'Plin';
+}
+
+export function compressedSizeText(byteCount: number): string {
+  return `Comprimido con éxito a ${Math.floor(byteCount / 1024)} KB`;
+}
+
+export function exceedsPickLimit(byteCount: number): boolean {
+  return byteCount > maxPickedImageBytes;
+}

@@ -1,0 +1,54 @@
+import type { ComponentProps } from 'react';
+import { type TextStyle, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { argb } from '../core/util/color';
+import { useAppTheme } from '../theme/use_movara_colors';
+
+type PaperTextInputProps = ComponentProps<typeof TextInput>;
+
+export type ThemedOutlinedFieldProps = Omit<
+  PaperTextInputProps,
+  'mode' | 'error' | 'textColor' | 'outlineColor' | 'activeOutlineColor' | 'outlineStyle' | 'style'
+> & {
+  testID: string;
+  /** A check's message under the field (testID `<testID>.error`), or none. */
+  error?: string | null;
+  /** The outline's corner radius; 14 unless given. */
+  radius?: number;
+  /** Added to the field's own fill and font size. */
+  extraStyle?: TextStyle;
+};
+
+/** The outlined Paper field in the theme's input colours, with its check's message under it. */
+export function ThemedOutlinedField({
+  testID,
+  error,
+  radius = 14,
+  extraStyle,
+  ...rest
+}: ThemedOutlinedFieldProps) {
+  const { movara: t, movaraComponents } = useAppTheme();
+  const input = movaraComponents.input;
+  const hasError = error !== undefined && error !== null;
+  return (
+    <View>
+      <TextInput
+        {...rest}
+        mode="outlined"
+        testID={testID}
+        error={hasError}
+        textColor={argb(t.textPrimary)}
+        outlineColor={argb(input.border.color)}
+        activeOutlineColor={argb(input.focusedBorder.color)}
+        outlineStyle={{ borderRadius: radius }}
+        style={{ backgroundColor: argb(input.fillColor), fontSize: 14, ...extraStyle }}
+      />
+      {hasError ? (
+        <HelperText type="error" visible testID={`${testID}.error`} style={{ paddingHorizontal: 4 }}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
