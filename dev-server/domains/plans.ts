@@ -120,15 +120,7 @@ export function planView(plan: DevPlan): Record<string, unknown> {
   return view;
 }
 
-interface PlanInput {
-  nombre: string;
-  descripcion: string | null;
-  duracion_dias: number;
-  precio: number;
-  color: string | null;
-  orden: number;
-  activo: boolean;
-}
+type PlanInput = Omit<DevPlan, 'id' | 'tenantId'>;
 
 function optionalText(value: unknown): string | null {
   if (typeof value !== 'string') return null;

@@ -12,6 +12,7 @@ import {
   RecordFormatError,
   TenantSettings,
 } from './gym_models';
+import { hostileValue } from './gym_models_test_support';
 
 type Json = Record<string, unknown>;
 
@@ -123,21 +124,6 @@ function outcomeOf(read: () => unknown): 'record' | 'failure' {
     throw error;
   }
 }
-
-const hostileValue = fc.oneof(
-  fc.jsonValue(),
-  fc.anything({
-    withBigInt: true,
-    withBoxedValues: true,
-    withDate: true,
-    withMap: true,
-    withSet: true,
-    withNullPrototype: true,
-    withObjectString: true,
-    withSparseArray: true,
-    withTypedArray: true,
-  }),
-);
 
 describe.each(readers)('%s.fromJson', (_name, read, valid) => {
   test('reads its valid map', () => {

@@ -16,6 +16,7 @@ import {
   RecordFormatError,
   SaaSClient,
 } from './gym_models';
+import { hostileValue } from './gym_models_test_support';
 
 // ---- roles -------------------------------------------------------------------------------------
 
@@ -228,25 +229,9 @@ describe('LoggedInUser.fromJson', () => {
 
   test('arbitrary values give a user or the typed failure, never another exception', () => {
     fc.assert(
-      fc.property(
-        fc.oneof(
-          fc.jsonValue(),
-          fc.anything({
-            withBigInt: true,
-            withBoxedValues: true,
-            withDate: true,
-            withMap: true,
-            withSet: true,
-            withNullPrototype: true,
-            withObjectString: true,
-            withSparseArray: true,
-            withTypedArray: true,
-          }),
-        ),
-        (json) => {
-          outcomeOf(() => LoggedInUser.fromJson(json), LoggedInUserFormatError);
-        },
-      ),
+      fc.property(hostileValue, (json) => {
+        outcomeOf(() => LoggedInUser.fromJson(json), LoggedInUserFormatError);
+      }),
     );
   });
 
@@ -452,6 +437,18 @@ describe('CashierAccount.copyWith', () => {
 });
 
 describe('CashierSession.copyWith', () => {
+  const everyReplacement = {
+    montoApertura: 100,
+    estado: 'abierta',
+    fechaApertura: '2026-05-02T08:00:00',
+    fechaCierre: '2026-05-02T15:00:00',
+    montoCierreEfectivo: 1,
+    montoCierrePOS: 2,
+    montoCierreTransferencia: 3,
+    montoCierreYape: 4,
+    observaciones: 'Corregido',
+    totalIngresos: 99,
+  } as const;
   test.each<[string, Parameters<CashierSession['copyWith']>[0], Partial<CashierSession>]>([
     ['only the opening amount', { montoApertura: 180 }, { montoApertura: 180 }],
     [
@@ -459,33 +456,7 @@ describe('CashierSession.copyWith', () => {
       { montoApertura: 150, fechaCierre: null, observaciones: null },
       {},
     ],
-    [
-      'every named replacement',
-      {
-        montoApertura: 100,
-        estado: 'abierta',
-        fechaApertura: '2026-05-02T08:00:00',
-        fechaCierre: '2026-05-02T15:00:00',
-        montoCierreEfectivo: 1,
-        montoCierrePOS: 2,
-        montoCierreTransferencia: 3,
-        montoCierreYape: 4,
-        observaciones: 'Corregido',
-        totalIngresos: 99,
-      },
-      {
-        montoApertura: 100,
-        estado: 'abierta',
-        fechaApertura: '2026-05-02T08:00:00',
-        fechaCierre: '2026-05-02T15:00:00',
-        montoCierreEfectivo: 1,
-        montoCierrePOS: 2,
-        montoCierreTransferencia: 3,
-        montoCierreYape: 4,
-        observaciones: 'Corregido',
-        totalIngresos: 99,
-      },
-    ],
+    ['every named replacement', everyReplacement, everyReplacement],
     ['an opening amount of zero is applied', { montoApertura: 0 }, { montoApertura: 0 }],
   ])('%s', (_case, changes, replaced) => {
     const old = session();

@@ -36,6 +36,26 @@ function isJsonMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+function isBool(value: unknown): value is boolean {
+  return typeof value === 'boolean';
+}
+
+function isList(value: unknown): value is unknown[] {
+  return Array.isArray(value);
+}
+
 /** The text form of any JSON value: 7 reads "7", true reads "true", a map its JSON text. */
 function textForm(value: unknown, key: string, fail: FailFn): string {
   switch (typeof value) {
@@ -99,12 +119,17 @@ class JsonReader {
     return v;
   }
 
-  /** Text or none: any other type fails. */
-  textOrNull(key: string): string | null {
+  /** The value when it passes `accepts`, none when absent; anything else fails with `problem`. */
+  private optional<T>(key: string, accepts: (v: unknown) => v is T, problem: string): T | null {
     const v = this.value(key);
     if (v === undefined) return null;
-    if (typeof v !== 'string') return this.fail(key, 'must be a text or absent');
+    if (!accepts(v)) return this.fail(key, problem);
     return v;
+  }
+
+  /** Text or none: any other type fails. */
+  textOrNull(key: string): string | null {
+    return this.optional(key, isText, 'must be a text or absent');
   }
 
   /** A text whose default applies when absent; any other type fails. */
@@ -129,10 +154,7 @@ class JsonReader {
   }
 
   numberOrNull(key: string): number | null {
-    const v = this.value(key);
-    if (v === undefined) return null;
-    if (typeof v !== 'number' || !Number.isFinite(v)) return this.fail(key, 'must be a number');
-    return v;
+    return this.optional(key, isFiniteNumber, 'must be a number');
   }
 
   number(key: string, fallback: number): number {
@@ -140,10 +162,7 @@ class JsonReader {
   }
 
   wholeOrNull(key: string): number | null {
-    const v = this.value(key);
-    if (v === undefined) return null;
-    if (typeof v !== 'number' || !Number.isInteger(v)) return this.fail(key, 'must be a whole number');
-    return v;
+    return this.optional(key, isWholeNumber, 'must be a whole number');
   }
 
   whole(key: string, fallback: number): number {
@@ -151,10 +170,7 @@ class JsonReader {
   }
 
   boolOrNull(key: string): boolean | null {
-    const v = this.value(key);
-    if (v === undefined) return null;
-    if (typeof v !== 'boolean') return this.fail(key, 'must be a yes/no value');
-    return v;
+    return this.optional(key, isBool, 'must be a yes/no value');
   }
 
   bool(key: string, fallback: boolean): boolean {
@@ -162,10 +178,7 @@ class JsonReader {
   }
 
   mapOrNull(key: string): Record<string, unknown> | null {
-    const v = this.value(key);
-    if (v === undefined) return null;
-    if (!isJsonMap(v)) return this.fail(key, 'must be a map or absent');
-    return v;
+    return this.optional(key, isJsonMap, 'must be a map or absent');
   }
 
   requiredMap(key: string): Record<string, unknown> {
@@ -175,10 +188,7 @@ class JsonReader {
   }
 
   listOrNull(key: string): unknown[] | null {
-    const v = this.value(key);
-    if (v === undefined) return null;
-    if (!Array.isArray(v)) return this.fail(key, 'must be a list or absent');
-    return v;
+    return this.optional(key, isList, 'must be a list or absent');
   }
 }
 

@@ -180,6 +180,17 @@ export type MaybeMovaraThemeData = MD3Theme &
 
 const pillLabel: LabelSpec = { family: FontFamilies.body, size: 14.5, weight: 700 };
 
+/** The size and label every stadium button shares, filled or outlined. */
+const pillShape = {
+  paddingHorizontal: 20,
+  paddingVertical: 14,
+  minWidth: 64,
+  minHeight: 40,
+  borderRadius: 999,
+  elevation: 0,
+  label: pillLabel,
+} as const;
+
 /** The theme's stadium button: the same colours in every state, pressed and disabled included. */
 export function pillButtonStyle(background: Argb, foreground: Argb): PillButtonStyle {
   return {
@@ -188,13 +199,7 @@ export function pillButtonStyle(background: Argb, foreground: Argb): PillButtonS
     disabledBackgroundColor: background,
     disabledForegroundColor: foreground,
     side: null,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-    minWidth: 64,
-    minHeight: 40,
-    borderRadius: 999,
-    elevation: 0,
-    label: pillLabel,
+    ...pillShape,
   };
 }
 
@@ -228,13 +233,7 @@ function componentStyles(dark: boolean): MovaraComponentStyles {
       disabledBackgroundColor: null,
       disabledForegroundColor: null,
       side: { color: border, width: 1 },
-      paddingHorizontal: 20,
-      paddingVertical: 14,
-      minWidth: 64,
-      minHeight: 40,
-      borderRadius: 999,
-      elevation: 0,
-      label: pillLabel,
+      ...pillShape,
     },
     textButton: {
       backgroundColor: null,

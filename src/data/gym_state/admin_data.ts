@@ -225,15 +225,33 @@ export class AdminDataModule {
     const s = this.s;
     const rol = s.currentUser?.rol;
     if (rol !== 'admin' && rol !== 'cashier') return;
+    await this.replaceFromBackend(
+      s.products,
+      () =>
+        ApiClient.restClient.get('/products', {
+          params: { includeInactive: rol === 'admin' ? 'true' : 'false' },
+        }),
+      (item) => productFromBackend(requireMap(item, 'a product')),
+    );
+  }
+
+  /**
+   * Swaps `target`'s items for the list the backend answers, read whole first so one bad item keeps
+   * the old list; a failed answer, or one for an earlier sign-in, keeps it too.
+   */
+  private async replaceFromBackend<T>(
+    target: T[],
+    request: () => Promise<{ data: unknown }>,
+    read: (item: unknown) => T,
+  ): Promise<void> {
+    const s = this.s;
     const n = s.sessionNumber;
     try {
-      const answer = await ApiClient.restClient.get('/products', {
-        params: { includeInactive: rol === 'admin' ? 'true' : 'false' },
-      });
+      const answer = await request();
       if (!s._isSession(n)) return;
-      const items = requireList(answer.data).map((item) => productFromBackend(requireMap(item, 'a product')));
-      s.products.length = 0;
-      s.products.push(...items);
+      const items = requireList(answer.data).map((item) => read(item));
+      target.length = 0;
+      target.push(...items);
       s.notifyListeners();
     } catch {
       // the list on screen stays
@@ -270,17 +288,11 @@ export class AdminDataModule {
   async loadCashiers(): Promise<void> {
     const s = this.s;
     if (s.currentUser?.rol !== 'admin') return;
-    const n = s.sessionNumber;
-    try {
-      const answer = await ApiClient.restClient.get('/admin/cashiers');
-      if (!s._isSession(n)) return;
-      const items = requireList(answer.data).map((item) => cashierFromBackend(requireMap(item, 'a cashier')));
-      s.cashiers.length = 0;
-      s.cashiers.push(...items);
-      s.notifyListeners();
-    } catch {
-      // the list on screen stays
-    }
+    await this.replaceFromBackend(
+      s.cashiers,
+      () => ApiClient.restClient.get('/admin/cashiers'),
+      (item) => cashierFromBackend(requireMap(item, 'a cashier')),
+    );
   }
 
   cashierFromBackend(map: JsonMap): CashierAccount {

@@ -1,4 +1,5 @@
 import { ApiClient } from '../../core/network/api_client';
+import type { Argb } from '../../core/util/color';
 import { localIsoWithoutZone } from '../../core/util/dates';
 import { fromCents, plainNumber, roundToCents, toCents } from '../../core/util/numbers';
 import {
@@ -115,6 +116,28 @@ export function cashDifference(
 export class CashBoxModule {
   constructor(private readonly s: GymState) {}
 
+  /** One "Caja" log line; listeners hear of it at once. */
+  private logCaja(action: string, details: string, color: Argb): void {
+    this.s._addLog('Caja', action, details, color);
+    this.s.notifyListeners();
+  }
+
+  /**
+   * Posts one caja request and reads its answer as a map (none otherwise). `log` writes its line only
+   * while the sign-in that sent it lasts, so an earlier session's answer never lands in this one's log.
+   */
+  private async postCaja(
+    path: string,
+    payload: JsonMap,
+    log: (body: JsonMap | null) => void,
+  ): Promise<JsonMap | null> {
+    const n = this.s.sessionNumber;
+    const res = await ApiClient.restClient.post(path, payload);
+    const body = mapOrNothing(res.data);
+    if (this.s._isSession(n)) log(body);
+    return body;
+  }
+
   private get signedIn(): boolean {
     return this.s.currentUser !== null;
   }
@@ -138,13 +161,7 @@ export class CashBoxModule {
         fechaApertura: localIsoWithoutZone(s.now()),
       });
       s.activeCaja = caja;
-      s._addLog(
-        'Caja',
-        'Apertura de Caja',
-        `Abrió caja con saldo S/ ${plainNumber(monto)}`,
-        AuditColors.green,
-      );
-      s.notifyListeners();
+      this.logCaja('Apertura de Caja', `Abrió caja con saldo S/ ${plainNumber(monto)}`, AuditColors.green);
       return caja;
     }
     const n = s.sessionNumber;
@@ -159,24 +176,14 @@ export class CashBoxModule {
   }
 
   async openCajaBackend(observaciones: string, montoApertura: number): Promise<JsonMap | null> {
-    const s = this.s;
-    const n = s.sessionNumber;
     const monto = roundToCents(montoApertura);
-    const res = await ApiClient.restClient.post('/payments/caja/open', {
-      montoApertura: monto,
-      observaciones,
-    });
-    const body = mapOrNothing(res.data);
-    if (s._isSession(n)) {
-      s._addLog(
-        'Caja',
+    return this.postCaja('/payments/caja/open', { montoApertura: monto, observaciones }, () =>
+      this.logCaja(
         'Apertura de Caja (API)',
         `Abrió caja con saldo S/ ${plainNumber(monto)}`,
         AuditColors.blue,
-      );
-      s.notifyListeners();
-    }
-    return body;
+      ),
+    );
   }
 
   async registerEgreso(
@@ -185,15 +192,12 @@ export class CashBoxModule {
     metodo: string,
     monto: number,
   ): Promise<boolean> {
-    const s = this.s;
     if (!this.signedIn) {
-      s._addLog(
-        'Caja',
+      this.logCaja(
         'Egreso de Caja',
         `Registró egreso de S/ ${plainNumber(roundToCents(monto))} por: ${concepto} [metodo:${metodo}]`,
         AuditColors.redAccent,
       );
-      s.notifyListeners();
       return true;
     }
     // The concept goes out as "motivo", the method as "metodoPago".
@@ -207,26 +211,15 @@ export class CashBoxModule {
     motivo: string,
     monto: number,
   ): Promise<JsonMap | null> {
-    const s = this.s;
-    const n = s.sessionNumber;
     const amount = roundToCents(monto);
-    const res = await ApiClient.restClient.post('/payments/caja/egress', {
-      monto: amount,
-      motivo,
-      metodoPago,
-      descripcionAdicional,
-    });
-    const body = mapOrNothing(res.data);
-    if (s._isSession(n)) {
-      s._addLog(
-        'Caja',
+    const payload = { monto: amount, motivo, metodoPago, descripcionAdicional };
+    return this.postCaja('/payments/caja/egress', payload, () =>
+      this.logCaja(
         'Egreso de Caja (API)',
         `Registró egreso de S/ ${plainNumber(amount)} por: ${motivo}`,
         AuditColors.red,
-      );
-      s.notifyListeners();
-    }
-    return body;
+      ),
+    );
   }
 
   async closeCaja(
@@ -264,13 +257,11 @@ export class CashBoxModule {
         fechaCierre: localIsoWithoutZone(s.now()),
       });
       s.activeCaja = null;
-      s._addLog(
-        'Caja',
+      this.logCaja(
         'Cierre de Caja',
         `Cerró caja. Diferencia: S/ ${plainNumber(diferencia)}`,
         AuditColors.grey,
       );
-      s.notifyListeners();
       return closed;
     }
     const n = s.sessionNumber;
@@ -290,17 +281,14 @@ export class CashBoxModule {
     transferencia: number,
     yape: number,
   ): Promise<JsonMap | null> {
-    const s = this.s;
-    const n = s.sessionNumber;
-    const res = await ApiClient.restClient.post('/payments/caja/close', {
+    const payload = {
       montoCierreEfectivo: roundToCents(efectivo),
       montoCierreTransferencia: roundToCents(transferencia),
       montoCierreYape: roundToCents(yape),
       montoCierrePOS: roundToCents(pos),
       observaciones,
-    });
-    const body = mapOrNothing(res.data);
-    if (s._isSession(n)) {
+    };
+    return this.postCaja('/payments/caja/close', payload, (body) => {
       // A number is written in its plain text, to the cent, so a balanced count reads "0.0".
       const raw = body?.diferencia;
       const text =
@@ -309,10 +297,8 @@ export class CashBoxModule {
           : typeof raw === 'number'
             ? plainNumber(roundToCents(raw))
             : String(raw);
-      s._addLog('Caja', 'Cierre de Caja (API)', `Cerró caja. Diferencia: S/ ${text}`, AuditColors.grey);
-      s.notifyListeners();
-    }
-    return body;
+      this.logCaja('Cierre de Caja (API)', `Cerró caja. Diferencia: S/ ${text}`, AuditColors.grey);
+    });
   }
 
   async editCajaOpeningAmount(monto: number): Promise<boolean> {
@@ -322,13 +308,11 @@ export class CashBoxModule {
       const open = s.activeCaja;
       if (open !== null) {
         s.activeCaja = open.copyWith({ montoApertura: amount, totalIngresos: amount });
-        s._addLog(
-          'Caja',
+        this.logCaja(
           'Ajuste de Caja',
           `Cajero actualizó saldo inicial a S/ ${plainNumber(amount)}`,
           AuditColors.orange,
         );
-        s.notifyListeners();
       }
       return true;
     }
@@ -341,13 +325,11 @@ export class CashBoxModule {
     const caja = CashierSession.fromJson(body);
     if (!s._isSession(n)) return true;
     s.activeCaja = caja;
-    s._addLog(
-      'Caja',
+    this.logCaja(
       'Ajuste de Caja (API)',
       `Actualizó saldo inicial a S/ ${plainNumber(amount)}`,
       AuditColors.orange,
     );
-    s.notifyListeners();
     return true;
   }
 

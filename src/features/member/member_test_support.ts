@@ -1,7 +1,13 @@
-/** Shared by the member screens' tests: a GymState without backend, and member users built by hand. */
-import { Connectivity, ManualConnectivityMonitor } from '../../core/services/connectivity';
-import { GymState } from '../../data/gym_state';
+/** Shared by the member screens' tests: a GymState without backend, member users built by hand, a cache box on disk. */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { createNodeBoxBackend } from '../../core/storage/box_backend_node';
+import { BoxStore } from '../../core/storage/box_store';
 import { LoggedInUser, type LoggedInUserFields } from '../../models/gym_models';
+
+export { offlineState } from '../../testing/screen_fixtures';
 
 export function memberUser(fields: Partial<LoggedInUserFields> = {}): LoggedInUser {
   return new LoggedInUser({
@@ -16,10 +22,19 @@ export function memberUser(fields: Partial<LoggedInUserFields> = {}): LoggedInUs
   });
 }
 
-/** A signed-out state on a fixed network and the given clock; the caller disposes it. */
-export function offlineState(clock?: () => Date): GymState {
-  // The platform monitor has no native module under Jest.
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a plain setter, not a hook
-  Connectivity.useMonitor(new ManualConnectivityMonitor());
-  return new GymState({ restoreOnStart: false, clock });
+/** Opens "gym_cache" in a fresh temporary folder for the file's tests, empties it before each test, removes it after. */
+export function withTempCacheBox(prefix: string): void {
+  let dir: string;
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+    BoxStore.init(createNodeBoxBackend(dir));
+    await BoxStore.openBox('gym_cache');
+  });
+  afterAll(async () => {
+    await BoxStore.closeAll();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+  beforeEach(async () => {
+    await BoxStore.box('gym_cache').clear();
+  });
 }

@@ -1,13 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  Text,
-  TextInput as PlainTextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
@@ -16,6 +9,7 @@ import type { CashierAccount, CashierSession, RolePalette } from '../../../model
 import { bodyFont } from '../../../theme/app_fonts';
 import { useAppTheme, useMovaraColors } from '../../../theme/use_movara_colors';
 import { StatusPill } from '../../../widgets/app_shell';
+import { SearchBox } from '../../../widgets/search_box';
 import { adminCardDecoration } from './admin_dashboard_page';
 import { AdminPageBar } from '../widgets/admin_products_widgets';
 import { AdminCajaEditDialog } from '../widgets/admin_caja_audit_edit_dialog';
@@ -232,8 +226,7 @@ function CashierAuditCard({
 
 /** The cash-box audit: every cashier's latest shifts, with a correction dialog per shift. */
 export function AdminCajaAuditPage({ palette, state, onBack }: AdminCajaAuditPageProps) {
-  const { movara: t, movaraComponents } = useAppTheme();
-  const input = movaraComponents.input;
+  const { movara: t } = useAppTheme();
   // The first load starts as the page opens.
   const [isLoading, setIsLoading] = useState(true);
   const [searchQuery, setSearchQuery] = useState('');
@@ -277,36 +270,17 @@ export function AdminCajaAuditPage({ palette, state, onBack }: AdminCajaAuditPag
         }}
       />
       <View style={{ paddingHorizontal: 20, paddingBottom: 12 }}>
-        <View
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 8,
-            paddingHorizontal: 14,
-            borderRadius: 16,
-            borderWidth: 1,
-            borderColor: argb(t.border),
-            backgroundColor: argb(t.surface),
-          }}
-        >
-          <MaterialIcons name="search" size={20} color={argb(grey)} />
-          <PlainTextInput
-            testID="admin.cajaAudit.search"
-            accessibilityLabel="Buscar cajero o estado"
-            placeholder="Buscar cajero o estado..."
-            placeholderTextColor={argb(input.hint.color)}
-            value={searchQuery}
-            onChangeText={setSearchQuery}
-            style={{
-              ...bodyFont(500),
-              flex: 1,
-              minWidth: 0,
-              fontSize: 14,
-              paddingVertical: 12,
-              color: argb(t.textPrimary),
-            }}
-          />
-        </View>
+        <SearchBox
+          testID="admin.cajaAudit.search"
+          accessibilityLabel="Buscar cajero o estado"
+          placeholder="Buscar cajero o estado..."
+          value={searchQuery}
+          onChangeText={setSearchQuery}
+          iconColor={grey}
+          borderColor={t.border}
+          backgroundColor={t.surface}
+          borderRadius={16}
+        />
       </View>
       <ScrollView
         style={{ flex: 1 }}

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, Text, TextInput as PlainTextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { ProductItem, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
 import { useAppTheme } from '../../../theme/use_movara_colors';
+import { SearchBox } from '../../../widgets/search_box';
 import { adminCardDecoration } from './admin_dashboard_page';
 import { AdminPageBar, adminDarkLightGrey, adminDarkText } from '../widgets/admin_products_widgets';
 import { isLowStock, productPriceText, productStockLine, productsMatching } from './admin_products_logic';
@@ -123,37 +124,17 @@ export function AdminProductInventoryPage({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32, gap: 12 }}
       >
-        <View
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 8,
-            paddingHorizontal: 14,
-            borderRadius: 14,
-            backgroundColor: argb(input.fillColor),
-            borderWidth: 1,
-            borderColor: argb(t.border),
-          }}
-        >
-          <MaterialIcons name="search" size={20} color={argb(t.textMuted)} />
-          <PlainTextInput
-            testID="admin.products.search"
-            accessibilityLabel="Buscar productos"
-            placeholder="Buscar productos..."
-            placeholderTextColor={argb(input.hint.color)}
-            // The kept search shows again when the inventory comes back from the form.
-            defaultValue={query}
-            onChangeText={onQueryChanged}
-            style={{
-              ...bodyFont(500),
-              flex: 1,
-              minWidth: 0,
-              fontSize: 14,
-              paddingVertical: 12,
-              color: argb(t.textPrimary),
-            }}
-          />
-        </View>
+        <SearchBox
+          testID="admin.products.search"
+          accessibilityLabel="Buscar productos"
+          placeholder="Buscar productos..."
+          // The kept search shows again when the inventory comes back from the form.
+          defaultValue={query}
+          onChangeText={onQueryChanged}
+          iconColor={t.textMuted}
+          borderColor={t.border}
+          backgroundColor={input.fillColor}
+        />
         {matching.length === 0 ? (
           <Text
             testID="admin.products.empty"

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { argb } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
 import { useAppTheme, useMovaraColors } from '../../../theme/use_movara_colors';
+import { SearchBox } from '../../../widgets/search_box';
 import {
   BounceInteractive,
   PillButton,
@@ -147,37 +148,18 @@ export function CashierMembershipsPage({
           subtitle="Busca socios por QR, DNI o Nombre y verifica el estado de su membresía."
         />
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-          <View
-            style={{
-              flex: 1,
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: 8,
-              paddingHorizontal: 14,
-              borderRadius: 14,
-              borderWidth: 1,
-              borderColor: argb(input.border.color),
-              backgroundColor: argb(input.fillColor),
-            }}
-          >
-            <MaterialIcons name="search" size={20} color={argb(t.textSecondary)} />
-            <TextInput
-              testID="memberships.search"
-              accessibilityLabel="Buscar socios"
-              placeholder="Buscar por QR, DNI o Nombre..."
-              placeholderTextColor={argb(input.hint.color)}
-              value={searchQuery}
-              onChangeText={setSearchQuery}
-              style={{
-                ...bodyFont(600),
-                flex: 1,
-                minWidth: 0,
-                fontSize: 14,
-                paddingVertical: 12,
-                color: argb(t.textPrimary),
-              }}
-            />
-          </View>
+          <SearchBox
+            testID="memberships.search"
+            accessibilityLabel="Buscar socios"
+            placeholder="Buscar por QR, DNI o Nombre..."
+            value={searchQuery}
+            onChangeText={setSearchQuery}
+            iconColor={t.textSecondary}
+            borderColor={input.border.color}
+            backgroundColor={input.fillColor}
+            fontWeight={600}
+            style={{ flex: 1 }}
+          />
           <PillButton
             testID="memberships.register"
             buttonStyle={roleFilledPillButtonStyle(palette.accent, palette.onAccent, {

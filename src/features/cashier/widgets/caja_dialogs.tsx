@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
@@ -102,23 +102,39 @@ function useCancelStyle() {
   return useAppTheme().movaraComponents.textButton;
 }
 
-function CancelButton({
+/** "Cancelar" and the confirm button (`<testID>.cancel`, `<testID>.confirm`); both wait while saving. */
+function CancelConfirmActions({
   testID,
-  disabled,
-  onPress,
+  saving,
+  onCancel,
+  confirmLabel,
+  confirmStyle,
+  onConfirm,
 }: {
   testID: string;
-  disabled: boolean;
-  onPress: () => void;
+  saving: boolean;
+  onCancel: () => void;
+  confirmLabel: string;
+  confirmStyle: ComponentProps<typeof DialogButton>['buttonStyle'];
+  onConfirm: () => void;
 }) {
   return (
-    <DialogButton
-      testID={testID}
-      buttonStyle={useCancelStyle()}
-      label="Cancelar"
-      onPress={onPress}
-      disabled={disabled}
-    />
+    <>
+      <DialogButton
+        testID={`${testID}.cancel`}
+        buttonStyle={useCancelStyle()}
+        label="Cancelar"
+        onPress={onCancel}
+        disabled={saving}
+      />
+      <DialogButton
+        testID={`${testID}.confirm`}
+        buttonStyle={confirmStyle}
+        label={confirmLabel}
+        onPress={onConfirm}
+        busy={saving}
+      />
+    </>
   );
 }
 
@@ -156,16 +172,14 @@ export function AperturaCajaDialog({ palette, state, onSaved, onClose }: Apertur
       onDismiss={onClose}
       title={{ icon: 'key', color: palette.accent, text: 'Apertura de Caja' }}
       actions={
-        <>
-          <CancelButton testID="caja.apertura.cancel" disabled={saving} onPress={onClose} />
-          <DialogButton
-            testID="caja.apertura.confirm"
-            buttonStyle={roleFilledPillButtonStyle(palette.accent, palette.onAccent)}
-            label="ABRIR CAJA"
-            onPress={submit}
-            busy={saving}
-          />
-        </>
+        <CancelConfirmActions
+          testID="caja.apertura"
+          saving={saving}
+          onCancel={onClose}
+          confirmLabel="ABRIR CAJA"
+          confirmStyle={roleFilledPillButtonStyle(palette.accent, palette.onAccent)}
+          onConfirm={submit}
+        />
       }
     >
       <DialogText>Indica el efectivo base inicial que tienes físicamente en la gaveta de dinero:</DialogText>
@@ -296,16 +310,14 @@ export function EgresoCajaDialog({ state, onSaved, onClose }: EgresoCajaDialogPr
       onDismiss={onClose}
       title={{ icon: 'outbox', color: red, text: 'Registrar Salida / Egreso' }}
       actions={
-        <>
-          <CancelButton testID="caja.egreso.cancel" disabled={saving} onPress={onClose} />
-          <DialogButton
-            testID="caja.egreso.confirm"
-            buttonStyle={roleFilledPillButtonStyle(red, white)}
-            label="REGISTRAR EGRESO"
-            onPress={submit}
-            busy={saving}
-          />
-        </>
+        <CancelConfirmActions
+          testID="caja.egreso"
+          saving={saving}
+          onCancel={onClose}
+          confirmLabel="REGISTRAR EGRESO"
+          confirmStyle={roleFilledPillButtonStyle(red, white)}
+          onConfirm={submit}
+        />
       }
     >
       <DialogText>Registra un retiro manual de dinero de la caja física:</DialogText>
@@ -456,16 +468,14 @@ export function ArqueoCajaDialog({ palette, state, onSaved, onClose }: ArqueoCaj
       maxWidth={420}
       title={{ icon: 'balance', color: palette.accent, text: 'Arqueo y Cierre de Caja' }}
       actions={
-        <>
-          <CancelButton testID="caja.arqueo.cancel" disabled={saving} onPress={onClose} />
-          <DialogButton
-            testID="caja.arqueo.confirm"
-            buttonStyle={roleFilledPillButtonStyle(palette.accent, palette.onAccent)}
-            label="CERRAR CAJA"
-            onPress={submit}
-            busy={saving}
-          />
-        </>
+        <CancelConfirmActions
+          testID="caja.arqueo"
+          saving={saving}
+          onCancel={onClose}
+          confirmLabel="CERRAR CAJA"
+          confirmStyle={roleFilledPillButtonStyle(palette.accent, palette.onAccent)}
+          onConfirm={submit}
+        />
       }
     >
       <View
@@ -600,16 +610,14 @@ export function AjustarMontoAperturaDialog({
       onDismiss={onClose}
       title={{ icon: 'edit', color: palette.accent, text: 'Corregir Saldo Inicial' }}
       actions={
-        <>
-          <CancelButton testID="caja.ajuste.cancel" disabled={saving} onPress={onClose} />
-          <DialogButton
-            testID="caja.ajuste.confirm"
-            buttonStyle={{ ...roleFilledPillButtonStyle(palette.accent, palette.onAccent), borderRadius: 10 }}
-            label="Guardar"
-            onPress={submit}
-            busy={saving}
-          />
-        </>
+        <CancelConfirmActions
+          testID="caja.ajuste"
+          saving={saving}
+          onCancel={onClose}
+          confirmLabel="Guardar"
+          confirmStyle={{ ...roleFilledPillButtonStyle(palette.accent, palette.onAccent), borderRadius: 10 }}
+          onConfirm={submit}
+        />
       }
     >
       <DialogText>Ajusta el monto en efectivo con el que abriste la caja. Se auditará el cambio.</DialogText>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, Text, View } from 'react-native';
 
-import { argb, withOpacity } from '../../../core/util/color';
+import { argb } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import { useGymState } from '../../../data/gym_state_provider';
 import type { RolePalette } from '../../../models/gym_models';
@@ -28,6 +28,7 @@ import {
   routineSummaryOf,
   weekChipsOf,
 } from './member_agenda_logic';
+import { MemberIconDisc } from '../widgets/member_icon_disc';
 
 export interface MemberAgendaPageProps {
   palette: RolePalette;
@@ -151,18 +152,7 @@ export function MemberAgendaPage({ palette, onNavigate }: MemberAgendaPageProps)
                   { padding: 14, flexDirection: 'row', alignItems: 'center' },
                 ]}
               >
-                <View
-                  style={{
-                    width: 40,
-                    height: 40,
-                    borderRadius: 20,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    backgroundColor: argb(withOpacity(palette.accent, 0.12)),
-                  }}
-                >
-                  <MaterialIcons name="fitness-center" size={20} color={argb(palette.accent)} />
-                </View>
+                <MemberIconDisc icon="fitness-center" color={palette.accent} />
                 <View style={{ width: 12 }} />
                 <View style={{ flex: 1 }}>
                   <Text style={{ ...bodyFont(800), fontSize: 14, color: argb(t.textPrimary) }}>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { type Argb, argb, withOpacity } from '../../../core/util/color';
+import { type Argb, argb } from '../../../core/util/color';
 import { useGymState } from '../../../data/gym_state_provider';
 import type { RolePalette } from '../../../models/gym_models';
 import { type ActiveDietNotifier, activeDietProvider, useActiveDiet } from '../../../providers/diet_provider';
@@ -10,6 +10,7 @@ import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { PillButton, roleFilledPillButtonStyle, themedCardDecoration } from '../../../widgets/app_shell';
 import { type DietMeal, type DietPlan, dietFaceOf, wholeText } from './member_diet_logic';
+import { MemberIconDisc } from '../widgets/member_icon_disc';
 
 const redAccent: Argb = 0xffff5252;
 const lime: Argb = 0xffd2ff3a;
@@ -97,18 +98,7 @@ function MealCard({ meal, index, palette }: { meal: DietMeal; index: number; pal
       style={[themedCardDecoration(t, { radius: 12 }), { padding: 14, gap: 8 }]}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-        <View
-          style={{
-            width: 36,
-            height: 36,
-            borderRadius: 18,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: argb(withOpacity(palette.accent, 0.12)),
-          }}
-        >
-          <MaterialIcons name="restaurant" size={18} color={argb(palette.accent)} />
-        </View>
+        <MemberIconDisc icon="restaurant" color={palette.accent} size={36} iconSize={18} />
         <View style={{ flex: 1 }}>
           <Text style={{ ...bodyFont(800), fontSize: 14, color: argb(t.textPrimary) }}>{meal.name}</Text>
           {meal.time !== '' ? (

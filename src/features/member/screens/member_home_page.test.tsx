@@ -1,36 +1,22 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { createNodeBoxBackend } from '../../../core/storage/box_backend_node';
 import { BoxStore } from '../../../core/storage/box_store';
 import type { GymState } from '../../../data/gym_state';
-import { GymStateProvider } from '../../../data/gym_state_provider';
 import { Announcement, type LoggedInUserFields } from '../../../models/gym_models';
 import { AppTheme } from '../../../theme/app_theme';
-import { memberUser, offlineState } from '../member_test_support';
+import { withProviders } from '../../../testing/screen_fixtures';
+import { memberUser, offlineState, withTempCacheBox } from '../member_test_support';
 import { memberPaletteOf } from './member_screen_logic';
 import { MemberHomePage, NotificationsView } from './member_home_page';
 
-let dir: string;
 let state: GymState;
 const palette = memberPaletteOf(null);
 const onNavigate = jest.fn();
 
-beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'movara-home-'));
-  BoxStore.init(createNodeBoxBackend(dir));
-  await BoxStore.openBox('gym_cache');
-});
-afterAll(async () => {
-  await BoxStore.closeAll();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  await BoxStore.box('gym_cache').clear();
+withTempCacheBox('movara-home-');
+
+beforeEach(() => {
   onNavigate.mockClear();
   state = offlineState();
 });
@@ -66,13 +52,7 @@ async function pressAndAwaitNotice(button: ReturnType<typeof screen.getByTestId>
 }
 
 function openHome() {
-  return render(
-    <PaperProvider theme={AppTheme.light()}>
-      <GymStateProvider state={state}>
-        <MemberHomePage palette={palette} onNavigate={onNavigate} />
-      </GymStateProvider>
-    </PaperProvider>,
-  );
+  return render(withProviders(state, <MemberHomePage palette={palette} onNavigate={onNavigate} />));
 }
 
 describe('membership state', () => {

@@ -38,6 +38,7 @@ import {
   visibleNotices,
 } from './member_home_logic';
 import { getLoggedMember } from './member_shared_utils';
+import { MemberIconDisc } from '../widgets/member_icon_disc';
 
 const cacheBox = 'gym_cache';
 const white: Argb = 0xffffffff;
@@ -278,18 +279,7 @@ export function NotificationsView({ palette, onBack }: NotificationsViewProps) {
             testID={`member.notifications.${index}`}
             style={[themedCardDecoration(t, { radius: 14 }), { padding: 14, flexDirection: 'row' }]}
           >
-            <View
-              style={{
-                width: 40,
-                height: 40,
-                borderRadius: 20,
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: argb(withOpacity(palette.accent, 0.12)),
-              }}
-            >
-              <MaterialIcons name="notifications" size={20} color={argb(palette.accent)} />
-            </View>
+            <MemberIconDisc icon="notifications" color={palette.accent} />
             <View style={{ width: 12 }} />
             <View style={{ flex: 1 }}>
               <Text style={{ ...bodyFont(700), fontSize: 14, color: argb(t.textPrimary) }}>{n.title}</Text>

@@ -1,36 +1,19 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { createNodeBoxBackend } from '../../../core/storage/box_backend_node';
 import { BoxStore } from '../../../core/storage/box_store';
 import type { Argb } from '../../../core/util/color';
 import type { GymState, JsonMap } from '../../../data/gym_state';
-import { GymStateProvider } from '../../../data/gym_state_provider';
 import { MemberRecord } from '../../../models/gym_models';
-import { AppTheme } from '../../../theme/app_theme';
-import { SnackRoot } from '../../../widgets/snack_host';
-import { memberUser, offlineState } from '../member_test_support';
+import { withProviders } from '../../../testing/screen_fixtures';
+import { memberUser, offlineState, withTempCacheBox } from '../member_test_support';
 import { MemberProfilePage } from './member_profile_page';
 import { memberPaletteOf } from './member_screen_logic';
 
-let dir: string;
 let state: GymState;
 
-beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'movara-profile-'));
-  BoxStore.init(createNodeBoxBackend(dir));
-  await BoxStore.openBox('gym_cache');
-});
-afterAll(async () => {
-  await BoxStore.closeAll();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  await BoxStore.box('gym_cache').clear();
+withTempCacheBox('movara-profile-');
+
+beforeEach(() => {
   state = offlineState();
   state.currentUser = memberUser({
     memberProfile: { peso_kg: 70, altura_cm: 170, trainer_name: 'Carla Ruiz' },
@@ -41,14 +24,9 @@ beforeEach(async () => {
 afterEach(() => state.dispose());
 
 function page(accent: Argb | null = null, onAccentChanged = jest.fn()) {
-  return (
-    <PaperProvider theme={AppTheme.light()}>
-      <SnackRoot>
-        <GymStateProvider state={state}>
-          <MemberProfilePage palette={memberPaletteOf(accent)} onAccentChanged={onAccentChanged} />
-        </GymStateProvider>
-      </SnackRoot>
-    </PaperProvider>
+  return withProviders(
+    state,
+    <MemberProfilePage palette={memberPaletteOf(accent)} onAccentChanged={onAccentChanged} />,
   );
 }
 

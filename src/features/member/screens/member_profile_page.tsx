@@ -31,6 +31,7 @@ import {
 } from './member_profile_logic';
 import { customAccentKey } from './member_screen_logic';
 import { getLoggedMember } from './member_shared_utils';
+import { MemberIconDisc } from '../widgets/member_icon_disc';
 
 const cacheBox = 'gym_cache';
 const white: Argb = 0xffffffff;
@@ -55,23 +56,6 @@ function useCard() {
   return themedCardDecoration(useMovaraColors(), { radius: 12 });
 }
 
-function IconDisc({ icon, color }: { icon: IconName; color: Argb }) {
-  return (
-    <View
-      style={{
-        width: 38,
-        height: 38,
-        borderRadius: 19,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: argb(withOpacity(color, 0.12)),
-      }}
-    >
-      <MaterialIcons name={icon} size={19} color={argb(color)} />
-    </View>
-  );
-}
-
 function ProfileCardRow(props: {
   icon: IconName;
   label: string;
@@ -86,7 +70,7 @@ function ProfileCardRow(props: {
       testID={props.testID}
       style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 }}
     >
-      <IconDisc icon={props.icon} color={props.accent} />
+      <MemberIconDisc icon={props.icon} color={props.accent} size={38} iconSize={19} />
       <View style={{ flex: 1 }}>
         <Text style={{ ...bodyFont(500), fontSize: 11.5, color: argb(t.textMuted) }}>{props.label}</Text>
         <Text style={{ ...bodyFont(700), fontSize: 14, color: argb(t.textPrimary) }}>{props.value}</Text>
@@ -238,7 +222,7 @@ function SocialTab({ state, palette }: { state: GymState; palette: RolePalette }
   return (
     <>
       <View style={[card, { padding: 14, flexDirection: 'row', alignItems: 'center', gap: 12 }]}>
-        <IconDisc icon="location-on" color={blue} />
+        <MemberIconDisc icon="location-on" color={blue} size={38} iconSize={19} />
         <View style={{ flex: 1 }}>
           <Text style={{ ...bodyFont(800), fontSize: 14, color: argb(t.textPrimary) }}>
             Modo Visible (Social)

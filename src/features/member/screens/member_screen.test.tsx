@@ -1,33 +1,17 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { createNodeBoxBackend } from '../../../core/storage/box_backend_node';
 import { BoxStore } from '../../../core/storage/box_store';
 import type { GymState } from '../../../data/gym_state';
-import { GymStateProvider } from '../../../data/gym_state_provider';
-import { AppTheme } from '../../../theme/app_theme';
-import { memberUser, offlineState } from '../member_test_support';
+import { withProviders } from '../../../testing/screen_fixtures';
+import { memberUser, offlineState, withTempCacheBox } from '../member_test_support';
 import { MemberScreen } from './member_screen';
 
-let dir: string;
 let state: GymState;
 
-beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'movara-member-'));
-  BoxStore.init(createNodeBoxBackend(dir));
-  await BoxStore.openBox('gym_cache');
-});
-afterAll(async () => {
-  await BoxStore.closeAll();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  await BoxStore.box('gym_cache').clear();
+withTempCacheBox('movara-member-');
+
+beforeEach(() => {
   jest.useFakeTimers();
   state = offlineState();
   state.currentUser = memberUser({ memberProfile: { qr_secret: 'movara-socio-70000001-secret' } });
@@ -46,13 +30,7 @@ function selectTab(index: number) {
 }
 
 function openScreen() {
-  return render(
-    <PaperProvider theme={AppTheme.light()}>
-      <GymStateProvider state={state}>
-        <MemberScreen />
-      </GymStateProvider>
-    </PaperProvider>,
-  );
+  return render(withProviders(state, <MemberScreen />));
 }
 
 const qrButton = () => screen.getByLabelText('Acceso QR');

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text, View } from 'react-native';
 
-import { argb, withOpacity } from '../../../core/util/color';
+import { argb } from '../../../core/util/color';
 import { useGymState } from '../../../data/gym_state_provider';
 import type { PaymentRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
@@ -26,6 +25,7 @@ import {
   paymentRowOf,
   pointsOf,
 } from './member_subscription_logic';
+import { MemberIconDisc } from '../widgets/member_icon_disc';
 
 export interface MemberSubscriptionPageProps {
   palette: RolePalette;
@@ -43,18 +43,7 @@ function PaymentCard({ payment, testID }: { payment: PaymentRecord; testID: stri
         { padding: 14, flexDirection: 'row', alignItems: 'center' },
       ]}
     >
-      <View
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: 20,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: argb(withOpacity(row.statusColor, 0.12)),
-        }}
-      >
-        <MaterialIcons name={row.icon} size={20} color={argb(row.statusColor)} />
-      </View>
+      <MemberIconDisc icon={row.icon} color={row.statusColor} />
       <View style={{ width: 12 }} />
       <View style={{ flex: 1 }}>
         <Text style={{ ...bodyFont(800), fontSize: 14, color: argb(t.textPrimary) }}>{payment.concept}</Text>

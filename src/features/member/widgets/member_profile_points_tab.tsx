@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { type Argb, argb, withOpacity } from '../../../core/util/color';
+import { type Argb, argb } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, FontFamilies, headingFont } from '../../../theme/app_fonts';
@@ -27,6 +27,7 @@ import {
   rewardsOf,
 } from '../screens/member_profile_points_logic';
 import { MemberProfileSectionTitle } from './member_profile_section_title';
+import { MemberIconDisc } from './member_icon_disc';
 
 const lime: Argb = 0xffd2ff3a;
 const white: Argb = 0xffffffff;
@@ -38,23 +39,6 @@ type Phase =
   | { step: 'confirm'; reward: Reward }
   | { step: 'sending'; reward: Reward }
   | { step: 'done'; reward: Reward };
-
-function IconDisc({ icon, color }: { icon: keyof typeof MaterialIcons.glyphMap; color: Argb }) {
-  return (
-    <View
-      style={{
-        width: 40,
-        height: 40,
-        borderRadius: 20,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: argb(withOpacity(color, 0.12)),
-      }}
-    >
-      <MaterialIcons name={icon} size={20} color={argb(color)} />
-    </View>
-  );
-}
 
 function EmptyCard({ text, testID }: { text: string; testID: string }) {
   const t = useMovaraColors();
@@ -84,7 +68,7 @@ function HistoryRow(props: {
         { padding: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
       ]}
     >
-      <IconDisc icon={props.icon} color={props.iconColor} />
+      <MemberIconDisc icon={props.icon} color={props.iconColor} />
       <View style={{ flex: 1 }}>
         <Text style={{ ...bodyFont(700), fontSize: 13.5, color: argb(t.textPrimary) }}>{props.title}</Text>
         <Text style={{ ...bodyFont(500), fontSize: 11.5, color: argb(t.textSecondary) }}>
@@ -127,7 +111,7 @@ function CatalogItemRow({
         { padding: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
       ]}
     >
-      <IconDisc
+      <MemberIconDisc
         icon={reward.kind === 'membresia' ? 'card-membership' : 'shopping-bag'}
         color={palette.accent}
       />
