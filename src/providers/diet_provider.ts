@@ -23,7 +23,8 @@ export function dietFromAnswer(data: unknown): DietMap | null {
   if (!isMap(data)) throw new TypeError('diet: the answer is not a map');
   // Some answers wrap the record; an explicit null there means no diet.
   if ('diet' in data) return data.diet === null ? null : dietFromAnswer(data.diet);
-  return { ...data };
+  // Not a spread: once compiled that assigns, and a "__proto__" key would set the copy's prototype.
+  return Object.fromEntries(Object.entries(data));
 }
 
 export const fetchActiveDietFromBackend: DietFetcher = async (userId) => {

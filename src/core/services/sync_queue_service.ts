@@ -135,7 +135,12 @@ export class SyncQueueService {
       }
 
       try {
-        await SyncQueueService.send(method, endpoint, { ...data }, idempotencyKey);
+        await SyncQueueService.send(
+          method,
+          endpoint,
+          Object.fromEntries(Object.entries(data)),
+          idempotencyKey,
+        );
         if (cancelled()) return false;
         console.debug(`Sincronizacion exitosa para tx: ${shown}`);
       } catch (error) {

@@ -652,3 +652,11 @@ describe('pure helpers', () => {
     );
   });
 });
+
+test('an answer key named "__proto__" is copied as data, never as the prototype', () => {
+  const answer = JSON.parse('{"__proto__": {"polluted": true}, "nombre": "Rutina"}') as unknown;
+  const copy = answerMap(answer, 'x');
+  expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+  expect(Object.keys(copy)).toEqual(['__proto__', 'nombre']);
+  expect((copy as { polluted?: unknown }).polluted).toBeUndefined();
+});

@@ -18,7 +18,8 @@ export function isJsonMap(value: unknown): value is JsonMap {
 /** The answer as a map of our own, or a TypeError that the caller passes on or swallows. */
 export function answerMap(data: unknown, what: string): JsonMap {
   if (!isJsonMap(data)) throw new TypeError(`${what}: the answer is not a map`);
-  return { ...data };
+  // Not a spread: once compiled that assigns, and a "__proto__" key would set the copy's prototype.
+  return Object.fromEntries(Object.entries(data));
 }
 
 /** A list whose every item is a map, each copied; anything else is a TypeError. */
@@ -259,7 +260,7 @@ export class TrainingModule {
         );
         const data = entry.data;
         if (savedAt !== null && isCachedRoutineFresh(savedAt, this.s.now()) && isJsonMap(data)) {
-          return this.setRoutine({ ...data }, true);
+          return this.setRoutine(answerMap(data, 'cached routine'), true);
         }
       }
       await this.deleteQuietly(key);
