@@ -88,7 +88,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByTestId('member.diet.back').click();
       await expect(member.nav).toBeVisible();
 
-      // The stand-in backend keeps no diets: this answer stands for a published plan.
+      // A fixed answer, so the plan on screen does not depend on the stand-in's sample diet.
       await page.route('**/api/v1/diets/**', (route) =>
         route.fulfill({
           json: {

@@ -5,6 +5,7 @@ import { auditLogsDomain } from './audit_logs';
 import { authDomain } from './auth';
 import { cashBoxDomain } from './cash_box';
 import { cashiersDomain } from './cashiers';
+import { dietsDomain } from './diets';
 import { idempotencyDomain } from './idempotency';
 import { membersDomain } from './members';
 import { observationsDomain } from './observations';
@@ -39,4 +40,5 @@ export const domains: readonly DevDomain[] = [
   cashiersDomain,
   trainingDomain,
   trainerDomain,
+  dietsDomain,
 ];

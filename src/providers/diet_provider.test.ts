@@ -75,8 +75,17 @@ describe('on the backend', () => {
 
   test('a user without an active diet (404) has none', async () => {
     await harness.reset();
-    await harness.newState('member');
+    // Staff may ask for any member's plan; this id has none.
+    await harness.newState('trainer');
     await expect(fetchActiveDietFromBackend('u/../1')).resolves.toBeNull();
+  });
+
+  test("the member's published plan is read", async () => {
+    await harness.reset();
+    const state = await harness.newState('member');
+    await expect(fetchActiveDietFromBackend(state.currentUser!.id)).resolves.toMatchObject({
+      nombre: 'Recomposición corporal',
+    });
   });
 
   test('other failures are passed on', async () => {
