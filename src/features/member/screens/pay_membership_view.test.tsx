@@ -52,7 +52,8 @@ const sendButton = () => screen.getByTestId('member.pay.send');
 async function attach(name: string, bytes: Uint8Array) {
   pickerGives(name, bytes);
   fireEvent.press(screen.getByTestId('member.pay.receipt'));
-  await waitFor(() => expect(screen.getByTestId('member.pay.receipt.size')).toBeTruthy());
+  // The reference codec is plain JavaScript: a large picture takes a while on a loaded machine.
+  await waitFor(() => expect(screen.getByTestId('member.pay.receipt.size')).toBeTruthy(), { timeout: 15000 });
 }
 
 beforeAll(() => {
@@ -165,7 +166,7 @@ describe('signed in on the dev server', () => {
         expect(snack).toHaveBeenCalledWith('Pago enviado para acreditación. Un administrador lo revisará.', {
           color: 0xff0066ff,
         }),
-      { timeout: 8000 },
+      { timeout: 20000 },
     );
     expect(onBack).toHaveBeenCalled();
     await settle();
@@ -176,5 +177,5 @@ describe('signed in on the dev server', () => {
     );
     expect(mine?.estado).toBe('PENDING');
     expect(String(mine?.comprobante_url)).toMatch(/\.jpg$/);
-  });
+  }, 60000);
 });

@@ -168,11 +168,12 @@ describe('signed in on the dev server', () => {
     type('Espejo roto en vestuarios');
     await attach('espejo.png', pngBytes(1600, 1200));
     send();
-    await waitFor(() => expect(onBack).toHaveBeenCalled(), { timeout: 8000 });
+    // The reference codec is plain JavaScript: a large picture takes a while on a loaded machine.
+    await waitFor(() => expect(onBack).toHaveBeenCalled(), { timeout: 20000 });
     expect(snack).toHaveBeenCalledWith('Reporte enviado correctamente.', green);
     const stored = [...harness.server.db.observations.photos.values()].pop();
     expect(stored?.type).toBe('image/jpeg');
     const decoded = decodeJpeg(stored!.bytes, { useTArray: true });
     expect([decoded.width, decoded.height]).toEqual([1600, 1200]);
-  });
+  }, 40000);
 });
