@@ -82,44 +82,22 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByTestId('member.home.shortcut.diet').click();
       await expect(profile.diet).toBeVisible();
       await expect(page.getByText('MI PLAN DE DIETA')).toBeVisible();
-      await expect(page.getByTestId('member.diet.none')).toBeVisible();
-      await expect(member.nav).toBeHidden();
-      await shot(page, `member_profile-diet-${scheme}.png`);
-      await page.getByTestId('member.diet.back').click();
-      await expect(member.nav).toBeVisible();
-
-      // A fixed answer, so the plan on screen does not depend on the stand-in's sample diet.
-      await page.route('**/api/v1/diets/**', (route) =>
-        route.fulfill({
-          json: {
-            nombre: 'Recomposición corporal',
-            descripcion: 'Plan de 4 comidas con déficit ligero.',
-            nutricionista: 'Lic. Rosa Quispe',
-            calorias_objetivo: 2150,
-            proteinas_g: 140,
-            carbohidratos_g: 230,
-            grasas_g: 65,
-            comidas: [
-              {
-                nombre: 'Desayuno',
-                hora: '07:30',
-                calorias: 520,
-                alimentos: [
-                  { nombre: 'Avena', cantidad: 60, unidad: 'g' },
-                  { nombre: 'Claras de huevo', cantidad: '4 unid.' },
-                ],
-              },
-              { nombre: 'Almuerzo', hora: '13:00', calorias: 780, alimentos: ['Pechuga de pollo', 'Quinua'] },
-            ],
-            notas: 'Toma 2.5 L de agua al día.',
-          },
-        }),
-      );
-      await page.getByTestId('member.home.shortcut.diet').click();
+      // The stand-in backend publishes one plan for the socio.
       await expect(page.getByTestId('member.diet.plan')).toContainText('Recomposición corporal');
       await expect(page.getByTestId('member.diet.kcal')).toHaveText('2150 kcal');
       await expect(page.getByTestId('member.diet.meal.1')).toContainText('Quinua');
+      await expect(member.nav).toBeHidden();
       await shot(page, `member_profile-diet-plan-${scheme}.png`);
+      await page.getByTestId('member.diet.back').click();
+      await expect(member.nav).toBeVisible();
+
+      // A member without an active plan: the backend answers 404.
+      await page.route('**/api/v1/diets/**', (route) =>
+        route.fulfill({ status: 404, json: { message: 'Sin dieta' } }),
+      );
+      await page.getByTestId('member.home.shortcut.diet').click();
+      await expect(page.getByTestId('member.diet.none')).toBeVisible();
+      await shot(page, `member_profile-diet-${scheme}.png`);
       await page.getByTestId('member.diet.back').click();
       await expect(member.nav).toBeVisible();
     });
