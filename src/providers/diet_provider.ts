@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 import { useSyncExternalStore } from 'react';
 
 import { ApiClient } from '../core/network/api_client';
+import { copyJsonMap, isJsonMap } from '../core/util/json';
 
 export type DietMap = Record<string, unknown>;
 
@@ -13,18 +14,13 @@ export type DietResult =
 
 export type DietFetcher = (userId: string) => Promise<DietMap | null>;
 
-function isMap(value: unknown): value is DietMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The backend's answer as a diet: a map, or none for an empty answer or a 404 (no active diet). */
 export function dietFromAnswer(data: unknown): DietMap | null {
   if (data === null || data === undefined || data === '') return null;
-  if (!isMap(data)) throw new TypeError('diet: the answer is not a map');
+  if (!isJsonMap(data)) throw new TypeError('diet: the answer is not a map');
   // Some answers wrap the record; an explicit null there means no diet.
   if ('diet' in data) return data.diet === null ? null : dietFromAnswer(data.diet);
-  // Not a spread: once compiled that assigns, and a "__proto__" key would set the copy's prototype.
-  return Object.fromEntries(Object.entries(data));
+  return copyJsonMap(data);
 }
 
 export const fetchActiveDietFromBackend: DietFetcher = async (userId) => {

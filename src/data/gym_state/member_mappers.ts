@@ -2,6 +2,7 @@
  * Pure readers of the backend's member and door-check answers. They import nothing of the app's
  * runtime, so the bench can run them in plain Node.
  */
+import { isJsonMap } from '../../core/util/json';
 import { MemberRecord, PaymentRecord, RecordFormatError } from '../../models/gym_models';
 
 type JsonMap = Record<string, unknown>;
@@ -22,9 +23,7 @@ export interface VerdictMap {
   member: MemberRecord | null;
 }
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonMap };
 
 /** An own key's value; null reads as absent, and nothing comes from the prototype. */
 function own(map: JsonMap, key: string): unknown {

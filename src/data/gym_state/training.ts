@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 import { ApiClient } from '../../core/network/api_client';
 import { BoxStore, type Box, type BoxValue } from '../../core/storage/box_store';
 import { localIsoWithoutZone, parseIsoDate } from '../../core/util/dates';
+import { copyJsonMap, isJsonMap } from '../../core/util/json';
 import { AuditColors } from '../../models/gym_models';
 import type { GymState, JsonMap } from '../gym_state';
 
@@ -11,15 +12,12 @@ export const routineCacheMaxAgeMs = 604_800 * 1000;
 
 const cacheBoxName = 'gym_cache';
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonMap };
 
 /** The answer as a map of our own, or a TypeError that the caller passes on or swallows. */
 export function answerMap(data: unknown, what: string): JsonMap {
   if (!isJsonMap(data)) throw new TypeError(`${what}: the answer is not a map`);
-  // Not a spread: once compiled that assigns, and a "__proto__" key would set the copy's prototype.
-  return Object.fromEntries(Object.entries(data));
+  return copyJsonMap(data);
 }
 
 /** A list whose every item is a map, each copied; anything else is a TypeError. */

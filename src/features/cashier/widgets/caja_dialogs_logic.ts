@@ -1,6 +1,7 @@
 import type { Argb } from '../../../core/util/color';
 import { fixed2, fromCents, parseDecimalStrict, toCents } from '../../../core/util/numbers';
 import type { CajaDetails } from '../../../models/gym_models';
+import { isJsonMap } from '../../../core/util/json';
 
 // ---- field checks -------------------------------------------------------------------------------
 
@@ -207,18 +208,14 @@ export function solesOfCents(cents: number): string {
 /** When an operation answers "no" without a failure of its own. */
 export const notConfirmedText = 'El servidor no confirmó la operación.';
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The text a failure is reported with: the backend's own "message" when its answer carries one (a
  * list of texts is joined by line breaks), else the failure's message.
  */
 export function failureTextOf(error: unknown): string {
-  const response = isMap(error) ? error.response : undefined;
-  const data = isMap(response) ? response.data : undefined;
-  if (isMap(data)) {
+  const response = isJsonMap(error) ? error.response : undefined;
+  const data = isJsonMap(response) ? response.data : undefined;
+  if (isJsonMap(data)) {
     const message = data.message;
     if (typeof message === 'string' && message.trim() !== '') return message;
     if (Array.isArray(message) && message.length > 0) return message.map((m) => String(m)).join('\n');

@@ -1,6 +1,7 @@
 import type { Argb } from '../../../core/util/color';
 import type { JsonMap } from '../../../data/gym_state';
 import { type ExerciseItem, ExerciseIcons } from '../../../models/gym_models';
+import { isJsonMap } from '../../../core/util/json';
 
 export const agendaGreen: Argb = 0xff00b85c;
 export const agendaAmber: Argb = 0xffffb300;
@@ -28,10 +29,6 @@ export const workoutWeek: readonly WorkoutDay[] = Object.freeze([
   day('Sáb', 24, 'Core'),
   day('Dom', 25, 'Descanso', false, true),
 ]);
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value;
@@ -76,8 +73,8 @@ export interface RoutineSummary {
 }
 
 export function exerciseItemOf(entry: unknown): ExerciseItem {
-  const e = isMap(entry) ? entry : {};
-  const exercise = isMap(e.exercise) ? e.exercise : {};
+  const e = isJsonMap(entry) ? entry : {};
+  const exercise = isJsonMap(e.exercise) ? e.exercise : {};
   const reps = wholeOf(e.repeticiones);
   return {
     id: null,
@@ -92,7 +89,7 @@ export function exerciseItemOf(entry: unknown): ExerciseItem {
 }
 
 export function routineSummaryOf(activeRoutine: JsonMap | null): RoutineSummary {
-  const template = activeRoutine !== null && isMap(activeRoutine.template) ? activeRoutine.template : {};
+  const template = activeRoutine !== null && isJsonMap(activeRoutine.template) ? activeRoutine.template : {};
   const entries = Array.isArray(template.ejercicios) ? template.ejercicios : [];
   const exercises = entries.map(exerciseItemOf);
   const has = exercises.length > 0;
@@ -125,7 +122,7 @@ export interface ClassCard {
 
 export function takenPlacesOf(schedule: JsonMap): number {
   const bookings = Array.isArray(schedule.bookings) ? schedule.bookings : [];
-  return bookings.filter((b) => !(isMap(b) && textOf(b.estado) === 'CANCELLED')).length;
+  return bookings.filter((b) => !(isJsonMap(b) && textOf(b.estado) === 'CANCELLED')).length;
 }
 
 export function freePlacesOf(schedule: JsonMap): number {

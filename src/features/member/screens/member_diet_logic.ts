@@ -1,5 +1,6 @@
 import { plainNumber, roundHalfAwayFromZero } from '../../../core/util/numbers';
 import type { DietMap, DietResult } from '../../../providers/diet_provider';
+import { isJsonMap } from '../../../core/util/json';
 
 export interface DietFood {
   readonly name: string;
@@ -25,10 +26,6 @@ export interface DietPlan {
   readonly fatG: number | null;
   readonly meals: readonly DietMeal[];
   readonly notes: string;
-}
-
-function isMap(value: unknown): value is DietMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function text(value: unknown): string {
@@ -65,7 +62,7 @@ function listOf(map: DietMap, keys: readonly string[]): unknown[] {
 function foodOf(entry: unknown): DietFood | null {
   if (typeof entry === 'string')
     return entry.trim() === '' ? null : { name: entry.trim(), quantity: '', kcal: null };
-  if (!isMap(entry)) return null;
+  if (!isJsonMap(entry)) return null;
   const name = firstText(entry, ['nombre', 'alimento', 'name']);
   if (name === '') return null;
   const amount = firstText(entry, ['cantidad', 'porcion', 'quantity']);
@@ -78,7 +75,7 @@ function foodOf(entry: unknown): DietFood | null {
 }
 
 function mealOf(entry: unknown, index: number): DietMeal | null {
-  if (!isMap(entry)) return null;
+  if (!isJsonMap(entry)) return null;
   const foods = listOf(entry, ['alimentos', 'items', 'foods'])
     .map(foodOf)
     .filter((f): f is DietFood => f !== null);

@@ -1,5 +1,6 @@
 import type { Argb } from '../../../core/util/color';
 import type { JsonMap } from '../../../data/gym_state';
+import { isJsonMap } from '../../../core/util/json';
 
 export const pointsGreen: Argb = 0xff00b85c;
 export const pointsAmber: Argb = 0xffffb300;
@@ -8,12 +9,8 @@ export const pointsRedAccent: Argb = 0xffff5252;
 
 export type RewardKind = 'membresia' | 'producto';
 
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function mapsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isMap) : [];
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
 }
 
 /** A number cut to a whole number; 0 when missing or not a number. */
@@ -41,7 +38,7 @@ export interface PointsBalance {
 }
 
 export function balanceOf(points: JsonMap | null): PointsBalance {
-  const b = isMap(points?.balance) ? points.balance : {};
+  const b = isJsonMap(points?.balance) ? points.balance : {};
   return {
     available: wholeOf(b.puntos_disponibles),
     earned: wholeOf(b.puntos_totales_ganados),
@@ -106,7 +103,7 @@ export interface ExchangeRow {
 }
 
 function nameIn(value: unknown, fallback: string): string {
-  return isMap(value) ? textOr(value.nombre, fallback) : fallback;
+  return isJsonMap(value) ? textOr(value.nombre, fallback) : fallback;
 }
 
 export function exchangeRowsOf(points: JsonMap | null): ExchangeRow[] {

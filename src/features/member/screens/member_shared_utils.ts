@@ -1,13 +1,8 @@
 import type { GymState } from '../../../data/gym_state';
 import { type LoggedInUser, MemberRecord, type PaymentRecord } from '../../../models/gym_models';
+import { isJsonMap } from '../../../core/util/json';
 
 export const defaultTrainerName = 'Tobías Arenal';
-
-type Json = Record<string, unknown>;
-
-function isMap(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value;
@@ -28,7 +23,7 @@ export function memberStateOf(user: LoggedInUser): string {
   if (memberships === null || memberships.length === 0)
     return user.estado === 'ACTIVE' ? 'active' : 'expired';
   const first = memberships[0];
-  const estado = isMap(first) ? textOf(first.estado) : null;
+  const estado = isJsonMap(first) ? textOf(first.estado) : null;
   return estado === null ? 'expired' : estado.toLowerCase();
 }
 

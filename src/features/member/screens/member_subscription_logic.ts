@@ -2,6 +2,7 @@ import type { Argb } from '../../../core/util/color';
 import { fixed2, numberFromJson, plainNumber } from '../../../core/util/numbers';
 import type { IconName } from '../../../widgets/app_shell';
 import { type LoggedInUser, MembershipPlan, type PaymentRecord } from '../../../models/gym_models';
+import { isJsonMap } from '../../../core/util/json';
 
 type Json = Record<string, unknown>;
 
@@ -13,10 +14,6 @@ export const barTrack: Argb = 0xfff0efe9;
 
 /** Pictures above this many bytes are refused before any decoding. */
 export const maxPickedImageBytes = 5_242_880;
-
-function isMap(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value;
@@ -45,7 +42,7 @@ function datePart(value: unknown): string {
 /** The texts of the card "Mi Membresía" from the user's first membership. */
 export function membershipCardOf(user: LoggedInUser | null): MembershipCard {
   const list = user?.memberships ?? null;
-  const first = list !== null && list.length > 0 && isMap(list[0]) ? list[0] : null;
+  const first = list !== null && list.length > 0 && isJsonMap(list[0]) ? list[0] : null;
   const plan = first === null ? null : textOf(first.plan_nombre);
   return {
     title: plan === null ? 'Plan Actual' : `Plan Actual: ${plan}`,
@@ -71,7 +68,7 @@ export function memberStateViewOf(state: string): MemberStateView {
 
 /** Whole points (truncated) of the balance map under "balance". */
 export function pointsOf(memberPoints: Json | null): { available: string; earned: string } {
-  const balance = memberPoints !== null && isMap(memberPoints.balance) ? memberPoints.balance : {};
+  const balance = memberPoints !== null && isJsonMap(memberPoints.balance) ? memberPoints.balance : {};
   const whole = (value: unknown) => {
     const n = amountOf(value);
     return String(n === null || !Number.isFinite(n) ? 0 : Math.trunc(n) + 0);

@@ -3,6 +3,7 @@ import { localIsoWithoutZone } from '../../../core/util/dates';
 import { parseIntStrict, plainNumber, roundHalfAwayFromZero } from '../../../core/util/numbers';
 import type { JsonMap } from '../../../data/gym_state';
 import { type ExerciseItem, ExerciseIcons } from '../../../models/gym_models';
+import { isJsonMap } from '../../../core/util/json';
 
 /** The fixed dark look of the workout views, whatever the theme. */
 export const WorkoutColors = Object.freeze({
@@ -28,10 +29,6 @@ export function plannedReps(reps: string): number {
 }
 
 class WrongType extends Error {}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function optionalText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
@@ -65,10 +62,10 @@ function repsText(value: unknown): string {
 }
 
 function exerciseOf(entry: unknown): ExerciseItem | null {
-  if (!isMap(entry)) throw new WrongType();
+  if (!isJsonMap(entry)) throw new WrongType();
   const exercise = entry.exercise;
   if (exercise === undefined || exercise === null) return null;
-  if (!isMap(exercise)) throw new WrongType();
+  if (!isJsonMap(exercise)) throw new WrongType();
   const kg = optionalNumber(entry.peso_sugerido_kg);
   // Read for its type only: an inactive library item stays in a routine already published.
   optionalBool(exercise.activo);
@@ -91,11 +88,11 @@ export interface LoadedRoutine {
 
 /** The session's exercises from the active-routine answer; one entry of a wrong type abandons them all. */
 export function routineFromAnswer(answer: unknown): LoadedRoutine {
-  if (!isMap(answer)) return { templateId: null, exercises: [] };
+  if (!isJsonMap(answer)) return { templateId: null, exercises: [] };
   try {
     const templateId = optionalText(answer.template_id);
     const template = answer.template;
-    if (!isMap(template) || template.ejercicios === undefined || template.ejercicios === null) {
+    if (!isJsonMap(template) || template.ejercicios === undefined || template.ejercicios === null) {
       return { templateId, exercises: [] };
     }
     if (!Array.isArray(template.ejercicios)) throw new WrongType();

@@ -1,6 +1,7 @@
 import { numberFromJson } from '../../../core/util/numbers';
 import type { JsonMap } from '../../../data/gym_state';
 import { textOf } from './trainer_screen_logic';
+import { isJsonMap } from '../../../core/util/json';
 
 /** Drawn while the backend has sent no weekly loads. */
 export const fallbackWeeklyVolumes: readonly number[] = Object.freeze([50, 56, 52, 60, 62, 70, 72, 78]);
@@ -10,18 +11,14 @@ export const volumeScale = 90;
 export const barGap = 12;
 export const chartHeight = 140;
 
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /**
  * One volume per weekly load, in list order. No map, no list or an empty list is no data: the sample
  * weeks. An entry without a numeric "volume" (or not an object at all) counts 0.
  */
 export function weeklyVolumes(progress: JsonMap | null | undefined): readonly number[] {
-  const loads = isMap(progress) ? progress.weeklyLoads : undefined;
+  const loads = isJsonMap(progress) ? progress.weeklyLoads : undefined;
   if (!Array.isArray(loads) || loads.length === 0) return fallbackWeeklyVolumes;
-  return loads.map((load: unknown) => (isMap(load) ? (numberFromJson(load.volume) ?? 0) : 0));
+  return loads.map((load: unknown) => (isJsonMap(load) ? (numberFromJson(load.volume) ?? 0) : 0));
 }
 
 export interface ProgressTotals {
@@ -32,7 +29,7 @@ export interface ProgressTotals {
 
 /** The three mini stats as the backend sent them; a missing value (or no totals object) reads 0. */
 export function progressTotals(progress: JsonMap | null | undefined): ProgressTotals {
-  const totals = isMap(progress) && isMap(progress.totals) ? progress.totals : {};
+  const totals = isJsonMap(progress) && isJsonMap(progress.totals) ? progress.totals : {};
   const read = (key: string) => {
     const v = totals[key];
     return v === null || v === undefined ? '0' : textOf(v);

@@ -2,6 +2,7 @@ import { plainNumber } from '../../../core/util/numbers';
 import type { JsonMap } from '../../../data/gym_state';
 import { type ExerciseItem, ExerciseIcons, type MemberRecord } from '../../../models/gym_models';
 import type { TrainerTemplate } from './trainer_shared_utils';
+import { isJsonMap } from '../../../core/util/json';
 
 /** Note shown for a member the trainer has written nothing about. */
 export const noMedicalNotes = 'Sin restricciones médicas.';
@@ -47,10 +48,6 @@ export function textOf(value: unknown): string {
   }
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function present(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
@@ -75,8 +72,8 @@ export function templateFromBackend(map: JsonMap): TrainerTemplate {
     name: present(map.nombre) ? textOf(map.nombre) : 'Plantilla',
     muscle: present(map.descripcion) ? textOf(map.descripcion) : 'General',
     exercises: entries.map((entry: unknown) => {
-      const exercise = isMap(entry) ? entry.exercise : null;
-      return isMap(exercise) && present(exercise.nombre) ? textOf(exercise.nombre) : 'Ejercicio';
+      const exercise = isJsonMap(entry) ? entry.exercise : null;
+      return isJsonMap(exercise) && present(exercise.nombre) ? textOf(exercise.nombre) : 'Ejercicio';
     }),
   };
 }
