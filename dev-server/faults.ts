@@ -14,6 +14,8 @@ export interface FailRule {
 
 export interface FaultsSnapshot {
   delayMs: number;
+  /** While set, the API and the realtime channel act as a stopped server: connections are cut unanswered. */
+  down: boolean;
   failures: FailRule[];
 }
 
@@ -28,11 +30,24 @@ export function normalizeFaultPath(path: string): string {
 
 export class Faults {
   private delay = 0;
+  private isDown = false;
   private failures: FailRule[] = [];
   private readonly counts = new Map<string, number>();
 
   get delayMs(): number {
     return this.delay;
+  }
+
+  get down(): boolean {
+    return this.isDown;
+  }
+
+  /**
+   * A stopped backend: every API request's connection is cut with no answer (the client sees a network
+   * error). The web export and "/__dev/" stay served, so a test can reload the page and bring it back.
+   */
+  setDown(down: boolean): void {
+    this.isDown = down;
   }
 
   /** Every API answer waits this long before it is produced. */
@@ -68,6 +83,7 @@ export class Faults {
 
   clear(): void {
     this.delay = 0;
+    this.isDown = false;
     this.failures = [];
     this.counts.clear();
   }
@@ -85,7 +101,7 @@ export class Faults {
   }
 
   snapshot(): FaultsSnapshot {
-    return { delayMs: this.delay, failures: this.failures.map((r) => ({ ...r })) };
+    return { delayMs: this.delay, down: this.isDown, failures: this.failures.map((r) => ({ ...r })) };
   }
 }
 

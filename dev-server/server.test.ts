@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import axios from 'axios';
+import axios, { isAxiosError } from 'axios';
 import { io as connectSocket, type Socket } from 'socket.io-client';
 
 import { localDateOnly } from '../src/core/util/dates';
@@ -222,6 +222,19 @@ describe('framework', () => {
       expect(res.data).toBe('');
     }
     expect((await bed.http.post('/auth/login', body)).status).toBe(200);
+  });
+
+  test('down cuts API connections unanswered until it is lifted; the control prefix stays up', async () => {
+    const down = await axios.post(`${bed.server.origin}/__dev/faults`, { down: true });
+    expect(down.data.down).toBe(true);
+    const body = { emailOrDni: 'admin@movara.test', password };
+    const failure = await bed.http.post('/auth/login', body).catch((e: unknown) => e);
+    expect(isAxiosError(failure) && failure.response === undefined).toBe(true);
+    expect(bed.server.socketFaults.isRefusing).toBe(true);
+
+    await axios.post(`${bed.server.origin}/__dev/faults`, { down: false });
+    expect((await bed.http.post('/auth/login', body)).status).toBe(200);
+    expect(bed.server.socketFaults.isRefusing).toBe(false);
   });
 
   test('the static export is served, with index.html for unknown pages but not for the API', async () => {

@@ -192,6 +192,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   app.addHook('onRequest', async (request, reply) => {
     const p = pathOf(request);
     if (!isApiPath(p)) return;
+    if (faults.down) {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
     faults.recordRequest(p);
     if (faults.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, faults.delayMs));
     const failure = faults.takeFailure(p);
@@ -255,6 +259,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         dev.post('/faults', async (request) => {
           const body = bodyMap(request);
           if (body.clear === true) faults.clear();
+          if (body.down !== undefined && typeof body.down !== 'boolean') {
+            badRequest(['"down" debe ser verdadero o falso.']);
+          }
+          if (typeof body.down === 'boolean') {
+            faults.setDown(body.down);
+            socketFaults.refuseNew(body.down);
+            if (body.down) socketFaults.dropAll();
+          }
           const delayMs = numberField(body, 'delayMs');
           const rules =
             body.failNext === undefined ? [] : Array.isArray(body.failNext) ? body.failNext : [body.failNext];
