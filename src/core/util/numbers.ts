@@ -71,3 +71,28 @@ export function numberFromJson(value: unknown): number | null {
   }
   return null;
 }
+
+/** What an amount field shows under itself when its text is not money. */
+export const invalidAmountText = 'Monto inválido';
+
+/** The largest amount a person may type: S/ 999,999.99. */
+export const maxAmountCents = 99_999_999;
+
+const amountPattern = /^(\d+([.,]\d{0,2})?|[.,]\d{1,2})$/;
+
+/**
+ * An amount typed by a person, in cents: blanks around it allowed, "," or "." as separator, at most two
+ * decimals, never negative, at most S/ 999,999.99. An empty text is `emptyCents` when the field allows
+ * it (null: it does not). Anything else is none, and the field shows `invalidAmountText`.
+ */
+export function parseAmountCents(
+  text: string | null | undefined,
+  emptyCents: number | null = null,
+): number | null {
+  const t = (text ?? '').trim();
+  if (t === '') return emptyCents;
+  if (!amountPattern.test(t)) return null;
+  const [whole, fraction = ''] = t.replace(',', '.').split('.');
+  const cents = Number(whole || '0') * 100 + Number(fraction.padEnd(2, '0'));
+  return Number.isSafeInteger(cents) && cents <= maxAmountCents ? cents : null;
+}

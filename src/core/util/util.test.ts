@@ -1,6 +1,15 @@
 import { argb, lerpArgb, withOpacity } from './color';
 import { localIsoWithoutZone, parseIsoDate } from './dates';
-import { fixed2, parseDecimalStrict, parseIntStrict, plainNumber, roundHalfAwayFromZero, sumCents } from './numbers';
+import { parseDni } from './dni';
+import {
+  fixed2,
+  parseAmountCents,
+  parseDecimalStrict,
+  parseIntStrict,
+  plainNumber,
+  roundHalfAwayFromZero,
+  sumCents,
+} from './numbers';
 
 describe('plainNumber', () => {
   test.each([
@@ -43,6 +52,52 @@ describe('strict parsers', () => {
   ])('integer %p is %p', (t, n) => expect(parseIntStrict(t)).toBe(n));
 });
 
+describe('typed amounts and DNIs', () => {
+  test.each([
+    ['150', 15000],
+    [' 12,5 ', 1250],
+    ['0.05', 5],
+    ['.5', 50],
+    ['7.', 700],
+    ['999999.99', 99_999_999],
+    ['0', 0],
+  ])('%j is %d cents', (text, cents) => expect(parseAmountCents(text)).toBe(cents));
+
+  test.each([
+    'abc',
+    '1e309',
+    '1e3',
+    '-5',
+    '+5',
+    '0.005',
+    '1,000.50',
+    '1000000',
+    '💵',
+    'Infinity',
+    'NaN',
+    '1 000',
+    '9'.repeat(10_000),
+  ])('%j is not an amount', (text) => expect(parseAmountCents(text)).toBeNull());
+
+  test('an empty field counts only where the field allows it', () => {
+    expect(parseAmountCents('  ')).toBeNull();
+    expect(parseAmountCents('', 0)).toBe(0);
+    expect(parseAmountCents(undefined, 0)).toBe(0);
+  });
+
+  test.each([
+    ['70000001', '70000001'],
+    [' 10000002 ', '10000002'],
+    ['X1234567AB', 'X1234567AB'],
+    ['123456789012', '123456789012'],
+    ['1234567', null],
+    ['1234567890123', null],
+    ['7000-0001', null],
+    ['', null],
+    ['ñ2345678', null],
+  ])('DNI %j is %j', (text, dni) => expect(parseDni(text)).toBe(dni));
+});
+
 describe('parseIsoDate', () => {
   test('a date without a time is local midnight', () => {
     const d = parseIsoDate('2026-03-01')!;
@@ -52,7 +107,9 @@ describe('parseIsoDate', () => {
     'offsets and zones: %p',
     (t) => expect(parseIsoDate(t)!.toISOString()).toBe('2026-03-01T10:00:00.000Z'),
   );
-  test.each(['', 'ayer', '2026-02-31', 42, null])('%p is not a date', (t) => expect(parseIsoDate(t)).toBeNull());
+  test.each(['', 'ayer', '2026-02-31', 42, null])('%p is not a date', (t) =>
+    expect(parseIsoDate(t)).toBeNull(),
+  );
   test('local ISO text without a zone round-trips', () => {
     const d = new Date(2026, 0, 5, 9, 5, 7, 12);
     expect(localIsoWithoutZone(d)).toBe('2026-01-05T09:05:07.012');
