@@ -1,6 +1,8 @@
-import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, concatBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
-import { getRandomValues } from 'expo-crypto';
+
+import { type BoxCipher, nonceLength, rawKeyCipher, tagLength } from './box_cipher';
+
+export type { BoxCipher } from './box_cipher';
 
 export type BoxValue = string | number | boolean | null | BoxValue[] | { [key: string]: BoxValue };
 
@@ -25,9 +27,16 @@ export interface Box {
 /** One file per box. */
 export interface BoxBackend {
   read(name: string): Promise<Uint8Array | null>;
-  /** Atomic: a temporary file, then moved over the old one. */
+  /** Atomic as the store sees it: an opening after a kill finds the old bytes or the new ones. */
   write(name: string, bytes: Uint8Array): Promise<void>;
   remove(name: string): Promise<void>;
+  /**
+   * Backends whose write replaces the file in two steps: the complete temporary file a write left when
+   * it was cut short after the old file was deleted. Asked only when `read` found no file.
+   */
+  readLeftover?(name: string): Promise<Uint8Array | null>;
+  /** Puts that leftover in place as the box's file. */
+  adoptLeftover?(name: string): Promise<void>;
 }
 
 /** The file cannot be read as a box with the given key: tampered, foreign, plain when a key is given, encrypted when none. */
@@ -38,9 +47,12 @@ export class BoxOpenError extends Error {
   }
 }
 
+/** 32 key bytes, or a cipher that holds its key itself (the web build's WebCrypto key). */
+export type BoxKey = Uint8Array | BoxCipher;
+
 export interface OpenBoxOptions {
-  /** 32 bytes; AES-256-GCM. Without it the box is plain JSON. */
-  encryptionKey?: Uint8Array;
+  /** AES-256-GCM. Without it the box is plain JSON. */
+  encryptionKey?: BoxKey;
 }
 
 // File layout: "MVBX", version, flag (0 plain, 1 encrypted), then either the JSON text of the entries
@@ -51,8 +63,6 @@ const formatVersion = 1;
 const flagPlain = 0;
 const flagEncrypted = 1;
 const headerLength = 6;
-const nonceLength = 12;
-const tagLength = 16;
 const keyLength = 32;
 
 /** Box names become file names: nothing that could leave the boxes' folder. */
@@ -66,18 +76,21 @@ function header(encrypted: boolean): Uint8Array {
   return Uint8Array.from([...magic, formatVersion, encrypted ? flagEncrypted : flagPlain]);
 }
 
-function encodeBox(entries: Map<string, BoxValue>, key: Uint8Array | undefined): Uint8Array {
+/** The entries are taken as they stand when it is called; only the sealing waits. */
+async function encodeBox(entries: Map<string, BoxValue>, key: BoxCipher | undefined): Promise<Uint8Array> {
   const object: Record<string, BoxValue> = {};
   for (const [k, v] of entries) defineEntry(object, k, v);
   const plain = utf8ToBytes(JSON.stringify(object));
   if (key === undefined) return concatBytes(header(false), plain);
   const head = header(true);
-  const nonce = getRandomValues(new Uint8Array(nonceLength));
-  const sealed = gcm(key, nonce, head).encrypt(plain);
-  return concatBytes(head, nonce, sealed);
+  return concatBytes(head, await key.seal(plain, head));
 }
 
-function decodeBox(name: string, bytes: Uint8Array, key: Uint8Array | undefined): Map<string, BoxValue> {
+async function decodeBox(
+  name: string,
+  bytes: Uint8Array,
+  key: BoxCipher | undefined,
+): Promise<Map<string, BoxValue>> {
   if (bytes.length < headerLength || magic.some((b, i) => bytes[i] !== b)) {
     throw new BoxOpenError(`Box ${name} is not a box file.`);
   }
@@ -96,11 +109,8 @@ function decodeBox(name: string, bytes: Uint8Array, key: Uint8Array | undefined)
   } else {
     if (bytes.length < headerLength + nonceLength + tagLength)
       throw new BoxOpenError(`Box ${name} is truncated.`);
-    const nonce = bytes.subarray(headerLength, headerLength + nonceLength);
     try {
-      plain = gcm(key, nonce, bytes.subarray(0, headerLength)).decrypt(
-        bytes.subarray(headerLength + nonceLength),
-      );
+      plain = await key.open(bytes.subarray(headerLength), bytes.subarray(0, headerLength));
     } catch {
       throw new BoxOpenError(`Box ${name} cannot be decrypted with this key, or was altered.`);
     }
@@ -166,7 +176,7 @@ class OpenBox implements Box {
     readonly name: string,
     private readonly entries: Map<string, BoxValue>,
     readonly backend: BoxBackend,
-    private readonly key: Uint8Array | undefined,
+    private readonly key: BoxCipher | undefined,
     private readonly onClosed: (box: OpenBox, writesSettled: Promise<void>) => void,
   ) {}
 
@@ -235,9 +245,10 @@ class OpenBox implements Box {
   /** Writes in call order; changes made while a write waits for its turn ride along with it. */
   private persist(): Promise<void> {
     if (this.queuedWrite) return this.queuedWrite;
-    const write = this.writeChain.then(() => {
+    const write = this.writeChain.then(async () => {
       this.queuedWrite = null;
-      return this.backend.write(this.name, encodeBox(this.entries, this.key));
+      const bytes = await encodeBox(this.entries, this.key);
+      return this.backend.write(this.name, bytes);
     });
     this.queuedWrite = write;
     this.writeChain = write.catch(() => undefined);
@@ -255,11 +266,36 @@ const opening = new Map<string, Promise<OpenBox>>();
 /** Boxes closed while their last writes are still landing: reopening waits for them. */
 const closing = new Map<string, Promise<void>>();
 
-async function openNew(name: string, key: Uint8Array | undefined, store: BoxBackend): Promise<OpenBox> {
+/**
+ * The box file is missing: a write that was cut short between deleting the old file and renaming the new
+ * one left the new one complete under its temporary name. It is taken when it reads as this box; one that
+ * does not is no box, and the empty box written next replaces it.
+ */
+async function adoptLeftover(
+  name: string,
+  key: BoxCipher | undefined,
+  store: BoxBackend,
+): Promise<Map<string, BoxValue> | null> {
+  const leftover = store.readLeftover ? await store.readLeftover(name) : null;
+  if (leftover === null) return null;
+  let entries: Map<string, BoxValue>;
+  try {
+    entries = await decodeBox(name, leftover, key);
+  } catch {
+    console.debug(`Box ${name}: an unreadable temporary file was left by a cut-short write; starting empty.`);
+    return null;
+  }
+  await store.adoptLeftover?.(name);
+  return entries;
+}
+
+async function openNew(name: string, key: BoxCipher | undefined, store: BoxBackend): Promise<OpenBox> {
   await closing.get(name);
   const bytes = await store.read(name);
-  const isNew = bytes === null;
-  const entries = isNew ? new Map<string, BoxValue>() : decodeBox(name, bytes, key);
+  let entries: Map<string, BoxValue> | null = bytes === null ? null : await decodeBox(name, bytes, key);
+  if (entries === null) entries = await adoptLeftover(name, key, store);
+  const isNew = entries === null;
+  entries ??= new Map<string, BoxValue>();
   const box = new OpenBox(name, entries, store, key, (closed, writesSettled) => {
     if (openBoxes.get(name) === closed) openBoxes.delete(name);
     const done = writesSettled.then(() => {
@@ -268,7 +304,7 @@ async function openNew(name: string, key: Uint8Array | undefined, store: BoxBack
     closing.set(name, done);
   });
   // The file exists from the first opening on, so a missing file never passes for an empty box later.
-  if (isNew) await store.write(name, encodeBox(entries, key));
+  if (isNew) await store.write(name, await encodeBox(entries, key));
   openBoxes.set(name, box);
   return box;
 }
@@ -283,7 +319,7 @@ export const BoxStore = {
   async openBox(name: string, options: OpenBoxOptions = {}): Promise<Box> {
     assertBoxName(name);
     const key = options.encryptionKey;
-    if (key !== undefined && key.length !== keyLength) {
+    if (key instanceof Uint8Array && key.length !== keyLength) {
       throw new TypeError(`A box key has ${keyLength} bytes, not ${key.length}`);
     }
     const already = openBoxes.get(name);
@@ -291,11 +327,10 @@ export const BoxStore = {
     const pending = opening.get(name);
     if (pending) return pending;
     if (backend === null) throw new Error('BoxStore.init has not been called.');
-    const started = openNew(name, key === undefined ? undefined : Uint8Array.from(key), backend).finally(
-      () => {
-        opening.delete(name);
-      },
-    );
+    const cipher = key instanceof Uint8Array ? rawKeyCipher(key) : key;
+    const started = openNew(name, cipher, backend).finally(() => {
+      opening.delete(name);
+    });
     opening.set(name, started);
     return started;
   },

@@ -6,7 +6,7 @@ import { SyncQueueService } from '../services/sync_queue_service';
 import { createNodeBoxBackend } from './box_backend_node';
 import { BoxOpenError, BoxStore } from './box_store';
 import { EncryptedBoxStore } from './encrypted_box_store';
-import { BoxKeyError, boxKeyEntry } from './secure_storage_entries';
+import { boxKeyEntry } from './secure_storage_entries';
 
 function secureEntries(): Map<string, string> {
   return (jest.requireMock('expo-secure-store') as { __entries: Map<string, string> }).__entries;
@@ -152,18 +152,47 @@ describe('a plain box left by an older build', () => {
   });
 });
 
-test('an unusable stored key is passed on and no box is touched', async () => {
+test.each(['development', 'production'])(
+  'in %s an unusable stored key is replaced: the encrypted boxes start again empty and work',
+  async (env) => {
+    await start();
+    await BoxStore.box('gym_cache').put('keep', 'unreadable now');
+    await SyncQueueService._getBox().put('queue', [
+      { id: 'tx1', endpoint: '/sales', method: 'POST', data: {} },
+    ]);
+    await BoxStore.box('ui_settings_box').put('theme_mode', 'dark');
+    await BoxStore.closeAll();
+    secureEntries().set(boxKeyEntry, 'short');
+    process.env.EXPO_PUBLIC_APP_ENV = env;
+
+    await start();
+    expect(secureEntries().get(boxKeyEntry)).toHaveLength(44);
+    expect(BoxStore.box('gym_cache').toMap()).toEqual({});
+    expect(SyncQueueService.getQueue()).toEqual([]);
+    // The plain box has no key: it keeps its entries.
+    expect(BoxStore.box('ui_settings_box').get('theme_mode')).toBe('dark');
+    const lines = debug.mock.calls.map((call) => call.join(' '));
+    expect(lines.some((line) => line.includes('key'))).toBe(true);
+
+    // What is written under the new key reads back on the next start.
+    await SyncQueueService._getBox().put('queue', [
+      { id: 'tx2', endpoint: '/sales', method: 'POST', data: {} },
+    ]);
+    await restart();
+    expect(SyncQueueService.getQueue()).toEqual([
+      { id: 'tx2', endpoint: '/sales', method: 'POST', data: {} },
+    ]);
+  },
+);
+
+test('a key store that cannot be read is passed on and no box is touched', async () => {
   await start();
   await BoxStore.box('gym_cache').put('keep', 'me');
   await BoxStore.closeAll();
   const before = fs.readFileSync(fileOf('gym_cache'));
-  secureEntries().set(boxKeyEntry, 'short');
-  for (const env of ['development', 'production']) {
-    process.env.EXPO_PUBLIC_APP_ENV = env;
-    BoxStore.init(createNodeBoxBackend(dir));
-    await expect(EncryptedBoxStore.openBoxOrRecreate('gym_cache')).rejects.toBeInstanceOf(BoxKeyError);
-    await expect(EncryptedBoxStore.openBox('gym_cache')).rejects.toBeInstanceOf(BoxKeyError);
-  }
+  const store = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+  store.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+  BoxStore.init(createNodeBoxBackend(dir));
+  await expect(EncryptedBoxStore.openBoxOrRecreate('gym_cache')).rejects.toThrow('keystore locked');
   expect(fs.readFileSync(fileOf('gym_cache')).equals(before)).toBe(true);
-  expect(secureEntries().get(boxKeyEntry)).toBe('short');
 });

@@ -1,17 +1,17 @@
 import { AppConfig, AppEnvironment } from '../config/app_config';
-import { BoxStore, type Box, type BoxValue } from './box_store';
+import { BoxStore, type Box, type BoxKey, type BoxValue } from './box_store';
 import { SecureStorage } from './secure_storage';
 
 /** Opens the encrypted boxes with the one key of the secure key store. */
 export class EncryptedBoxStore {
   static async openBox(name: string): Promise<Box> {
     // A key that cannot be read or made is passed on: it is never a reason to migrate or recreate.
-    const key = await SecureStorage.getBoxEncryptionKey();
+    const key = await SecureStorage.getBoxKey();
     return EncryptedBoxStore.openWithKey(name, key);
   }
 
   /** Development builds: moves the entries of a plain box of that name into an encrypted one. */
-  static async _migrateLegacyBox(name: string, key: Uint8Array): Promise<Box> {
+  static async _migrateLegacyBox(name: string, key: BoxKey): Promise<Box> {
     const plain = await BoxStore.openBox(name);
     const entries = plain.toMap() as Record<string, BoxValue>;
     await plain.close();
@@ -26,7 +26,7 @@ export class EncryptedBoxStore {
    * so outside development, or when the migration fails, the box starts again empty.
    */
   static async openBoxOrRecreate(name: string): Promise<Box> {
-    const key = await SecureStorage.getBoxEncryptionKey();
+    const key = await SecureStorage.getBoxKey();
     try {
       return await EncryptedBoxStore.openWithKey(name, key);
     } catch {
@@ -36,7 +36,7 @@ export class EncryptedBoxStore {
     }
   }
 
-  private static async openWithKey(name: string, key: Uint8Array): Promise<Box> {
+  private static async openWithKey(name: string, key: BoxKey): Promise<Box> {
     try {
       return await BoxStore.openBox(name, { encryptionKey: key });
     } catch (error) {

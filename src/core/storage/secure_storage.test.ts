@@ -1,6 +1,6 @@
 import { decodeBase64, encodeBase64 } from './base64';
 import { SecureStorage } from './secure_storage';
-import { BoxKeyError, boxKeyEntry } from './secure_storage_entries';
+import { boxKeyEntry } from './secure_storage_entries';
 
 function secureEntries(): Map<string, string> {
   return (jest.requireMock('expo-secure-store') as { __entries: Map<string, string> }).__entries;
@@ -41,10 +41,33 @@ describe('box encryption key', () => {
     ['too long', encodeBase64(new Uint8Array(33), { url: true })],
     ['not base64url', '+'.repeat(43) + '='],
     ['empty', ''],
-  ])('stored text that is %s is refused and left in place', async (_label, text) => {
-    secureEntries().set(boxKeyEntry, text);
-    await expect(SecureStorage.getBoxEncryptionKey()).rejects.toBeInstanceOf(BoxKeyError);
-    expect(secureEntries().get(boxKeyEntry)).toBe(text);
+  ])('stored text that is %s counts as a lost key: a new one is made and kept', async (_label, text) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      secureEntries().set(boxKeyEntry, text);
+      const key = await SecureStorage.getBoxEncryptionKey();
+      expect(key).toHaveLength(32);
+      const stored = secureEntries().get(boxKeyEntry);
+      expect(stored).toMatch(/^[A-Za-z0-9_-]{43}=$/);
+      expect(decodeBase64(stored!, { url: true })).toEqual(key);
+      expect(await SecureStorage.getBoxEncryptionKey()).toEqual(key);
+      expect(debug).toHaveBeenCalledTimes(1);
+      // The line says what happened, never what the key was.
+      expect(debug.mock.calls[0].join(' ')).not.toContain(stored!.slice(0, 12));
+    } finally {
+      debug.mockRestore();
+    }
+  });
+
+  test('a key store that cannot be read is passed on, and nothing is made', async () => {
+    const store = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+    store.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(SecureStorage.getBoxEncryptionKey()).rejects.toThrow('keystore locked');
+    expect(secureEntries().has(boxKeyEntry)).toBe(false);
+  });
+
+  test('the boxes are opened with the key bytes themselves', async () => {
+    expect(await SecureStorage.getBoxKey()).toEqual(await SecureStorage.getBoxEncryptionKey());
   });
 });
 

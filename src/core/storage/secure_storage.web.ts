@@ -1,9 +1,9 @@
-import { createSecureStorage } from './secure_storage_entries';
+import { createWebSecureStorage, indexedDbKeyVault } from './web_secure_storage';
 
-// The browser has no key store: the web build (a test target) keeps the entries in localStorage,
-// under the same names. Nothing here is secret from whoever can read the page's storage.
-export const SecureStorage = createSecureStorage({
-  get: async (key) => globalThis.localStorage.getItem(key),
-  set: async (key, value) => globalThis.localStorage.setItem(key, value),
-  remove: async (key) => globalThis.localStorage.removeItem(key),
+// The browser has no key store: the key lives in IndexedDB as a WebCrypto key that cannot be read
+// out, and the token and tenant id are sealed with it in localStorage.
+export const SecureStorage = createWebSecureStorage(indexedDbKeyVault(), {
+  getItem: (key) => globalThis.localStorage.getItem(key),
+  setItem: (key, value) => globalThis.localStorage.setItem(key, value),
+  removeItem: (key) => globalThis.localStorage.removeItem(key),
 });

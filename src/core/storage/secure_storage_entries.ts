@@ -1,6 +1,7 @@
 import { getRandomValues } from 'expo-crypto';
 
 import { decodeBase64, encodeBase64 } from './base64';
+import type { BoxKey } from './box_store';
 
 export const tokenEntry = 'jwt_token';
 export const tenantIdEntry = 'tenant_id';
@@ -14,7 +15,7 @@ export interface SecureEntryStore {
   remove(key: string): Promise<void>;
 }
 
-/** The stored key text cannot be used; regenerating it would orphan every encrypted box. */
+/** The stored key text does not decode to a key. */
 export class BoxKeyError extends Error {
   constructor(message: string) {
     super(message);
@@ -50,6 +51,8 @@ export interface SecureStorageApi {
   clearAll(): Promise<void>;
   /** The 32-byte key of the encrypted boxes, made on first use and never rotated. */
   getBoxEncryptionKey(): Promise<Uint8Array>;
+  /** What the encrypted boxes are opened with: the key bytes, or on the web a cipher that keeps its key. */
+  getBoxKey(): Promise<BoxKey>;
 }
 
 export function createSecureStorage(store: SecureEntryStore): SecureStorageApi {
@@ -58,11 +61,29 @@ export function createSecureStorage(store: SecureEntryStore): SecureStorageApi {
 
   async function readOrMakeKey(): Promise<Uint8Array> {
     const stored = await store.get(boxKeyEntry);
-    if (stored !== null) return decodeBoxKey(stored);
+    if (stored !== null) {
+      try {
+        return decodeBoxKey(stored);
+      } catch (error) {
+        if (!(error instanceof BoxKeyError)) throw error;
+        // Such a key opens no box, now or later: it is as lost as a missing one. A new key makes the
+        // encrypted boxes start again empty (start-up recreates what it cannot open).
+        console.debug(
+          'The stored box key is unusable; a new one is made and the encrypted boxes start empty.',
+        );
+      }
+    }
     // getRandomValues has no Math.random fallback, unlike getRandomBytes in development builds.
     const key = getRandomValues(new Uint8Array(boxKeyLength));
     await store.set(boxKeyEntry, encodeBoxKey(key));
     return key;
+  }
+
+  function getBoxEncryptionKey(): Promise<Uint8Array> {
+    keyInFlight ??= readOrMakeKey().finally(() => {
+      keyInFlight = null;
+    });
+    return keyInFlight;
   }
 
   return {
@@ -74,11 +95,7 @@ export function createSecureStorage(store: SecureEntryStore): SecureStorageApi {
       await store.remove(tokenEntry);
       await store.remove(tenantIdEntry);
     },
-    getBoxEncryptionKey() {
-      keyInFlight ??= readOrMakeKey().finally(() => {
-        keyInFlight = null;
-      });
-      return keyInFlight;
-    },
+    getBoxEncryptionKey,
+    getBoxKey: getBoxEncryptionKey,
   };
 }
