@@ -27,13 +27,13 @@ test('empty fields are refused with both messages and nothing is sent', async ({
   expect(loginRequests).toBe(0);
 });
 
-test('a wrong password shows the backend message on a fresh sign-in screen', async ({ page }) => {
+test('a wrong password shows the backend message and keeps the identifier typed', async ({ page }) => {
   const login = new LoginPage(page);
   await login.open();
   await login.signIn('admin@movara.test', 'no-es-la-clave');
   await expect(login.error).toHaveText('Credenciales inválidas');
-  // The screen came back new: empty fields.
-  await expect(login.identifier).toHaveValue('');
+  // Only the password has to be typed again.
+  await expect(login.identifier).toHaveValue('admin@movara.test');
   await expect(login.password).toHaveValue('');
 });
 

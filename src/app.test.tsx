@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MovaraApp, roleLabels, rootViewOf, supportContactedMessage } from './app';
-import type { GymState } from './data/gym_state';
+import { GymState } from './data/gym_state';
 import { GymStateProvider } from './data/gym_state_provider';
 import { gymRoles, LoggedInUser, SaaSClient } from './models/gym_models';
 import { type Harness, samplePassword, startHarness } from './testing/gym_state_harness';
+import { ManualTimers } from './testing/manual_timers';
 
 let harness: Harness;
 
@@ -165,16 +166,84 @@ describe('top bar', () => {
   });
 });
 
-test('a failed sign-in comes back as a new sign-in screen: empty fields and the message', async () => {
+test('a failed sign-in comes back with the identifier typed, an empty password and the message', async () => {
   const state = await harness.newState();
   mount(state);
-  fireEvent.changeText(screen.getByTestId('login.identifier'), 'admin@movara.test');
+  fireEvent.changeText(screen.getByTestId('login.identifier'), ' admin@movara.test ');
   fireEvent.changeText(screen.getByTestId('login.password'), 'otra-clave');
   fireEvent.press(screen.getByTestId('login.submit'));
   expect(await screen.findByText('Credenciales inválidas')).toBeTruthy();
-  expect(screen.getByTestId('login.identifier').props.value).toBe('');
+  expect(screen.getByTestId('login.identifier').props.value).toBe('admin@movara.test');
   expect(screen.getByTestId('login.password').props.value).toBe('');
   expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(true);
+});
+
+describe('a kept sign-in the backend does not answer', () => {
+  test('shows its message with "Reintentar", never the sign-in screen, and the retry signs in', async () => {
+    (await harness.newState('member')).dispose();
+    harness.server.faults.setDown(true);
+    const state = new GymState({ timers: new ManualTimers() });
+    await state.restoring;
+    mount(state);
+    expect(screen.getByTestId('restore.message')).toHaveTextContent('Sin conexión con el servidor.');
+    expect(screen.getByText('Reintentar')).toBeTruthy();
+    expect(screen.queryByTestId('login.screen')).toBeNull();
+
+    // Tried while still down: the screen stays, with its message.
+    fireEvent.press(screen.getByTestId('restore.retry'));
+    await waitFor(() => expect(state.isLoading).toBe(false));
+    expect(screen.getByTestId('restore.message')).toHaveTextContent('Sin conexión con el servidor.');
+
+    harness.server.faults.setDown(false);
+    fireEvent.press(screen.getByTestId('restore.retry'));
+    expect(await screen.findByTestId('role.surface.member')).toBeTruthy();
+    state.dispose();
+  });
+});
+
+describe('signing out with workouts not yet sent', () => {
+  async function memberWithUnsentWorkout(): Promise<GymState> {
+    const state = await harness.newState('member', { timers: new ManualTimers() });
+    state.isOnline = false;
+    await state.saveWorkoutSession({
+      templateId: 'tpl_001',
+      fecha: '2026-05-20T10:00:00',
+      estado: 'COMPLETED',
+      seriesLog: [],
+    });
+    state.isOnline = true;
+    return state;
+  }
+
+  test('asks first; "Cancelar" keeps the session and the workout', async () => {
+    const state = await memberWithUnsentWorkout();
+    mount(state);
+    fireEvent.press(screen.getByTestId('topbar.logout'));
+    expect(await screen.findByTestId('signout.message')).toHaveTextContent(
+      'Tienes 1 entrenamientos sin enviar. Si cierras sesión se perderán.',
+    );
+    fireEvent.press(screen.getByTestId('signout.cancel'));
+    await waitFor(() => expect(screen.queryByTestId('signout.dialog')).toBeNull());
+    expect(state.currentUser).not.toBeNull();
+    expect(state.pendingWorkoutCount).toBe(1);
+  });
+
+  test('goes on only when confirmed', async () => {
+    const state = await memberWithUnsentWorkout();
+    mount(state);
+    fireEvent.press(screen.getByTestId('topbar.logout'));
+    fireEvent.press(await screen.findByTestId('signout.confirm'));
+    expect(await screen.findByTestId('login.screen')).toBeTruthy();
+    expect(state.currentUser).toBeNull();
+  });
+
+  test('with nothing waiting there is nothing to ask', async () => {
+    const state = await harness.newState('member');
+    mount(state);
+    fireEvent.press(screen.getByTestId('topbar.logout'));
+    expect(await screen.findByTestId('login.screen')).toBeTruthy();
+    expect(screen.queryByTestId('signout.dialog')).toBeNull();
+  });
 });
 
 test('a successful sign-in through the root opens the role frame', async () => {

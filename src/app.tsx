@@ -27,6 +27,8 @@ import { rolePalettes } from './data/gym_seed';
 import { useGymState } from './data/gym_state_provider';
 import { AdminScreen } from './features/admin/screens/admin_screen';
 import { LoginScreen } from './features/auth/screens/login_screen';
+import { SessionRestoreScreen } from './features/auth/screens/session_restore_screen';
+import { SignOutDialog } from './features/auth/widgets/sign_out_dialog';
 import { CashierScreen } from './features/cashier/screens/cashier_screen';
 import { MemberScreen } from './features/member/screens/member_screen';
 import { SuperAdminScreen } from './features/superadmin/screens/superadmin_screen';
@@ -317,6 +319,13 @@ function TopBar({ state, role }: { state: GymState; role: GymRole }) {
   const t = useMovaraColors();
   const palette = rolePalettes[role];
   const signedIn = state.currentUser !== null;
+  // Signing out empties the device's queue: with workouts still in it, the person is asked first.
+  const [unsentToConfirm, setUnsentToConfirm] = useState<number | null>(null);
+  const signOut = () => {
+    const unsent = state.pendingWorkoutCount;
+    if (unsent > 0) setUnsentToConfirm(unsent);
+    else void state.logout();
+  };
   return (
     <View testID="topbar" style={{ paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 12 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -352,11 +361,21 @@ function TopBar({ state, role }: { state: GymState; role: GymRole }) {
               testID="topbar.logout"
               icon="logout"
               tooltip="Cerrar Sesión"
-              onPress={() => void state.logout()}
+              onPress={signOut}
             />
           </>
         ) : null}
       </View>
+      {unsentToConfirm !== null ? (
+        <SignOutDialog
+          count={unsentToConfirm}
+          onCancel={() => setUnsentToConfirm(null)}
+          onConfirm={() => {
+            setUnsentToConfirm(null);
+            void state.logout();
+          }}
+        />
+      ) : null}
       <View style={{ height: 14 }} />
       {signedIn ? <UserCard state={state} role={role} palette={palette} /> : null}
     </View>
@@ -424,16 +443,19 @@ const fallbackMetrics: Metrics = {
 
 // ---- root ---------------------------------------------------------------------------------------
 
-/** Which of the four homes the root shows; a pure function of three fields of the state. */
+/** Which of the homes the root shows; a pure function of a few fields of the state. */
 export type RootView =
   | { kind: 'loading' }
+  | { kind: 'restore' }
   | { kind: 'signIn' }
   | { kind: 'barrier'; role: GymRole }
   | { kind: 'role'; role: GymRole };
 
 export function rootViewOf(state: GymState): RootView {
-  if (state.isLoading) return { kind: 'loading' };
   const user = state.currentUser;
+  // A kept sign-in waiting for the backend stays on its own screen, also while it is tried again.
+  if (user === null && state.restoreProblem !== null) return { kind: 'restore' };
+  if (state.isLoading) return { kind: 'loading' };
   if (user === null) return { kind: 'signIn' };
   if (!state.isCurrentGymActive && user.rol !== 'superadmin') return { kind: 'barrier', role: user.rol };
   return { kind: 'role', role: user.rol };
@@ -445,6 +467,7 @@ function Home({ state }: { state: GymState }) {
   useWindowTitle(view.kind === 'loading' ? null : 'Movara');
 
   if (view.kind === 'loading') return <AuthLoadingScreen />;
+  if (view.kind === 'restore') return <SessionRestoreScreen />;
   if (view.kind === 'signIn') return <LoginScreen />;
   return (
     <View testID="home" style={{ flex: 1, backgroundColor: argb(t.background) }}>

@@ -3,6 +3,7 @@ import { AppConfig } from '../core/config/app_config';
 import type { WebSocketService } from '../core/services/websocket_service';
 import type { Argb } from '../core/util/color';
 import { ChangeNotifier } from '../core/util/change_notifier';
+import { realTimers, type Timers } from '../core/util/timers';
 import type {
   Announcement,
   AuditEntry,
@@ -46,6 +47,8 @@ export interface GymStateOptions {
   clock?: () => Date;
   /** Tests that drive the restore themselves pass false. */
   restoreOnStart?: boolean;
+  /** The retry timers (restore, workout resend); tests pass manual ones. */
+  timers?: Timers;
 }
 
 /**
@@ -59,6 +62,14 @@ export class GymState extends ChangeNotifier {
   currentUser: LoggedInUser | null = null;
   isLoading = false;
   errorMessage: string | null = null;
+  /**
+   * Why the stored sign-in could not be restored although it is kept (the backend did not answer, or
+   * answered with a failure that is no refusal); the root shows it with "Reintentar" while nobody is
+   * signed in. None once a restore ends either way.
+   */
+  restoreProblem: string | null = null;
+  /** What the person typed as e-mail or DNI at the last sign-in, so a failed one does not lose it. */
+  signInIdentifier = '';
   activeCaja: CashierSession | null = null;
   currentGymId = 'gym_zidozaze';
   diasGracia = 1;
@@ -89,6 +100,8 @@ export class GymState extends ChangeNotifier {
 
   /** The local clock every stamp is read from. */
   readonly now: () => Date;
+  /** The timers every retry is scheduled with. */
+  readonly timers: Timers;
   /** The pending restore started by the constructor. */
   readonly restoring: Promise<void>;
 
@@ -112,6 +125,7 @@ export class GymState extends ChangeNotifier {
   constructor(options: GymStateOptions = {}) {
     super();
     this.now = options.clock ?? (() => new Date());
+    this.timers = options.timers ?? realTimers;
     this.audit = new AuditWriter(this.auditLogs, this.now);
     this.uiPreferences = new UiPreferencesController();
     this.session = new SessionModule(this);
@@ -268,6 +282,8 @@ export class GymState extends ChangeNotifier {
   override dispose(): void {
     this.connectivity.dispose();
     this.realtime.closeSocket();
+    this.session.dispose();
+    this.training.dispose();
     super.dispose();
   }
 
@@ -500,6 +516,12 @@ export class GymState extends ChangeNotifier {
   _offlineWorkoutQueueKey = (): string | null => this.training.offlineWorkoutQueueKey();
   /** Resends the workouts saved offline, keeping those that still fail and any saved meanwhile. */
   syncOfflineLogs = (): Promise<void> => this.training.syncOfflineLogs();
+  /** How many workouts of the signed-in user wait on this device to be sent (sign-out loses them). */
+  get pendingWorkoutCount(): number {
+    return this.training.pendingWorkoutCount;
+  }
+  /** A sign-out begins: the workout resend's timer stops. */
+  _stopOfflineLogResends = (): void => this.training.stopResends();
   /** Loads the gym's class schedules. */
   loadSchedules = (): Promise<void> => this.training.loadSchedules();
   /** The class schedules, as a copy that cannot be changed. */

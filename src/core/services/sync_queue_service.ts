@@ -80,8 +80,16 @@ export class SyncQueueService {
 
   /** Sign-out: empties the queue and cancels a running replay's remaining sends and its write-back. */
   static async clearQueue(): Promise<void> {
-    SyncQueueService.epoch += 1;
+    SyncQueueService.cancelReplay();
     await SyncQueueService._getBox().put(queueKey, []);
+  }
+
+  /**
+   * A sign-out begins: a running replay sends nothing more and writes nothing back (what it already
+   * sent goes again, with the same key, at the next replay). The stored queue is left as it is.
+   */
+  static cancelReplay(): void {
+    SyncQueueService.epoch += 1;
   }
 
   /** True when every entry was sent. A call while a replay runs joins that replay. */

@@ -49,7 +49,12 @@ export class ConnectivityModule {
     if (online) s._addLog('Red', 'Estado de Conexión', 'Online (Conectado)', AuditColors.lightGreen);
     else s._addLog('Red', 'Estado de Conexión', 'Offline (Desconectado)', AuditColors.red);
     s.notifyListeners();
-    if (!online || s.currentUser === null) return;
+    if (!online) return;
+    if (s.currentUser === null) {
+      // A kept sign-in that could not be restored tries again as soon as the network is back.
+      if (s.restoreProblem !== null && !s.isLoading) void s.checkAuth().catch(() => {});
+      return;
+    }
     // Side by side, none awaited; each keeps its own failures.
     void s._syncThemePreferenceIfNeeded().catch(() => {});
     void s.syncOfflineLogs().catch(() => {});

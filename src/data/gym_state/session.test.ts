@@ -1,8 +1,10 @@
 import * as fc from 'fast-check';
 
 import { ApiClient } from '../../core/network/api_client';
+import { Connectivity, ManualConnectivityMonitor } from '../../core/services/connectivity';
 import { BoxStore } from '../../core/storage/box_store';
 import { SyncQueueService } from '../../core/services/sync_queue_service';
+import { ManualTimers } from '../../testing/manual_timers';
 import { SaaSClient } from '../../models/gym_models';
 import {
   sampleAccounts,
@@ -10,6 +12,7 @@ import {
   secureEntries,
   settle,
   startHarness,
+  waitUntil,
   type Harness,
 } from '../../testing/gym_state_harness';
 import { GymState } from '../gym_state';
@@ -18,6 +21,7 @@ import {
   connectionErrorMessage,
   loginFailureMessage,
   logoutRequestTimeoutMs,
+  restoreOfflineMessage,
   sessionExpiredMessage,
   unexpectedLoginErrorMessage,
 } from './session';
@@ -33,6 +37,11 @@ afterAll(async () => {
 beforeEach(async () => {
   await h.reset();
 });
+afterEach(() => {
+  Connectivity.useMonitor(null);
+});
+
+const stored = () => [secureEntries().get('jwt_token') ?? null, secureEntries().get('tenant_id') ?? null];
 
 function tenantEntry(id: string, active = true): SaaSClient {
   return new SaaSClient({ id, name: 'Gimnasio', logo: '', address: '', memberCount: '—', active });
@@ -79,6 +88,36 @@ describe('sign-in', () => {
     expect(state.errorMessage).toBe(unexpectedLoginErrorMessage);
     expect(secureEntries().has('jwt_token')).toBe(false);
     expect(secureEntries().has('tenant_id')).toBe(false);
+  });
+
+  test('"/auth/login" accepted but "/auth/me" failing leaves no credentials: the next start restores nothing', async () => {
+    const state = await h.newState();
+    h.server.faults.respondNext('/auth/me', 500, undefined);
+    let storedWhenShown: unknown[] = [];
+    state.addListener(() => {
+      if (state.errorMessage !== null) storedWhenShown = stored();
+    });
+    await expect(state.login(sampleAccounts.member.email, samplePassword)).resolves.toBe(false);
+    expect(state.errorMessage).toBe(connectionErrorMessage);
+    expect(storedWhenShown).toEqual([null, null]);
+    expect(stored()).toEqual([null, null]);
+
+    const before = h.server.faults.requestCount('/auth/me');
+    const next = new GymState();
+    await next.restoring;
+    expect(next.currentUser).toBeNull();
+    expect(h.server.faults.requestCount('/auth/me')).toBe(before);
+    next.dispose();
+  });
+
+  test('the identifier typed is kept for the sign-in screen; signing out forgets it', async () => {
+    const state = await h.newState();
+    await state.login('  ', 'x');
+    await state.login(sampleAccounts.admin.email, 'nope');
+    expect(state.signInIdentifier).toBe(sampleAccounts.admin.email);
+    await state.login(sampleAccounts.admin.email, samplePassword);
+    await state.logout();
+    expect(state.signInIdentifier).toBe('');
   });
 
   test('a 401 at sign-in deletes a stale tenant id, so the next attempt sends none', async () => {
@@ -130,6 +169,114 @@ describe('restore', () => {
   });
 });
 
+describe('a restore the backend does not answer keeps the sign-in', () => {
+  /** A stored sign-in of the member, and a new state restoring it with manual timers. */
+  async function restoring(arrange: () => void): Promise<{ state: GymState; timers: ManualTimers }> {
+    (await h.newState('member')).dispose();
+    arrange();
+    const timers = new ManualTimers();
+    const state = new GymState({ timers });
+    await state.restoring;
+    return { state, timers };
+  }
+
+  let shortBound = -1;
+  afterEach(() => ApiClient.restClient.interceptors.request.eject(shortBound));
+
+  test.each([
+    ['the backend is stopped', () => h.server.faults.setDown(true), restoreOfflineMessage],
+    [
+      'its answer takes longer than the bound',
+      () => {
+        h.server.faults.setDelay(400);
+        shortBound = ApiClient.restClient.interceptors.request.use((config) => ({ ...config, timeout: 50 }));
+      },
+      restoreOfflineMessage,
+    ],
+    [
+      'it fails with a message of its own',
+      () => h.server.faults.respondNext('/auth/me', 503, { message: 'Mantenimiento programado' }),
+      'Mantenimiento programado',
+    ],
+    [
+      'it fails without a body',
+      () => h.server.faults.respondNext('/auth/me', 500, undefined),
+      connectionErrorMessage,
+    ],
+  ])('when %s: kept, the message shown, and tried again by itself', async (_case, arrange, message) => {
+    const { state, timers } = await restoring(arrange);
+    const credentials = stored();
+    expect(credentials[0]).not.toBeNull();
+    expect(state.currentUser).toBeNull();
+    expect(state.isLoading).toBe(false);
+    expect(state.errorMessage).toBeNull();
+    expect(state.restoreProblem).toBe(message);
+    expect(timers.waiting).toEqual([2_000]);
+
+    h.server.faults.clear();
+    ApiClient.restClient.interceptors.request.eject(shortBound);
+    timers.fireAll();
+    await waitUntil(() => state.currentUser !== null);
+    expect(state.currentUser?.email).toBe(sampleAccounts.member.email);
+    expect(state.restoreProblem).toBeNull();
+    expect(stored()).toEqual(credentials);
+    expect(timers.waiting).toEqual([]);
+    state.dispose();
+  });
+
+  test.each([
+    [
+      '401',
+      () => h.server.faults.respondNext('/auth/me', 401, { message: 'Unauthorized' }),
+      sessionExpiredMessage,
+    ],
+    ['403', () => h.server.faults.respondNext('/auth/me', 403, { message: 'Prohibido' }), null],
+    ['an answer that is no user', () => h.server.faults.respondNext('/auth/me', 200, { id: 'u1' }), null],
+  ])('a %s ends it: the credentials go and nothing is retried', async (_case, arrange, error) => {
+    const { state, timers } = await restoring(arrange);
+    expect(stored()).toEqual([null, null]);
+    expect(state.currentUser).toBeNull();
+    expect(state.restoreProblem).toBeNull();
+    expect(state.errorMessage).toBe(error);
+    expect(timers.waiting).toEqual([]);
+    state.dispose();
+  });
+
+  test('the retries wait 2 seconds, doubling to 30', async () => {
+    const { state, timers } = await restoring(() => h.server.faults.setDown(true));
+    for (let i = 0; i < 5; i++) {
+      const started = timers.started.length;
+      timers.fireAll();
+      await waitUntil(() => timers.started.length === started + 1);
+      expect(state.restoreProblem).toBe(restoreOfflineMessage);
+    }
+    expect(timers.started).toEqual([2_000, 4_000, 8_000, 16_000, 30_000, 30_000]);
+    state.dispose();
+    expect(timers.waiting).toEqual([]);
+  });
+
+  test('connectivity coming back restores at once', async () => {
+    const links = new ManualConnectivityMonitor(['wifi']);
+    Connectivity.useMonitor(links);
+    const { state, timers } = await restoring(() => h.server.faults.setDown(true));
+    links.set(['none']);
+    h.server.faults.setDown(false);
+    links.set(['wifi']);
+    await waitUntil(() => state.currentUser !== null);
+    expect(state.restoreProblem).toBeNull();
+    expect(timers.waiting).toEqual([]);
+    state.dispose();
+  });
+
+  test('the device cache and queue of the kept sign-in stay untouched', async () => {
+    const { state } = await restoring(() => h.server.faults.setDown(true));
+    await BoxStore.box('gym_cache').put('training:gym_zidozaze:usr_005:offline-workout-queue', [{ a: 1 }]);
+    await state.checkAuth();
+    expect(BoxStore.box('gym_cache').keys()).toContain('training:gym_zidozaze:usr_005:offline-workout-queue');
+    state.dispose();
+  });
+});
+
 describe('sign-out', () => {
   test('empties the secure entries, the cache box and the queue', async () => {
     const state = await h.newState('member');
@@ -159,6 +306,51 @@ describe('sign-out', () => {
     await state.login(sampleAccounts.cashier.email, samplePassword);
     expect(state._isSession(stale)).toBe(false);
     expect(state._isSession(state.sessionNumber)).toBe(true);
+  });
+});
+
+describe('a sign-out ends everything the session runs', () => {
+  const socketsAtServer = () => h.server.io.of('/').sockets.size;
+
+  test('a 401 closes the realtime channel like any other sign-out', async () => {
+    const state = await h.newState('admin');
+    await waitUntil(() => socketsAtServer() === 1);
+    h.server.faults.respondNext('/auth/forgot-password', 401, { message: 'Unauthorized' });
+    await state.recoverPassword('a@b.pe');
+    expect(state._socketService.socket).toBeNull();
+    await waitUntil(() => socketsAtServer() === 0);
+  });
+
+  /** Two queued requests, each answered after a delay; the replay is started and its first send is on its way. */
+  async function replayUnderWay(): Promise<{ replay: Promise<boolean> }> {
+    await SyncQueueService._getBox().put('queue', [
+      { id: 'tx1', endpoint: '/announcements/one', method: 'POST', data: {} },
+      { id: 'tx2', endpoint: '/announcements/two', method: 'POST', data: {} },
+    ]);
+    h.server.faults.setDelay(200);
+    const replay = SyncQueueService.processQueue();
+    await waitUntil(() => h.server.faults.requestCount('/announcements/one') === 1);
+    return { replay };
+  }
+
+  test('signing out cancels a running replay as it begins: nothing more goes out', async () => {
+    const state = await h.newState('admin');
+    const { replay } = await replayUnderWay();
+    await Promise.all([state.logout(), replay]);
+    await settle();
+    expect(h.server.faults.requestCount('/announcements/two')).toBe(0);
+    expect(SyncQueueService.getQueue()).toEqual([]);
+  });
+
+  test('a 401 during a replay cancels it too, and the queue is left for the next session', async () => {
+    const state = await h.newState('admin');
+    h.server.faults.respondNext('/announcements/one', 401, { message: 'Unauthorized' });
+    const { replay } = await replayUnderWay();
+    await expect(replay).resolves.toBe(false);
+    await settle();
+    expect(state.currentUser).toBeNull();
+    expect(h.server.faults.requestCount('/announcements/two')).toBe(0);
+    expect(SyncQueueService.getQueue().map((e) => e.id)).toEqual(['tx1', 'tx2']);
   });
 });
 

@@ -1,15 +1,23 @@
 import { isAxiosError } from 'axios';
 
 import { ApiClient } from '../../core/network/api_client';
+import { failureText } from '../../core/network/failure_text';
 import { BoxStore } from '../../core/storage/box_store';
 import { SecureStorage } from '../../core/storage/secure_storage';
 import { SyncQueueService } from '../../core/services/sync_queue_service';
-import { AuditColors, LoggedInUser } from '../../models/gym_models';
+import { backoffDelayMs } from '../../core/util/timers';
+import { AuditColors, LoggedInUser, RecordFormatError } from '../../models/gym_models';
 import type { GymState } from '../gym_state';
 
 export const sessionExpiredMessage = 'Sesión expirada. Inicia sesión nuevamente.';
 export const connectionErrorMessage = 'Error de conexión con el servidor.';
 export const unexpectedLoginErrorMessage = 'Ocurrió un error inesperado al iniciar sesión.';
+/** Shown with "Reintentar" while a kept sign-in waits for the backend. */
+export const restoreOfflineMessage = 'Sin conexión con el servidor.';
+
+/** The restore tries again by itself after 2 s, doubling to 30 s, until it ends either way. */
+export const restoreRetryFirstMs = 2_000;
+export const restoreRetryMaxMs = 30_000;
 
 /** Sign-in and restore must never hang on the loading screen; the logout's failure is ignored anyway. */
 export const authRequestTimeoutMs = 20_000;
@@ -36,6 +44,23 @@ function textOf(value: unknown): string {
 
 class LoginAnswerError extends Error {}
 
+/**
+ * What a failed restore means for the stored sign-in. Only the backend's refusal (401, 403) or an
+ * answer that is no user ends it; anything else (no answer, a time-out, a server failure) may pass,
+ * so the sign-in is kept and the restore is tried again.
+ */
+export function restoreFailureKeepsSignIn(error: unknown): boolean {
+  if (error instanceof RecordFormatError) return false;
+  if (!isAxiosError(error)) return true;
+  const status = error.response?.status;
+  return status !== 401 && status !== 403;
+}
+
+/** The text shown for a kept sign-in: the backend's own message when it answered, else the offline text. */
+export function restoreProblemText(error: unknown): string {
+  return isAxiosError(error) && error.response !== undefined ? failureText(error) : restoreOfflineMessage;
+}
+
 function readLoginAnswer(data: unknown): { token: string; tenantId: string } {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     throw new LoginAnswerError('sign-in answer is not a map');
@@ -50,14 +75,21 @@ function readLoginAnswer(data: unknown): { token: string; tenantId: string } {
 
 /** Sign-in, restore, sign-out and password recovery. */
 export class SessionModule {
+  private retryTimer: unknown = null;
+  private retryAttempts = 0;
+
   constructor(private readonly s: GymState) {}
 
   async login(identifier: string, password: string): Promise<boolean> {
     const s = this.s;
     const session = s._beginSession();
+    this.stopRestoreRetries();
+    s.signInIdentifier = identifier;
+    s.restoreProblem = null;
     s.isLoading = true;
     s.errorMessage = null;
     s.notifyListeners();
+    let storedCredentials = false;
     try {
       const storedTenantId = await SecureStorage.getTenantId();
       const body: Record<string, string> = { emailOrDni: identifier, password };
@@ -65,6 +97,7 @@ export class SessionModule {
       const api = ApiClient.restClient;
       const answer = await api.post('/auth/login', body, { timeout: authRequestTimeoutMs });
       const { token, tenantId } = readLoginAnswer(answer.data);
+      storedCredentials = true;
       await SecureStorage.saveToken(token);
       await SecureStorage.saveTenantId(tenantId);
       const me = await api.get('/auth/me', { timeout: authRequestTimeoutMs });
@@ -81,6 +114,16 @@ export class SessionModule {
       return true;
     } catch (error) {
       if (!s._isSession(session)) return false;
+      // A sign-in that did not end signed in must leave no credentials behind: the next start would
+      // otherwise restore that account without its password.
+      if (storedCredentials) {
+        try {
+          await SecureStorage.clearAll();
+        } catch {
+          // The failure below is what the person needs to see.
+        }
+        if (!s._isSession(session)) return false;
+      }
       s.errorMessage = loginFailureMessage(error);
       s.currentUser = null;
       s.isLoading = false;
@@ -92,6 +135,7 @@ export class SessionModule {
   async checkAuth(): Promise<void> {
     const s = this.s;
     const session = s._beginSession();
+    this.cancelRetryTimer();
     s.isLoading = true;
     s.notifyListeners();
     let failure: unknown = null;
@@ -100,6 +144,8 @@ export class SessionModule {
       const tenantId = await SecureStorage.getTenantId();
       if (token === null || tenantId === null) {
         s.currentUser = null;
+        s.restoreProblem = null;
+        this.retryAttempts = 0;
       } else {
         const me = await ApiClient.restClient.get('/auth/me', { timeout: authRequestTimeoutMs });
         const user = LoggedInUser.fromJson(me.data);
@@ -108,16 +154,26 @@ export class SessionModule {
         s.currentUser = user;
         s.currentGymId = tenantId;
         s.errorMessage = null;
+        s.restoreProblem = null;
+        this.retryAttempts = 0;
         await s._applyThemePreferenceAtSignIn();
         this.followUp();
       }
-    } catch {
+    } catch (error) {
       if (!s._isSession(session)) return;
       s.currentUser = null;
-      try {
-        await SecureStorage.clearAll();
-      } catch (clearFailure) {
-        failure = clearFailure;
+      if (restoreFailureKeepsSignIn(error)) {
+        // The token and tenant stay, and with them the device's cache and queue of this user.
+        s.restoreProblem = restoreProblemText(error);
+        this.scheduleRestoreRetry();
+      } else {
+        s.restoreProblem = null;
+        this.retryAttempts = 0;
+        try {
+          await SecureStorage.clearAll();
+        } catch (clearFailure) {
+          failure = clearFailure;
+        }
       }
     }
     if (!s._isSession(session)) return;
@@ -128,8 +184,10 @@ export class SessionModule {
 
   async logout(): Promise<void> {
     const s = this.s;
-    s._closeSocket();
+    this.endSessionWork();
     s._beginSignOut();
+    s.signInIdentifier = '';
+    s.restoreProblem = null;
     s.isLoading = true;
     s.notifyListeners();
     try {
@@ -161,11 +219,52 @@ export class SessionModule {
   /** Installed in the HTTP client: runs after it deleted the stored token and tenant id on a 401. */
   handleUnauthorized = (): void => {
     const s = this.s;
-    // No new session number here: a sign-in whose own request answered 401 still reports its message.
+    // A sign-out like any other: nothing of the session may go on without its credentials. No new
+    // session number here, though: a sign-in whose own request answered 401 still reports its message.
+    this.endSessionWork();
     s.currentUser = null;
+    s.restoreProblem = null;
     s.errorMessage = sessionExpiredMessage;
     s.notifyListeners();
   };
+
+  /** Stops the restore's own retries (the state is going away). */
+  dispose(): void {
+    this.stopRestoreRetries();
+  }
+
+  /**
+   * Everything a session runs on its own stops as a sign-out begins: the realtime channel, a sync-queue
+   * replay (no queued request may go out once the credentials are going), the workout resend's timer
+   * and the restore's retries.
+   */
+  private endSessionWork(): void {
+    const s = this.s;
+    s._closeSocket();
+    SyncQueueService.cancelReplay();
+    s._stopOfflineLogResends();
+    this.stopRestoreRetries();
+  }
+
+  private scheduleRestoreRetry(): void {
+    this.cancelRetryTimer();
+    const delay = backoffDelayMs(this.retryAttempts, restoreRetryFirstMs, restoreRetryMaxMs);
+    this.retryAttempts += 1;
+    this.retryTimer = this.s.timers.setTimeout(() => {
+      this.retryTimer = null;
+      void this.s.checkAuth().catch(() => {});
+    }, delay);
+  }
+
+  private cancelRetryTimer(): void {
+    if (this.retryTimer !== null) this.s.timers.clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private stopRestoreRetries(): void {
+    this.cancelRetryTimer();
+    this.retryAttempts = 0;
+  }
 
   /** Installed in the HTTP client: runs on every 403 answer. */
   handleTenantSuspended = (): void => {
@@ -213,5 +312,7 @@ export class SessionModule {
     }
     void s.loadTenantSettings();
     void s.loadMembershipPlans(role === 'admin');
+    // Workouts kept on the device go out at every sign-in and restore, not only when connectivity returns.
+    void s.syncOfflineLogs().catch(() => {});
   }
 }

@@ -8,13 +8,17 @@ import { Connectivity, ManualConnectivityMonitor } from '../../core/services/con
 import { BoxStore } from '../../core/storage/box_store';
 import { localIsoWithoutZone } from '../../core/util/dates';
 import { AuditColors } from '../../models/gym_models';
-import { startHarness, waitUntil, type Harness } from '../../testing/gym_state_harness';
-import type { GymState, JsonMap } from '../gym_state';
+import { settle, startHarness, waitUntil, type Harness } from '../../testing/gym_state_harness';
+import { GymState, type GymStateOptions, type JsonMap } from '../gym_state';
+import { ManualTimers } from '../../testing/manual_timers';
 import {
   answerListOfMaps,
   answerMap,
   classifyRoutineFailure,
   isCachedRoutineFresh,
+  offlineResendFirstMs,
+  offlineResendMaxMs,
+  readWorkoutQueue,
   removeDelivered,
   routineCacheMaxAgeMs,
   trainingCacheKey,
@@ -41,8 +45,8 @@ const cache = () => BoxStore.box('gym_cache');
 const dayMs = 24 * 60 * 60 * 1000;
 
 /** A member signed in, with the loads of the sign-in landed. */
-async function signedInMember(): Promise<GymState> {
-  const s = await h.newState('member');
+async function signedInMember(options: GymStateOptions = {}): Promise<GymState> {
+  const s = await h.newState('member', options);
   await waitUntil(
     () =>
       s.activeRoutine !== null &&
@@ -85,6 +89,13 @@ function queueOf(s: GymState): unknown {
   const key = s._offlineWorkoutQueueKey();
   return key === null ? undefined : cache().get(key);
 }
+
+/** The workouts a stored queue holds, without the keys they are kept with. */
+function workoutsIn(stored: unknown): unknown {
+  return Array.isArray(stored) ? stored.map((entry) => (entry as JsonMap).workout) : stored;
+}
+
+const queuedWorkouts = (s: GymState) => workoutsIn(queueOf(s));
 
 const serverLogs = () => h.server.db.training.workoutLogs.map((l) => l.fecha);
 
@@ -245,7 +256,7 @@ describe('saving a workout', () => {
     const version = s.version;
     await expect(s.saveWorkoutSession(workout('2026-05-20T10:00:00'))).resolves.toBe(false);
     await expect(s.saveWorkoutSession(workout('2026-05-21T10:00:00'))).resolves.toBe(false);
-    expect(queueOf(s)).toEqual([workout('2026-05-20T10:00:00'), workout('2026-05-21T10:00:00')]);
+    expect(queuedWorkouts(s)).toEqual([workout('2026-05-20T10:00:00'), workout('2026-05-21T10:00:00')]);
     expect(s.auditLogs[0]).toMatchObject({
       action: 'Log de esfuerzo (Offline)',
       details: 'Sin conexión. Sesión guardada localmente.',
@@ -261,7 +272,7 @@ describe('saving a workout', () => {
     h.server.faults.respondNext('/members/workout-log', 401, { message: 'Unauthorized' });
     await expect(s.saveWorkoutSession(workout('2026-05-20T10:00:00'))).resolves.toBe(false);
     expect(s.currentUser).toBeNull();
-    expect(cache().get(key)).toEqual([workout('2026-05-20T10:00:00')]);
+    expect(workoutsIn(cache().get(key))).toEqual([workout('2026-05-20T10:00:00')]);
     expect(s.auditLogs[0].action).toBe('Log de esfuerzo (Offline)');
   });
 
@@ -344,7 +355,7 @@ describe('resending the offline workouts', () => {
     await s.saveWorkoutSession(workout('2026-05-21T10:00:00', 99));
     await s.syncOfflineLogs();
     expect(serverLogs()).toEqual(['2026-05-20T10:00:00']);
-    expect(queueOf(s)).toEqual([workout('2026-05-21T10:00:00', 99)]);
+    expect(queuedWorkouts(s)).toEqual([workout('2026-05-21T10:00:00', 99)]);
     expect(s.auditLogs[0]).toMatchObject({
       details: 'Fallo al enviar algunos logs (re-encolados).',
       color: AuditColors.orange,
@@ -390,7 +401,7 @@ describe('resending the offline workouts', () => {
     s.isOnline = false;
     await expect(s.saveWorkoutSession(workout('2026-05-22T10:00:00'))).resolves.toBe(false);
     await resend;
-    expect(queueOf(s)).toEqual([workout('2026-05-22T10:00:00')]);
+    expect(queuedWorkouts(s)).toEqual([workout('2026-05-22T10:00:00')]);
     h.server.faults.setDelay(0);
     await s.syncOfflineLogs();
     expect(serverLogs()).toEqual(['2026-05-20T10:00:00', '2026-05-21T10:00:00', '2026-05-22T10:00:00']);
@@ -411,7 +422,10 @@ describe('resending the offline workouts', () => {
     await s.syncOfflineLogs();
     expect(s.currentUser).toBeNull();
     expect(h.server.faults.requestCount('/members/workout-log')).toBe(1);
-    expect(cache().get(key)).toEqual([workout('2026-05-20T10:00:00'), workout('2026-05-21T10:00:00')]);
+    expect(workoutsIn(cache().get(key))).toEqual([
+      workout('2026-05-20T10:00:00'),
+      workout('2026-05-21T10:00:00'),
+    ]);
   });
 
   test('a sign-out during the resend stops it and writes nothing back into the emptied box', async () => {
@@ -423,6 +437,179 @@ describe('resending the offline workouts', () => {
     await resend;
     expect(h.server.faults.requestCount('/members/workout-log')).toBe(1);
     expect(cache().keys()).toEqual([]);
+  });
+});
+
+describe('the resend on its own', () => {
+  /** The keys the workouts of the queue are kept with, in order. */
+  const storedKeys = (s: GymState) =>
+    (queueOf(s) as JsonMap[]).map((entry) => entry.idempotencyKey as string);
+  /** "X-Idempotency-Key" of every workout-log request that reached the server, in order. */
+  const sentKeys = () =>
+    h.server.db.idempotency.requests.filter((r) => r.path.endsWith('/members/workout-log')).map((r) => r.key);
+  /** The same, as the app sent them (also those a fault answered before the route ran). */
+  let keysOnTheWire: unknown[] = [];
+  let watch = -1;
+  beforeEach(() => {
+    keysOnTheWire = [];
+    watch = ApiClient.restClient.interceptors.request.use((config) => {
+      if (config.url?.endsWith('/members/workout-log'))
+        keysOnTheWire.push(config.headers['X-Idempotency-Key']);
+      return config;
+    });
+  });
+  afterEach(() => ApiClient.restClient.interceptors.request.eject(watch));
+
+  test('a workout saved with the backend down and the device online reaches it once, within the backoff, after it returns', async () => {
+    const timers = new ManualTimers();
+    const s = await signedInMember({ timers });
+    h.server.faults.setDown(true);
+    await expect(s.saveWorkoutSession(workout('2026-05-20T10:00:00'))).resolves.toBe(false);
+    expect(s.isOnline).toBe(true);
+    expect(s.pendingWorkoutCount).toBe(1);
+    expect(timers.waiting).toEqual([offlineResendFirstMs]);
+
+    // Still down at the first resend: it stays queued, and the next wait is twice as long.
+    timers.fireAll();
+    await waitUntil(() => timers.waiting.length === 1);
+    expect(timers.waiting).toEqual([2 * offlineResendFirstMs]);
+    expect(serverLogs()).toEqual([]);
+
+    h.server.faults.setDown(false);
+    timers.fireAll();
+    await waitUntil(() => s.pendingWorkoutCount === 0);
+    await settle();
+    expect(serverLogs()).toEqual(['2026-05-20T10:00:00']);
+    expect(timers.waiting).toEqual([]);
+    expect(s.auditLogs[0].details).toBe('Todos los logs pendientes fueron enviados.');
+  });
+
+  test('the wait grows from 30 seconds to 5 minutes and stays there', async () => {
+    const timers = new ManualTimers();
+    const s = await signedInMember({ timers });
+    h.server.faults.setDown(true);
+    await s.saveWorkoutSession(workout('2026-05-20T10:00:00'));
+    for (let i = 0; i < 6; i++) {
+      const started = timers.started.length;
+      timers.fireAll();
+      await waitUntil(() => timers.started.length === started + 1);
+    }
+    expect(timers.started).toEqual([30_000, 60_000, 120_000, 240_000, 300_000, 300_000, 300_000]);
+    expect(offlineResendMaxMs).toBe(300_000);
+    expect(s.pendingWorkoutCount).toBe(1);
+  });
+
+  test('a workout whose answer was lost is resent with its own key and counted once', async () => {
+    const timers = new ManualTimers();
+    const s = await signedInMember({ timers });
+    const api = ApiClient.restClient;
+    // The server stores the workout; its answer never reaches the app.
+    const lose = api.interceptors.response.use((answer: AxiosResponse) => {
+      if (!answer.config.url?.endsWith('/members/workout-log')) return answer;
+      api.interceptors.response.eject(lose);
+      throw new AxiosError('Network Error', 'ERR_NETWORK', answer.config as InternalAxiosRequestConfig);
+    });
+    await expect(s.saveWorkoutSession(workout('2026-05-20T10:00:00'))).resolves.toBe(false);
+    expect(serverLogs()).toEqual(['2026-05-20T10:00:00']);
+    const [key] = storedKeys(s);
+    expect(key).toMatch(/^[0-9a-f-]{36}$/);
+
+    timers.fireAll();
+    await waitUntil(() => s.pendingWorkoutCount === 0);
+    expect(sentKeys()).toEqual([key, key]);
+    expect(h.server.db.idempotency.requests.at(-1)?.replayed).toBe(true);
+    expect(serverLogs()).toEqual(['2026-05-20T10:00:00']);
+  });
+
+  test('every workout keeps its own key through every resend', async () => {
+    const timers = new ManualTimers();
+    const s = await signedInMember({ timers });
+    h.server.faults.setDown(true);
+    await s.saveWorkoutSession(workout('2026-05-20T10:00:00'));
+    await s.saveWorkoutSession(workout('2026-05-21T10:00:00'));
+    const keys = storedKeys(s);
+    expect(new Set(keys).size).toBe(2);
+    h.server.faults.setDown(false);
+    keysOnTheWire = [];
+    // The second is refused once: it stays, and goes again with the same key.
+    let calls = 0;
+    const refuseSecond = ApiClient.restClient.interceptors.request.use((config) => {
+      calls += 1;
+      if (calls === 2) h.server.faults.failNext('/members/workout-log', 1, 503);
+      return config;
+    });
+    await s.syncOfflineLogs();
+    ApiClient.restClient.interceptors.request.eject(refuseSecond);
+    expect(storedKeys(s)).toEqual([keys[1]]);
+    await s.syncOfflineLogs();
+    expect(keysOnTheWire).toEqual([keys[0], keys[1], keys[1]]);
+    expect(s.pendingWorkoutCount).toBe(0);
+  });
+
+  test('a queue left by an older build (bare workouts) is given keys before the first resend, and they stay', async () => {
+    const s = await signedInMember({ timers: new ManualTimers() });
+    const key = s._offlineWorkoutQueueKey() ?? '';
+    await cache().put(key, [workout('2026-05-20T10:00:00')] as never);
+    h.server.faults.failNext('/members/workout-log', 1, 503);
+    await s.syncOfflineLogs();
+    const [first] = storedKeys(s);
+    expect(queuedWorkouts(s)).toEqual([workout('2026-05-20T10:00:00')]);
+    await s.syncOfflineLogs();
+    expect(keysOnTheWire).toEqual([first, first]);
+    expect(serverLogs()).toEqual(['2026-05-20T10:00:00']);
+  });
+
+  test.each([
+    [
+      'a restore at start-up',
+      async () => {
+        const restored = new GymState({ timers: new ManualTimers() });
+        await restored.restoring;
+        return restored;
+      },
+    ],
+    ['a sign-in', async () => h.newState('member', { timers: new ManualTimers() })],
+  ])('%s resends what is queued without waiting for the timer', async (_case, next) => {
+    const s = await signedInMember({ timers: new ManualTimers() });
+    h.server.faults.setDown(true);
+    await s.saveWorkoutSession(workout('2026-05-20T10:00:00'));
+    h.server.faults.setDown(false);
+    s.dispose();
+    const again = await next();
+    await waitUntil(() => serverLogs().length === 1);
+    await waitUntil(() => again.pendingWorkoutCount === 0);
+    again.dispose();
+  });
+
+  test('signing out stops the timer, and a 401 does too', async () => {
+    for (const end of [
+      (s: GymState) => s.logout(),
+      async (s: GymState) => {
+        h.server.faults.respondNext('/auth/forgot-password', 401, { message: 'Unauthorized' });
+        await s.recoverPassword('a@b.pe');
+      },
+    ]) {
+      const timers = new ManualTimers();
+      const s = await signedInMember({ timers });
+      h.server.faults.setDown(true);
+      await s.saveWorkoutSession(workout('2026-05-20T10:00:00'));
+      h.server.faults.setDown(false);
+      expect(timers.waiting).toHaveLength(1);
+      await end(s);
+      expect(s.currentUser).toBeNull();
+      expect(timers.waiting).toEqual([]);
+      await h.reset();
+    }
+  });
+
+  test('the queue reader keeps stored keys and skips entries that are no maps', () => {
+    const w = workout('2026-05-20T10:00:00');
+    const { items, rekeyed } = readWorkoutQueue([{ idempotencyKey: 'k1', workout: w }, 7, w]);
+    expect(rekeyed).toBe(true);
+    expect(items.map((i) => i.workout)).toEqual([w, w]);
+    expect(items[0].idempotencyKey).toBe('k1');
+    expect(items[1].idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
+    expect(readWorkoutQueue([{ idempotencyKey: 'k1', workout: w }]).rekeyed).toBe(false);
   });
 });
 

@@ -1,9 +1,11 @@
 import { isAxiosError } from 'axios';
+import { randomUUID } from 'expo-crypto';
 
 import { ApiClient } from '../../core/network/api_client';
 import { BoxStore, type Box, type BoxValue } from '../../core/storage/box_store';
 import { localIsoWithoutZone, parseIsoDate } from '../../core/util/dates';
 import { copyJsonMap, isJsonMap } from '../../core/util/json';
+import { backoffDelayMs } from '../../core/util/timers';
 import { AuditColors } from '../../models/gym_models';
 import type { GymState, JsonMap } from '../gym_state';
 
@@ -11,6 +13,44 @@ import type { GymState, JsonMap } from '../gym_state';
 export const routineCacheMaxAgeMs = 604_800 * 1000;
 
 const cacheBoxName = 'gym_cache';
+
+/** While workouts are queued they are resent after 30 s, the wait doubling to 5 minutes. */
+export const offlineResendFirstMs = 30_000;
+export const offlineResendMaxMs = 300_000;
+
+/**
+ * One queued workout: the body of "/members/workout-log" and the "X-Idempotency-Key" made when it was
+ * first sent, which every resend carries, so a workout whose answer was lost is counted once.
+ */
+export interface QueuedWorkout {
+  readonly idempotencyKey: string;
+  readonly workout: JsonMap;
+}
+
+/** How a queued workout is stored: {"idempotencyKey", "workout"}. */
+export function queuedWorkoutEntry(workout: JsonMap, idempotencyKey: string): BoxValue {
+  return { idempotencyKey, workout } as BoxValue;
+}
+
+/**
+ * The stored queue as workouts with their keys. An entry of an older build is the bare workout map; it
+ * is given a key here, and the caller stores it back before sending so that its retries keep that key.
+ */
+export function readWorkoutQueue(stored: readonly unknown[]): { items: QueuedWorkout[]; rekeyed: boolean } {
+  let rekeyed = false;
+  const items: QueuedWorkout[] = [];
+  for (const entry of stored) {
+    if (!isJsonMap(entry)) continue;
+    const { idempotencyKey, workout } = entry;
+    if (typeof idempotencyKey === 'string' && idempotencyKey !== '' && isJsonMap(workout)) {
+      items.push({ idempotencyKey, workout });
+    } else {
+      rekeyed = true;
+      items.push({ idempotencyKey: randomUUID(), workout: entry });
+    }
+  }
+  return { items, rekeyed };
+}
 
 export { isJsonMap };
 
@@ -74,6 +114,10 @@ export function removeDelivered(current: readonly unknown[], delivered: readonly
   return remaining.map((r) => r.item as BoxValue);
 }
 
+function idempotent(key: string) {
+  return { headers: { 'X-Idempotency-Key': key } };
+}
+
 function cacheBox(): Box | null {
   return BoxStore.isBoxOpen(cacheBoxName) ? BoxStore.box(cacheBoxName) : null;
 }
@@ -82,8 +126,29 @@ function cacheBox(): Box | null {
 export class TrainingModule {
   // Resends run one after another, so no two send the same stored workouts.
   private resendChain: Promise<void> = Promise.resolve();
+  private resendTimer: { handle: unknown; session: number } | null = null;
+  private resendAttempts = 0;
 
   constructor(private readonly s: GymState) {}
+
+  /** How many workouts of the signed-in user wait in the device's queue. */
+  get pendingWorkoutCount(): number {
+    const key = this.offlineWorkoutQueueKey();
+    const box = cacheBox();
+    if (key === null || box === null || !box.isOpen) return 0;
+    const stored = box.get(key);
+    return Array.isArray(stored) ? stored.filter(isJsonMap).length : 0;
+  }
+
+  /** Sign-out: no resend waits any more. */
+  stopResends(): void {
+    this.cancelResendTimer();
+    this.resendAttempts = 0;
+  }
+
+  dispose(): void {
+    this.stopResends();
+  }
 
   activeRoutineCacheKey(): string | null {
     return trainingCacheKey(this.s.currentGymId, this.s.currentUser?.id, 'active-routine');
@@ -144,9 +209,11 @@ export class TrainingModule {
     const signOuts = s.signOutNumber;
     // Taken before the request: a 401 answer signs the user out, and the workout must still be kept.
     const key = this.offlineWorkoutQueueKey();
+    // One per workout: its resends reuse it, so a save whose answer was lost is counted once.
+    const idempotencyKey = randomUUID();
     if (s.isOnline) {
       try {
-        await ApiClient.restClient.post('/members/workout-log', workout);
+        await ApiClient.restClient.post('/members/workout-log', workout, idempotent(idempotencyKey));
         if (s._isSession(n)) {
           s._addLog(
             'Entrenamiento',
@@ -165,7 +232,8 @@ export class TrainingModule {
         return false;
       }
     }
-    if (key !== null) await this.appendToQueue(key, workout);
+    if (key !== null) await this.appendToQueue(key, workout, idempotencyKey);
+    if (s._isSession(n)) this.scheduleResend();
     if (s._isSession(n)) {
       s._addLog(
         'Entrenamiento',
@@ -276,7 +344,7 @@ export class TrainingModule {
 
   // Every change to the queue reads and replaces the list with no await in between (a box updates its
   // memory at once), so a save and a resend's write-back can never interleave and lose an entry.
-  private async appendToQueue(key: string, workout: JsonMap): Promise<void> {
+  private async appendToQueue(key: string, workout: JsonMap, idempotencyKey: string): Promise<void> {
     const box = cacheBox();
     if (box === null) return;
     const stored = box.get(key);
@@ -284,8 +352,29 @@ export class TrainingModule {
       throw new TypeError('The offline workout queue is not a list.');
     }
     const list = (stored ?? []) as BoxValue[];
-    list.push(workout as BoxValue);
+    list.push(queuedWorkoutEntry(workout, idempotencyKey));
     await box.put(key, list);
+  }
+
+  /** One resend waits while workouts are queued; each resend that leaves some behind doubles the wait. */
+  private scheduleResend(): void {
+    const s = this.s;
+    const session = s.sessionNumber;
+    if (this.resendTimer !== null && this.resendTimer.session === session) return;
+    this.cancelResendTimer();
+    if (s.currentUser === null || this.pendingWorkoutCount === 0) return;
+    const delay = backoffDelayMs(this.resendAttempts, offlineResendFirstMs, offlineResendMaxMs);
+    this.resendAttempts += 1;
+    const handle = s.timers.setTimeout(() => {
+      this.resendTimer = null;
+      if (s._isSession(session) && s.currentUser !== null) void this.syncOfflineLogs().catch(() => {});
+    }, delay);
+    this.resendTimer = { handle, session };
+  }
+
+  private cancelResendTimer(): void {
+    if (this.resendTimer !== null) this.s.timers.clearTimeout(this.resendTimer.handle);
+    this.resendTimer = null;
   }
 
   private async resendQueue(): Promise<void> {
@@ -294,19 +383,33 @@ export class TrainingModule {
     const box = cacheBox();
     if (key === null || box === null) return;
     const stored = box.get(key);
-    if (!Array.isArray(stored) || stored.length === 0) return;
+    if (!Array.isArray(stored) || stored.length === 0) {
+      this.resendAttempts = 0;
+      return;
+    }
     const n = s.sessionNumber;
+    const { items, rekeyed } = readWorkoutQueue(stored);
+    // Stored before anything is sent: a workout from an older build keeps the key it first goes out with.
+    if (rekeyed)
+      await box.put(
+        key,
+        items.map((item) => queuedWorkoutEntry(item.workout, item.idempotencyKey)),
+      );
     const delivered: unknown[] = [];
     let interrupted = false;
-    for (const workout of stored) {
+    for (const item of items) {
       // A sign-out (or a 401) ends the resend: the rest must never go out with another user's credentials.
       if (!s._isSession(n) || s.currentUser === null) {
         interrupted = true;
         break;
       }
       try {
-        await ApiClient.restClient.post('/members/workout-log', workout);
-        delivered.push(workout);
+        await ApiClient.restClient.post(
+          '/members/workout-log',
+          item.workout,
+          idempotent(item.idempotencyKey),
+        );
+        delivered.push(queuedWorkoutEntry(item.workout, item.idempotencyKey));
       } catch {
         // Stays in the queue.
       }
@@ -315,7 +418,7 @@ export class TrainingModule {
     // Absent: the box was emptied meanwhile (sign-out), and nothing is written back into it.
     if (Array.isArray(current)) await box.put(key, removeDelivered(current, delivered));
     if (!s._isSession(n)) return;
-    if (interrupted || delivered.length < stored.length) {
+    if (interrupted || delivered.length < items.length) {
       s._addLog(
         'Sincronización',
         'Entrenamientos Offline',
@@ -330,6 +433,8 @@ export class TrainingModule {
         AuditColors.lightGreen,
       );
     }
+    if (this.pendingWorkoutCount === 0) this.stopResends();
+    else this.scheduleResend();
     s.notifyListeners();
   }
 

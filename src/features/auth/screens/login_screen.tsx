@@ -41,7 +41,9 @@ export function validateSignIn(identifier: string, password: string): FieldError
 export function LoginScreen() {
   const state = useGymState();
   const t = useMovaraColors();
-  const [identifier, setIdentifier] = useState('');
+  // The root swaps this screen for the loading one while a sign-in runs: what was typed comes back from
+  // the state, so a failed sign-in keeps it (the password is typed again).
+  const [identifier, setIdentifier] = useState(() => state.signInIdentifier);
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
   // Validated only on submit: the messages stay as they were until the next attempt.
