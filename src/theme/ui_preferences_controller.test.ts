@@ -271,3 +271,46 @@ describe('with the real box store', () => {
     expect([third.themeMode, third.syncPending]).toEqual(['light', false]);
   });
 });
+
+describe('the owner of a waiting choice', () => {
+  test('is kept with the choice, read back, and cleared once nothing waits', async () => {
+    const box = new MemoryBox();
+    const { controller } = controllerOn(box);
+    await controller.setThemeMode('dark', true, 'usr_005');
+    expect(box.entries.get('theme_mode_sync_owner')).toBe('usr_005');
+
+    const again = controllerOn(box).controller;
+    await again.init();
+    expect([again.syncPending, again.syncOwner]).toEqual([true, 'usr_005']);
+    await again.markSynced('dark');
+    expect([again.syncOwner, box.entries.get('theme_mode_sync_owner')]).toEqual([null, null]);
+
+    await again.setThemeMode('light', true, 'usr_007');
+    await again.applyBackendTheme('dark');
+    expect([again.syncPending, again.syncOwner, box.entries.get('theme_mode_sync_owner')]).toEqual([
+      false,
+      null,
+      null,
+    ]);
+  });
+
+  test.each([
+    ['a choice of an older build, without an owner', { theme_mode: 'dark', theme_mode_sync_pending: true }],
+    [
+      'an owner that is no text',
+      { theme_mode: 'dark', theme_mode_sync_pending: true, theme_mode_sync_owner: 5 },
+    ],
+  ])('%s belongs to nobody', async (_case, stored) => {
+    const { controller } = controllerOn(new MemoryBox(stored));
+    await controller.init();
+    expect([controller.syncPending, controller.syncOwner]).toEqual([true, null]);
+  });
+
+  test('the same mode and flag under another owner is a change', async () => {
+    const box = new MemoryBox();
+    const { controller, notified } = controllerOn(box);
+    await controller.setThemeMode('dark', true, 'a');
+    await controller.setThemeMode('dark', true, 'b');
+    expect([notified(), box.writes, controller.syncOwner]).toEqual([2, 2, 'b']);
+  });
+});

@@ -13,6 +13,8 @@ export const ThemeModes = {
 export const uiSettingsBoxName = 'ui_settings_box';
 const themeModeKey = 'theme_mode';
 const syncPendingKey = 'theme_mode_sync_pending';
+/** Whose choice is waiting: the user id it was made under, so it never goes to another account. */
+const syncOwnerKey = 'theme_mode_sync_owner';
 
 /** What the controller needs of a box. */
 export type UiSettingsBox = Pick<Box, 'get' | 'put' | 'putAll'>;
@@ -27,6 +29,7 @@ export class UiPreferencesController extends ChangeNotifier {
   private _themeMode: ThemeModeSetting = 'system';
   private _isInitialized = false;
   private _syncPending = false;
+  private _syncOwner: string | null = null;
 
   /** `boxProvider` gives the open settings box or throws; tests hand in their own. */
   constructor(private readonly boxProvider: () => UiSettingsBox = openUiSettingsBox) {
@@ -43,6 +46,11 @@ export class UiPreferencesController extends ChangeNotifier {
 
   get syncPending(): boolean {
     return this._syncPending;
+  }
+
+  /** The user a waiting choice belongs to; none when nothing waits (or an older build did not say). */
+  get syncOwner(): string | null {
+    return this._syncPending ? this._syncOwner : null;
   }
 
   /** "light" and "dark" in any case; anything else, none included, is the system mode. */
@@ -71,6 +79,8 @@ export class UiPreferencesController extends ChangeNotifier {
       }
       this._themeMode = UiPreferencesController.themeModeFromWire(stored ?? null);
       this._syncPending = box.get(syncPendingKey) === true;
+      const owner = box.get(syncOwnerKey);
+      this._syncOwner = typeof owner === 'string' && owner !== '' ? owner : null;
     } catch {
       // What was read before the failure stays; the rest keeps its value.
     }
@@ -78,15 +88,18 @@ export class UiPreferencesController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async setThemeMode(mode: ThemeModeSetting, pending: boolean): Promise<void> {
-    if (this._themeMode === mode && this._syncPending === pending) return;
+  /** `owner`: the signed-in user a waiting choice belongs to (ignored when nothing waits). */
+  async setThemeMode(mode: ThemeModeSetting, pending: boolean, owner: string | null = null): Promise<void> {
+    const newOwner = pending ? owner : null;
+    if (this._themeMode === mode && this._syncPending === pending && this.syncOwner === newOwner) return;
     this._themeMode = mode;
     this._syncPending = pending;
+    this._syncOwner = newOwner;
     this.notifyListeners();
     try {
       const box = await this._openBox();
       // One write, so the file never holds the new mode with the old flag.
-      await box.putAll({ [themeModeKey]: mode, [syncPendingKey]: pending });
+      await box.putAll({ [themeModeKey]: mode, [syncPendingKey]: pending, [syncOwnerKey]: newOwner });
     } catch {
       // The in-memory choice stays in force even when it cannot be kept.
     }
@@ -101,10 +114,11 @@ export class UiPreferencesController extends ChangeNotifier {
     if (!this._syncPending) return;
     if (sentMode !== undefined && sentMode !== this._themeMode) return;
     this._syncPending = false;
+    this._syncOwner = null;
     this.notifyListeners();
     try {
       const box = await this._openBox();
-      await box.put(syncPendingKey, false);
+      await box.putAll({ [syncPendingKey]: false, [syncOwnerKey]: null });
     } catch {
       // Kept in memory; the next start reads the flag as still set and sends once more, which is harmless.
     }

@@ -85,3 +85,50 @@ test('every notification of the preferences reaches the state listeners', async 
   expect(seen.length).toBeGreaterThan(0);
   expect(state.themeMode).toBe('dark');
 });
+
+describe('a waiting choice belongs to the user who made it', () => {
+  const preferenceOf = (email: string) => h.server.db.auth.users.find((u) => u.email === email)?.themePreference;
+
+  test('another user signing in drops it: nothing is sent to that account, whose own preference applies', async () => {
+    const member = await h.newState('member');
+    h.server.faults.failNext(path, 1, 503);
+    await member.updateThemeMode('dark');
+    expect(member.themePreferenceSyncPending).toBe(true);
+    await member.logout();
+
+    const admin = h.server.db.auth.users.find((u) => u.email === 'admin@movara.test');
+    if (admin) admin.themePreference = 'light';
+    const before = h.server.faults.requestCount(path);
+    await member.login('admin@movara.test', 'movara123');
+    expect(h.server.faults.requestCount(path)).toBe(before);
+    expect(preferenceOf('admin@movara.test')).toBe('light');
+    expect(member.themeMode).toBe('light');
+    expect(member.themePreferenceSyncPending).toBe(false);
+    expect(stored()).toEqual(['light', false]);
+  });
+
+  test('connectivity coming back under another user sends nothing', async () => {
+    const member = await h.newState('member');
+    h.server.faults.failNext(path, 1, 503);
+    await member.updateThemeMode('dark');
+    // As a later start finds it: the flag and its owner in the box, another user signed in.
+    const cashier = await h.newState('cashier');
+    await cashier.uiPreferences.setThemeMode('dark', true, member.currentUser?.id ?? null);
+    const before = h.server.faults.requestCount(path);
+    await cashier._syncThemePreferenceIfNeeded();
+    expect(h.server.faults.requestCount(path)).toBe(before);
+    expect(cashier.themePreferenceSyncPending).toBe(true);
+  });
+
+  test('the same user finds it again after a restart and sends it', async () => {
+    const member = await h.newState('member');
+    h.server.faults.failNext(path, 1, 503);
+    await member.updateThemeMode('dark');
+    expect(BoxStore.box('ui_settings_box').get('theme_mode_sync_owner')).toBe(member.currentUser?.id);
+    const restarted = await h.newState();
+    await restarted.checkAuth();
+    await waitUntil(() => preferenceOf('socio@movara.test') === 'dark');
+    expect(restarted.themePreferenceSyncPending).toBe(false);
+    expect(BoxStore.box('ui_settings_box').get('theme_mode_sync_owner')).toBeNull();
+  });
+});

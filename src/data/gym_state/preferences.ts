@@ -6,14 +6,22 @@ import type { GymState } from '../gym_state';
 export class PreferencesModule {
   constructor(private readonly s: GymState) {}
 
+  /** A waiting choice belongs to the user who made it; only that user's session sends it. */
+  private get isOwnChoiceWaiting(): boolean {
+    const prefs = this.s.uiPreferences;
+    const user = this.s.currentUser;
+    return user !== null && prefs.syncPending && prefs.syncOwner === user.id;
+  }
+
   async updateThemeMode(mode: ThemeModeSetting): Promise<void> {
-    await this.s.uiPreferences.setThemeMode(mode, this.s.currentUser !== null);
+    const user = this.s.currentUser;
+    await this.s.uiPreferences.setThemeMode(mode, user !== null, user?.id ?? null);
     await this.syncThemePreferenceIfNeeded();
   }
 
   async syncThemePreferenceIfNeeded(): Promise<void> {
     const prefs = this.s.uiPreferences;
-    if (this.s.currentUser === null || !prefs.syncPending) return;
+    if (!this.isOwnChoiceWaiting) return;
     const sent = prefs.themeMode;
     try {
       await ApiClient.restClient.patch('/auth/me/preferences', { themeMode: sent });
@@ -25,10 +33,13 @@ export class PreferencesModule {
     await prefs.markSynced(sent);
   }
 
-  /** At sign-in and restore: a choice waiting to be sent wins over the backend's stored preference. */
+  /**
+   * At sign-in and restore: the user's own choice waiting to be sent wins over the backend's stored
+   * preference. Another user's waiting choice is dropped: this user's preference applies.
+   */
   async applyAtSignIn(): Promise<void> {
     const prefs = this.s.uiPreferences;
-    const wasPending = prefs.syncPending;
+    const wasPending = this.isOwnChoiceWaiting;
     await this.syncThemePreferenceIfNeeded();
     if (!wasPending) await prefs.applyBackendTheme(this.s.currentUser?.themePreference ?? null);
   }
