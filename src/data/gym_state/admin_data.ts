@@ -2,6 +2,7 @@ import { ApiClient } from '../../core/network/api_client';
 import { appendUploadFile } from '../../core/network/upload_file';
 import type { Argb } from '../../core/util/color';
 import { BoxStore } from '../../core/storage/box_store';
+import { replaceContents } from '../../core/util/lists';
 import {
   Announcement,
   AuditColors,
@@ -250,8 +251,7 @@ export class AdminDataModule {
       const answer = await request();
       if (!s._isSession(n)) return;
       const items = requireList(answer.data).map((item) => read(item));
-      target.length = 0;
-      target.push(...items);
+      replaceContents(target, items);
       s.notifyListeners();
     } catch {
       // the list on screen stays

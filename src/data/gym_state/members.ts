@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { ApiClient } from '../../core/network/api_client';
 import type { Argb } from '../../core/util/color';
+import { replaceContents } from '../../core/util/lists';
 import { AuditColors, MemberRecord, type ScannerPreset } from '../../models/gym_models';
 import type { GymState } from '../gym_state';
 import {
@@ -192,8 +193,7 @@ export class MembersModule {
       const ids = new Map<string, string>();
       const records = body.map((item) => memberRecordFromBackend(item, ids));
       for (const [dni, id] of ids) this.s._memberUserIdsByDni.set(dni, id);
-      this.s.allMembers.length = 0;
-      this.s.allMembers.push(...records);
+      replaceContents(this.s.allMembers, records);
       this.s.notifyListeners();
     } catch {
       // Loads keep what was there.

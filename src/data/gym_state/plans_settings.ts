@@ -1,4 +1,5 @@
 import { ApiClient } from '../../core/network/api_client';
+import { replaceContents } from '../../core/util/lists';
 import { AuditColors, MembershipPlan, RecordFormatError, TenantSettings } from '../../models/gym_models';
 import type { GymState } from '../gym_state';
 
@@ -54,8 +55,7 @@ export class PlansSettingsModule {
         if (!isJsonMap(item)) throw new RecordFormatError('MembershipPlan', null, 'is not a JSON map');
         return MembershipPlan.fromJson(item);
       });
-      this.s._membershipPlans.length = 0;
-      this.s._membershipPlans.push(...plans);
+      replaceContents(this.s._membershipPlans, plans);
       this.s.notifyListeners();
     } catch {
       // Loads keep what was there.

@@ -1,6 +1,7 @@
 import { ApiClient } from '../../core/network/api_client';
 import { appendUploadFile } from '../../core/network/upload_file';
 import { fromCents, numberFromJson, plainNumber, roundToCents, toCents } from '../../core/util/numbers';
+import { replaceContents } from '../../core/util/lists';
 import { AuditColors, PaymentRecord, type ProductItem } from '../../models/gym_models';
 import type { GymState, JsonMap } from '../gym_state';
 
@@ -373,8 +374,7 @@ export class SalesModule {
       const res = await ApiClient.restClient.get('/payments/me');
       if (!s._isSession(n) || !Array.isArray(res.data) || !res.data.every(isJsonMap)) return;
       const payments = res.data.map(memberPaymentFromBackend);
-      s._memberPayments.length = 0;
-      s._memberPayments.push(...payments);
+      replaceContents(s._memberPayments, payments);
       s.notifyListeners();
     } catch {
       // The old list stays.

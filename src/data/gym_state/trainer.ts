@@ -1,4 +1,5 @@
 import { ApiClient } from '../../core/network/api_client';
+import { replaceContents } from '../../core/util/lists';
 import type { MemberRecord } from '../../models/gym_models';
 import type { GymState, JsonMap } from '../gym_state';
 import { answerListOfMaps, answerMap } from './training';
@@ -133,6 +134,5 @@ export class TrainerModule {
 }
 
 function replace<T>(list: T[], items: readonly T[]): void {
-  list.length = 0;
-  list.push(...items);
+  replaceContents(list, items);
 }

@@ -6,6 +6,7 @@ import { BoxStore, type Box, type BoxValue } from '../../core/storage/box_store'
 import { localIsoWithoutZone, parseIsoDate } from '../../core/util/dates';
 import { copyJsonMap, isJsonMap } from '../../core/util/json';
 import { backoffDelayMs } from '../../core/util/timers';
+import { replaceContents } from '../../core/util/lists';
 import { AuditColors } from '../../models/gym_models';
 import type { GymState, JsonMap } from '../gym_state';
 
@@ -260,8 +261,7 @@ export class TrainingModule {
       const answer = await ApiClient.restClient.get('/schedules');
       if (!s._isSession(n)) return;
       const list = answerListOfMaps(answer.data, 'schedules');
-      s._schedules.length = 0;
-      s._schedules.push(...list);
+      replaceContents(s._schedules, list);
       s.notifyListeners();
     } catch {
       // Loads keep what they had.
