@@ -449,7 +449,7 @@ export class GymState extends ChangeNotifier {
   getPendingPaymentsBackend = (): Promise<JsonMap[]> => this.sales.getPendingPaymentsBackend();
   /** The signed-in member's payments. */
   loadMemberPayments = (): Promise<void> => this.sales.loadMemberPayments();
-  /** One payment of "/payments/me" as a record; never fails. */
+  /** One payment of "/payments/me" as a record; an amount that is none fails with `RecordFormatError`. */
   _memberPaymentFromBackend = (map: JsonMap): PaymentRecord => memberPaymentFromBackend(map);
 
   /** The member's payments, as a copy that cannot be changed. */

@@ -216,9 +216,9 @@ describe('MembershipPlan.fromJson', () => {
 
   test.each<[string, Json, string]>([
     ['a fractional duration', { duracion_dias: 30.5 }, 'duracion_dias'],
-    ['a duration as text', { duracion_dias: '30' }, 'duracion_dias'],
+    ['a duration in words', { duracion_dias: 'treinta' }, 'duracion_dias'],
     ['a fractional camel-case duration', { duracion_dias: null, duracionDias: 1.5 }, 'duracionDias'],
-    ['a price as text', { precio: '150.00' }, 'precio'],
+    ['a price with its currency', { precio: 'S/ 150.00' }, 'precio'],
     ['a price as a yes/no value', { precio: true }, 'precio'],
     ['a fractional order', { orden: 1.5 }, 'orden'],
     ['"activo" as text', { activo: 'true' }, 'activo'],
@@ -314,10 +314,10 @@ describe('CashierSession.fromJson', () => {
     ['estado null', { estado: null }, [], 'estado'],
     ['opening time missing', {}, ['fecha_apertura'], 'fecha_apertura'],
     ['opening amount missing', {}, ['monto_apertura'], 'monto_apertura'],
-    ['opening amount as text', { monto_apertura: '150' }, [], 'monto_apertura'],
+    ['opening amount with a decimal comma', { monto_apertura: '150,00' }, [], 'monto_apertura'],
     ['notes a number', { observaciones: 5 }, [], 'observaciones'],
     ['closing time a number', { fecha_cierre: 5 }, [], 'fecha_cierre'],
-    ['Yape count as text', { monto_cierre_yape: '35' }, [], 'monto_cierre_yape'],
+    ['Yape count as text with blanks', { monto_cierre_yape: ' 35 ' }, [], 'monto_cierre_yape'],
     ['total income a yes/no value', { total_ingresos: true }, [], 'total_ingresos'],
     ['difference a list', { diferencia: [] }, [], 'diferencia'],
   ])('fails when %s', (_case, changes, removed, key) => {
@@ -344,7 +344,7 @@ describe('CajaStats.fromJson', () => {
   });
 
   test.each<[string, Json, 'record' | 'failure']>([
-    ['a kept figure as text', { total_esperado: '9' }, 'failure'],
+    ['a kept figure as an exponent text', { total_esperado: '9e0' }, 'failure'],
     ['cash income as text', { efectivo_ingreso: 'x' }, 'failure'],
     ['the misspelt cash income as text', { efivo_ingreso: 'x' }, 'failure'],
     [
@@ -372,8 +372,8 @@ describe('MovimientoCaja.fromJson and CajaDetails.fromJson', () => {
     },
   );
 
-  test('a movement amount as text fails', () => {
-    expect(() => MovimientoCaja.fromJson(withChanges(validMovement, { monto: '12.5' }))).toThrow(
+  test('a movement amount that is no decimal text fails', () => {
+    expect(() => MovimientoCaja.fromJson(withChanges(validMovement, { monto: 'doce' }))).toThrow(
       RecordFormatError,
     );
   });
@@ -528,8 +528,8 @@ describe('TenantSettings.fromJson', () => {
 
   test.each<[string, Json, string]>([
     ['fractional grace days', { dias_gracia: 1.5 }, 'dias_gracia'],
-    ['grace days as text', { dias_gracia: '1' }, 'dias_gracia'],
-    ['alert days as text', { dias_alerta_vencimiento: '5' }, 'dias_alerta_vencimiento'],
+    ['grace days as a fraction in text', { dias_gracia: '1.5' }, 'dias_gracia'],
+    ['alert days in words', { dias_alerta_vencimiento: 'cinco' }, 'dias_alerta_vencimiento'],
   ])('fails on %s', (_case, changes, key) => {
     expect(() => TenantSettings.fromJson(withChanges(validSettings, changes))).toThrow(
       expect.objectContaining({ record: 'TenantSettings', key }),

@@ -1,5 +1,6 @@
 import type { Argb } from '../core/util/color';
 import { parseIsoDate } from '../core/util/dates';
+import { jsonAmount, jsonCount } from '../core/util/json';
 
 // ---- reading backend JSON ----------------------------------------------------------------------
 
@@ -40,14 +41,6 @@ function isText(value: unknown): value is string {
   return typeof value === 'string';
 }
 
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
-function isWholeNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
-
 function isBool(value: unknown): value is boolean {
   return typeof value === 'boolean';
 }
@@ -80,10 +73,40 @@ function textForm(value: unknown, key: string, fail: FailFn): string {
   }
 }
 
+/** An own key's value; absent and null both read as undefined, and nothing comes from the prototype. */
+function ownValue(map: Record<string, unknown>, key: string): unknown {
+  if (!Object.prototype.hasOwnProperty.call(map, key)) return undefined;
+  const v = map[key];
+  return v === null ? undefined : v;
+}
+
+/**
+ * The amount under `key` of a backend map, by the one rule of every reader (`jsonAmount`: a JSON number
+ * or a plain decimal text such as "150.00"): none when absent or null; anything else fails with the
+ * `RecordFormatError` of `record`.
+ */
+export function readAmount(map: Record<string, unknown>, key: string, record: string): number | null {
+  const v = ownValue(map, key);
+  if (v === undefined) return null;
+  const n = jsonAmount(v);
+  if (n === null) throw new RecordFormatError(record, key, 'must be a number');
+  return n;
+}
+
+/** As `readAmount`, for a count: the amount must be a whole number. */
+export function readCount(map: Record<string, unknown>, key: string, record: string): number | null {
+  const v = ownValue(map, key);
+  if (v === undefined) return null;
+  const n = jsonCount(v);
+  if (n === null) throw new RecordFormatError(record, key, 'must be a whole number');
+  return n;
+}
+
 /**
  * Reads one JSON map by the rules every record shares: a default applies when the key is absent or
- * null; "as text" accepts any JSON value; a number must be a (finite) JSON number; a whole number a
- * JSON integer. Only own keys are read, so nothing comes from the object's prototype.
+ * null; "as text" accepts any JSON value; a number is an amount by the one rule (a JSON number or a
+ * plain decimal text); a whole number a count (the same, whole). Only own keys are read, so nothing
+ * comes from the object's prototype.
  */
 class JsonReader {
   private constructor(
@@ -104,9 +127,7 @@ class JsonReader {
 
   /** The value under an own key; absent and null both read as undefined. */
   value(key: string): unknown {
-    if (!Object.prototype.hasOwnProperty.call(this.map, key)) return undefined;
-    const v = this.map[key];
-    return v === null ? undefined : v;
+    return ownValue(this.map, key);
   }
 
   has(key: string): boolean {
@@ -154,7 +175,9 @@ class JsonReader {
   }
 
   numberOrNull(key: string): number | null {
-    return this.optional(key, isFiniteNumber, 'must be a number');
+    const v = this.value(key);
+    if (v === undefined) return null;
+    return jsonAmount(v) ?? this.fail(key, 'must be a number');
   }
 
   number(key: string, fallback: number): number {
@@ -162,7 +185,9 @@ class JsonReader {
   }
 
   wholeOrNull(key: string): number | null {
-    return this.optional(key, isWholeNumber, 'must be a whole number');
+    const v = this.value(key);
+    if (v === undefined) return null;
+    return jsonCount(v) ?? this.fail(key, 'must be a whole number');
   }
 
   whole(key: string, fallback: number): number {

@@ -1,3 +1,5 @@
+import { jsonAmount } from './json';
+
 /**
  * The plain number text of an amount or measure: the shortest decimal that reads back as the same
  * number, with ".0" after a whole number (150 is "150.0", 22.5 is "22.5").
@@ -60,16 +62,9 @@ export function parseIntStrict(text: string | null | undefined): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** A JSON value read as a number: numbers as they are, numeric texts parsed, anything else none. */
+/** A JSON value read as an amount by the one rule of the answers' readers (`jsonAmount`); else none. */
 export function numberFromJson(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') {
-    const t = value.trim();
-    if (t === '') return null;
-    const n = Number(t);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
+  return jsonAmount(value);
 }
 
 /** What an amount field shows under itself when its text is not money. */

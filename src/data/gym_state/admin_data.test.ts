@@ -105,7 +105,7 @@ describe('product mapper', () => {
     expect(productFromBackend(map)).toMatchObject(expected);
   });
 
-  test.each([[{ precio_venta: '3' }], [{ es_visible: 'no' }], [{ stock_actual: true }]])(
+  test.each([[{ precio_venta: '3 soles' }], [{ es_visible: 'no' }], [{ stock_actual: true }]])(
     '%j fails the read',
     (map) => {
       expect(() => productFromBackend(map)).toThrow(AdminAnswerError);

@@ -2,12 +2,14 @@ import { ApiClient } from '../../core/network/api_client';
 import { appendUploadFile } from '../../core/network/upload_file';
 import type { Argb } from '../../core/util/color';
 import { BoxStore } from '../../core/storage/box_store';
+import { jsonAmount, jsonCount } from '../../core/util/json';
 import { replaceContents } from '../../core/util/lists';
 import {
   Announcement,
   AuditColors,
   CashierAccount,
   CashierSession,
+  RecordFormatError,
   SaaSClient,
   type AuditEntry,
   type GymObservation,
@@ -28,10 +30,10 @@ export const auditBlue: Argb = 0xff2196f3;
 
 // ---- reading backend answers -------------------------------------------------------------------
 
-/** An answer these mappers cannot accept; loads catch it like any other failure. */
-export class AdminAnswerError extends TypeError {
+/** An answer these mappers cannot accept (a format error like every record's); loads catch it. */
+export class AdminAnswerError extends RecordFormatError {
   constructor(problem: string) {
-    super(problem);
+    super('AdminAnswer', null, problem);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'AdminAnswerError';
   }
@@ -76,11 +78,13 @@ function textOrNull(map: JsonMap, key: string): string | null {
   return v;
 }
 
+/** An amount by the readers' one rule (a JSON number or a plain decimal text). */
 function numberOr(map: JsonMap, key: string, fallback: number): number {
   const v = valueOf(map, key);
   if (v === undefined) return fallback;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new AdminAnswerError(`"${key}" must be a number`);
-  return v;
+  const n = jsonAmount(v);
+  if (n === null) throw new AdminAnswerError(`"${key}" must be a number`);
+  return n;
 }
 
 function boolOrNull(map: JsonMap, key: string): boolean | null {
@@ -186,10 +190,8 @@ export function observationFromBackend(item: unknown): GymObservation {
 
 /** The member count as the tenant's answer gives it; "—" when it gives none. */
 function memberCountText(m: JsonMap): string {
-  const v = valueOf(m, 'member_count') ?? valueOf(m, 'memberCount');
-  if (typeof v === 'number' && Number.isInteger(v) && v >= 0) return String(v);
-  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return v.trim();
-  return unknownMemberCount;
+  const count = jsonCount(valueOf(m, 'member_count') ?? valueOf(m, 'memberCount'));
+  return count !== null && count >= 0 ? String(count) : unknownMemberCount;
 }
 
 /** One tenant gym; "id", "nombre" and "activo" are required. */

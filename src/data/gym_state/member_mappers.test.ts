@@ -166,9 +166,9 @@ describe('memberRecordFromBackend', () => {
   });
 
   test.each([
-    ['precio', { memberships: [{ precio: '150' }] }],
-    ['dias_restantes', { memberships: [{ dias_restantes: '3' }] }],
-    ['peso_kg', { member_profile: { peso_kg: '70' } }],
+    ['precio', { memberships: [{ precio: 'S/ 150' }] }],
+    ['dias_restantes', { memberships: [{ dias_restantes: '3 días' }] }],
+    ['peso_kg', { member_profile: { peso_kg: '70kg' } }],
     ['altura_cm', { member_profile: { altura_cm: true } }],
   ])('a "%s" that is not a number fails the read', (key, json) => {
     expect(() => memberRecordFromBackend(json, new Map())).toThrow(RecordFormatError);
@@ -305,7 +305,7 @@ describe('readAttendanceAnswer', () => {
       {
         verdict: 'GREEN',
         reason: 42,
-        member: { fullName: 7, phone: 987, email: [], planName: {}, daysLeft: '5' },
+        member: { fullName: 7, phone: 987, email: [], planName: {}, daysLeft: 'cinco' },
       },
       verifyTexts,
     );

@@ -2,8 +2,8 @@
  * Pure readers of the backend's member and door-check answers. They import nothing of the app's
  * runtime, so the bench can run them in plain Node.
  */
-import { isJsonMap } from '../../core/util/json';
-import { MemberRecord, PaymentRecord, RecordFormatError } from '../../models/gym_models';
+import { isJsonMap, jsonCount } from '../../core/util/json';
+import { MemberRecord, PaymentRecord, readAmount, RecordFormatError } from '../../models/gym_models';
 
 type JsonMap = Record<string, unknown>;
 
@@ -61,13 +61,9 @@ function mapOrEmpty(value: unknown): JsonMap {
   return isJsonMap(value) ? value : {};
 }
 
-/** A number the member's reader requires to be one when present. */
+/** A number the member's reader requires to be one when present (the shared amount rule). */
 function memberNumber(map: JsonMap, key: string): number | null {
-  const v = own(map, key);
-  if (v === undefined) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v))
-    throw new RecordFormatError('MemberRecord', key, 'must be a number');
-  return v;
+  return readAmount(map, key, 'MemberRecord');
 }
 
 /** The member state of a backend membership (or member) state text; the first rule that matches wins. */
@@ -226,7 +222,7 @@ export function readAttendanceAnswer(dni: string, body: unknown, texts: Attendan
         ? 'inactive'
         : 'expired';
   }
-  const daysLeft = own(m, 'daysLeft');
+  const daysLeft = jsonCount(own(m, 'daysLeft'));
   const member = new MemberRecord({
     dni,
     name,
@@ -242,7 +238,7 @@ export function readAttendanceAnswer(dni: string, body: unknown, texts: Attendan
     measurements: {},
     todayCheckIn: false,
     isActiveInGym: false,
-    daysLeft: typeof daysLeft === 'number' && Number.isSafeInteger(daysLeft) ? daysLeft : null,
+    daysLeft,
   });
   return { verdict, reason, member, name };
 }

@@ -447,7 +447,7 @@ describe('the QR pass at the backend', () => {
     h.server.faults.respondNext('/attendance/verify', 200, {
       verdict: 'GREEN',
       reason: 'Acceso permitido.',
-      member: { fullName: 'Ana', phone: 987100005, daysLeft: '20', status: 5, planName: 'Plan Mensual' },
+      member: { fullName: 'Ana', phone: 987100005, daysLeft: 'veinte', status: 5, planName: 'Plan Mensual' },
     });
     const verdict = await state.verifyAttendanceBackend(socioDni, '000000');
     expect(verdict.verdict).toBe('GREEN');

@@ -2,7 +2,7 @@ import axios from 'axios';
 import * as fc from 'fast-check';
 
 import { sampleReceiptJpeg } from '../../../dev-server/domains/receipt_images';
-import { MemberRecord, PaymentRecord, type ProductItem } from '../../models/gym_models';
+import { MemberRecord, PaymentRecord, type ProductItem, RecordFormatError } from '../../models/gym_models';
 import { startHarness, waitUntil, type Harness } from '../../testing/gym_state_harness';
 import type { GymState } from '../gym_state';
 import {
@@ -207,11 +207,20 @@ describe('a payment of "/payments/me"', () => {
     expect(memberPaymentFromBackend(json)).toMatchObject(expected);
   });
 
-  test('arbitrary maps never throw', () => {
+  test('arbitrary maps give a record or a RecordFormatError, never another exception', () => {
     fc.assert(
-      fc.property(fc.dictionary(fc.string(), fc.jsonValue()), (json) => {
-        expect(memberPaymentFromBackend(json)).toBeInstanceOf(PaymentRecord);
-      }),
+      fc.property(
+        fc.dictionary(fc.string(), fc.jsonValue()),
+        fc.option(fc.jsonValue(), { nil: undefined }),
+        (json, monto) => {
+          const map = monto === undefined ? json : { ...json, monto };
+          try {
+            expect(memberPaymentFromBackend(map)).toBeInstanceOf(PaymentRecord);
+          } catch (e) {
+            expect(e).toBeInstanceOf(RecordFormatError);
+          }
+        },
+      ),
     );
   });
 });

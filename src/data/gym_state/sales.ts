@@ -1,8 +1,8 @@
 import { ApiClient } from '../../core/network/api_client';
 import { appendUploadFile } from '../../core/network/upload_file';
-import { fromCents, numberFromJson, plainNumber, roundToCents, toCents } from '../../core/util/numbers';
 import { replaceContents } from '../../core/util/lists';
-import { AuditColors, PaymentRecord, type ProductItem } from '../../models/gym_models';
+import { fromCents, plainNumber, roundToCents, toCents } from '../../core/util/numbers';
+import { AuditColors, PaymentRecord, type ProductItem, readAmount } from '../../models/gym_models';
 import type { GymState, JsonMap } from '../gym_state';
 
 /**
@@ -113,15 +113,15 @@ function asText(value: unknown): string | null {
 }
 
 /**
- * A payment of "/payments/me". Never fails: a decimal the backend writes as text ("150.00") still reads
- * as its amount, anything else as 0.
+ * A payment of "/payments/me". "monto" is an amount by the readers' one rule (a JSON number or a plain
+ * decimal text such as "150.00"), 0 when absent; anything else fails the read with `RecordFormatError`.
  */
 export function memberPaymentFromBackend(map: JsonMap): PaymentRecord {
   const membership = isJsonMap(map.membership) ? map.membership : {};
   return new PaymentRecord({
     id: asText(map.id) ?? '',
     concept: asText(membership.plan_nombre) ?? 'Membresía',
-    amount: numberFromJson(map.monto) ?? 0,
+    amount: readAmount(map, 'monto', 'PaymentRecord') ?? 0,
     date: asText(map.fecha_pago) ?? asText(map.created_at) ?? '',
     method: asText(map.metodo_pago) ?? 'Sistema',
     status: (asText(map.estado) ?? 'pending').toLowerCase(),

@@ -5,8 +5,8 @@ import { ApiClient } from '../../core/network/api_client';
 import { BoxStore, type Box, type BoxValue } from '../../core/storage/box_store';
 import { localIsoWithoutZone, parseIsoDate } from '../../core/util/dates';
 import { copyJsonMap, isJsonMap } from '../../core/util/json';
-import { backoffDelayMs } from '../../core/util/timers';
 import { replaceContents } from '../../core/util/lists';
+import { backoffDelayMs } from '../../core/util/timers';
 import { AuditColors } from '../../models/gym_models';
 import type { GymState, JsonMap } from '../gym_state';
 
