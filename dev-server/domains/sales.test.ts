@@ -132,7 +132,7 @@ describe('the sale', () => {
     ],
     [
       'a month sold to nobody',
-      [{ name: 'Plan Mensual Oro', price: 150, qty: 1, isMembership: true }],
+      [{ name: 'Plan Mensual Oro', price: 150, qty: 1, planId: 'plan_002' }],
       'ANONIMO',
       150,
       400,
@@ -140,11 +140,27 @@ describe('the sale', () => {
     ],
     [
       'a plan line priced below its plan',
-      [{ name: 'Plan Mensual Oro', price: 1, qty: 1, isMembership: true }],
+      [{ name: 'Plan Mensual Oro', price: 1, qty: 1, icon: 'membership' }],
       '70000002',
       1,
       409,
       expect.stringContaining('no coincide'),
+    ],
+    [
+      'a line with a property of the device',
+      [{ name: 'Plan Mensual Oro', price: 150, qty: 1, icon: 'membership', isMembership: true }],
+      '70000002',
+      150,
+      400,
+      ['"cartItems[0].isMembership" no es una propiedad permitida.'],
+    ],
+    [
+      'a pass of two days',
+      [{ name: 'Pase por dos días', price: 50, qty: 1 }],
+      'ANONIMO',
+      50,
+      400,
+      'Producto no disponible: Pase por dos días',
     ],
   ])('refuses %s and changes nothing', async (_case, cartItems, memberDni, total, status, message) => {
     const headers = await caja();
@@ -160,20 +176,50 @@ describe('the sale', () => {
     expect(bed.server.db.products.list.map((p) => p.stock_actual)).toEqual(stock);
   });
 
-  test('a day pass may be sold anonymously, by its marker', async () => {
+  // The desk's day pass as the scanner hands it over, and as the memberships desk sells it.
+  const scannerPass = { name: 'Pase por un día', price: 25, qty: 1, icon: '🏋️♂️' };
+  const deskPass = { planId: '', name: 'Pase por un Dia', price: 25, qty: 1, icon: 'membership' };
+
+  test.each([
+    ['from the scanner, anonymously', scannerPass, 'ANONIMO'],
+    ['from the memberships desk, to a member', deskPass, '70000026'],
+  ])('a day pass sells %s at S/ 25', async (_case, line, memberDni) => {
     const headers = await caja();
     const res = await bed.http.post(
       '/payments/pos-charge',
-      {
-        memberDni: 'ANONIMO',
-        cartItems: [{ name: 'Pase por un día', price: 25, qty: 1, isMembership: true }],
-        total: 25,
-        paymentMethod: 'Yape',
-      },
+      { memberDni, cartItems: [line], total: 25, paymentMethod: 'Yape' },
       { headers },
     );
     expect(res.status).toBe(201);
     expect(res.data.items[0]).toMatchObject({ tipo: 'membresia', precio_unitario: 25 });
+  });
+
+  test('a day pass with a DNI that no member has registers the person, let in for the day', async () => {
+    const headers = await caja();
+    const res = await bed.http.post(
+      '/payments/pos-charge',
+      { memberDni: '45127788', cartItems: [scannerPass], total: 25, paymentMethod: 'Efectivo' },
+      { headers },
+    );
+    expect(res.status).toBe(201);
+    const person = bed.server.db.members.list.find((m) => m.dni === '45127788')!;
+    expect(person.memberships[0]).toMatchObject({ plan_nombre: 'Pase por un día', estado: 'ACTIVE' });
+    const door = await bed.http.post('/attendance/simulation-access', { dni: '45127788' }, { headers });
+    expect(door.data.verdict).toBe('GREEN');
+  });
+
+  test('a day pass bought by a member with a running month leaves the month as the current one', async () => {
+    const headers = await caja();
+    const socio = bed.server.db.members.list.find((m) => m.dni === '70000001')!;
+    const month = socio.memberships[0];
+    const res = await bed.http.post(
+      '/payments/pos-charge',
+      { memberDni: '70000001', cartItems: [scannerPass], total: 25, paymentMethod: 'Efectivo' },
+      { headers },
+    );
+    expect(res.status).toBe(201);
+    expect(socio.memberships[0]).toBe(month);
+    expect(socio.memberships[1]).toMatchObject({ plan_nombre: 'Pase por un día' });
   });
 
   test.each([

@@ -4,7 +4,14 @@ import { fromCents, plainNumber, roundHalfAwayFromZero, toCents } from '../../sr
 import { bodyMap, type DevDomain, type DomainContext } from '../context';
 import type { DevDb } from '../db';
 import { addMovement, cashMethodOf, newId, openCajaOf, type CashMethod } from './cash_box';
-import { addMembership, findSalePlan, findSaleProduct, memberForSale, type SalePlan } from './sales_catalog';
+import {
+  addMembership,
+  findSalePlan,
+  findSaleProduct,
+  isDeskDayPass,
+  memberForSale,
+  type SalePlan,
+} from './sales_catalog';
 
 export interface DevSaleItem {
   name: string;
@@ -55,15 +62,18 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The keys a cart line may carry; like a strict backend, any other property is refused. */
+const cartLineKeys: ReadonlySet<string> = new Set(['name', 'price', 'qty', 'icon', 'planId']);
+
 /**
- * A plan line carries the app's marker (or the memberships desk's "planId" / "membership" icon); a
- * line without one is a product when the catalogue has it, and only otherwise read by its name.
+ * A plan line carries the memberships desk's "planId" or "membership" icon; a line without them is a
+ * product when the catalogue has it, the desk's day pass by its name, and only otherwise read by the
+ * words "Membresía" or "Plan".
  */
 function isPlanLine(db: DevDb, tenantId: string, line: Record<string, unknown>, name: string): boolean {
-  if (line.isMembership === true) return true;
-  if (line.isMembership === false) return false;
   if (typeof line.planId === 'string' || line.icon === 'membership') return true;
   if (findSaleProduct(db, tenantId, name) !== undefined) return false;
+  if (isDeskDayPass(name)) return true;
   return name.includes('Membresía') || name.includes('Plan');
 }
 
@@ -101,6 +111,12 @@ export const salesDomain: DevDomain = {
         cart.forEach((raw, i) => {
           const name = isMap(raw) && typeof raw.name === 'string' ? raw.name.trim() : '';
           const qty = isMap(raw) ? raw.qty : undefined;
+          if (isMap(raw)) {
+            for (const key of Object.keys(raw)) {
+              if (!cartLineKeys.has(key))
+                problems.push(`"cartItems[${i}].${key}" no es una propiedad permitida.`);
+            }
+          }
           if (!isMap(raw) || name === '') problems.push(`"cartItems[${i}].name" es obligatorio.`);
           else if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1 || qty > maxQty) {
             problems.push(`"cartItems[${i}].qty" debe ser un entero entre 1 y ${maxQty}.`);

@@ -36,6 +36,11 @@ const deskPlans: readonly SalePlan[] = [
   { id: null, nombre: 'Pase por un día', precio: 25, duracion_dias: 1 },
 ];
 
+/** The desk's one-day pass by name (the scanner writes "día", the memberships desk "Dia"). */
+export function isDeskDayPass(name: string): boolean {
+  return deskPlans.some((p) => p.nombre === name && p.duracion_dias === 1);
+}
+
 /** An active plan by its id when one is given, else by its exact name. */
 export function findSalePlan(
   db: DevDb,
@@ -84,9 +89,10 @@ export function memberForSale(db: DevDb, tenantId: string, dni: string): DevGymM
 }
 
 /**
- * Adds a membership of `plan` starting today. A paid one becomes the current membership; one waiting
- * for its receipt to be checked goes behind a membership that still lets the member in, so sending a
- * renewal never locks anybody out at the door.
+ * Adds a membership of `plan` starting today. A paid one becomes the current membership unless it ends
+ * before the one that lets the member in now (a day pass bought by a member with a running month); one
+ * waiting for its receipt to be checked goes behind a membership that still lets the member in, so
+ * sending a renewal never locks anybody out at the door.
  */
 export function addMembership(
   db: DevDb,
@@ -107,8 +113,11 @@ export function addMembership(
     estado,
     pago: { id: newId('pay'), fecha_pago: now.toISOString(), ...pago },
   };
-  const standing = memberStanding(db, member, now).state;
-  const keepCurrent = estado === 'PENDING' && (standing === 'ACTIVE' || standing === 'GRACE');
+  const standing = memberStanding(db, member, now);
+  const admits = standing.state === 'ACTIVE' || standing.state === 'GRACE';
+  const endsSooner =
+    standing.current !== null && membership.fecha_vencimiento < standing.current.fecha_vencimiento;
+  const keepCurrent = admits && (estado === 'PENDING' || (standing.state === 'ACTIVE' && endsSooner));
   member.memberships.splice(keepCurrent ? 1 : 0, 0, membership);
   return membership;
 }

@@ -21,7 +21,7 @@ import type {
 import { type ThemeModeSetting, UiPreferencesController } from '../theme/ui_preferences_controller';
 import { AdminDataModule } from './gym_state/admin_data';
 import { AuditWriter, formatDate, formatTime } from './gym_state/audit';
-import { CashBoxModule, type AdminCajaEdit, type CajaDetails } from './gym_state/cash_box';
+import { CashBoxModule, type AdminCajaEdit, type CajaDetails, type CajaWriteOptions } from './gym_state/cash_box';
 import { ConnectivityModule } from './gym_state/connectivity';
 import { DemoDataModule } from './gym_state/demo_data';
 import { mapMembershipState } from './gym_state/member_mappers';
@@ -352,8 +352,8 @@ export class GymState extends ChangeNotifier {
   // ---- cash box ----------------------------------------------------------------------------------
 
   /** Opens a shift with the cash in the drawer. */
-  openCaja = (observaciones: string, montoApertura: number): Promise<CashierSession> =>
-    this.cashBox.openCaja(observaciones, montoApertura);
+  openCaja = (observaciones: string, montoApertura: number, options?: CajaWriteOptions): Promise<CashierSession> =>
+    this.cashBox.openCaja(observaciones, montoApertura, options);
   /** POST of the opening; the answer body, or none. */
   openCajaBackend = (observaciones: string, montoApertura: number): Promise<JsonMap | null> =>
     this.cashBox.openCajaBackend(observaciones, montoApertura);
@@ -363,7 +363,8 @@ export class GymState extends ChangeNotifier {
     descripcionAdicional: string,
     metodo: string,
     monto: number,
-  ): Promise<boolean> => this.cashBox.registerEgreso(concepto, descripcionAdicional, metodo, monto);
+    options?: CajaWriteOptions,
+  ): Promise<boolean> => this.cashBox.registerEgreso(concepto, descripcionAdicional, metodo, monto, options);
   /** POST of an expense; the answer body, or none. */
   createEgressBackend = (
     descripcionAdicional: string,
@@ -379,7 +380,8 @@ export class GymState extends ChangeNotifier {
     pos: number,
     transferencia: number,
     yape: number,
-  ): Promise<CashierSession> => this.cashBox.closeCaja(observaciones, efectivo, pos, transferencia, yape);
+    options?: CajaWriteOptions,
+  ): Promise<CashierSession> => this.cashBox.closeCaja(observaciones, efectivo, pos, transferencia, yape, options);
   /** POST of the count and close; the answer body, or none. */
   closeCajaBackend = (
     observaciones: string,
@@ -390,10 +392,12 @@ export class GymState extends ChangeNotifier {
   ): Promise<JsonMap | null> =>
     this.cashBox.closeCajaBackend(observaciones, efectivo, pos, transferencia, yape);
   /** Corrects the opening amount of the open shift. */
-  editCajaOpeningAmount = (monto: number): Promise<boolean> => this.cashBox.editCajaOpeningAmount(monto);
+  editCajaOpeningAmount = (monto: number, options?: CajaWriteOptions): Promise<boolean> =>
+    this.cashBox.editCajaOpeningAmount(monto, options);
   /** The administrator's correction of any shift. */
-  adminEditCaja = (edit: AdminCajaEdit): Promise<boolean> => this.cashBox.adminEditCaja(edit);
-  /** The open shift with its figures, or none. */
+  adminEditCaja = (edit: AdminCajaEdit, options?: CajaWriteOptions): Promise<boolean> =>
+    this.cashBox.adminEditCaja(edit, options);
+  /** The open shift with its figures, or none; signed in, a failed read passes on. */
   getCajaDetails = (): Promise<CajaDetails | null> => this.cashBox.getCajaDetails();
   /** The details answer when it is a map; none on any failure. */
   getCajaDetailsBackend = (): Promise<JsonMap | null> => this.cashBox.getCajaDetailsBackend();

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { ApiClient } from '../../core/network/api_client';
 import { CashierAccount, CashierSession, type AuditEntry } from '../../models/gym_models';
 import { startHarness, waitUntil, type Harness } from '../../testing/gym_state_harness';
+import { loseNextAnswer } from '../../testing/lost_answers';
 import type { GymState } from '../gym_state';
 import {
   cashDifference,
@@ -10,6 +11,7 @@ import {
   localSalesFromAudit,
   noOpenCajaMessage,
   openFailedMessage,
+  WriteIntent,
 } from './cash_box';
 import { membershipCartLine } from './sales';
 
@@ -501,10 +503,15 @@ describe('signed in, against the backend', () => {
     expect(state.activeCaja).toBeNull();
   });
 
-  test('a failing details request gives none; a malformed body fails the call', async () => {
+  test('a failing details request passes its failure on; a malformed body fails the call', async () => {
     const state = await cashier();
     h.server.faults.respondNext('/payments/caja/details', 500, undefined);
-    await expect(state.getCajaDetails()).resolves.toBeNull();
+    await expect(state.getCajaDetails()).rejects.toMatchObject({ response: { status: 500 } });
+    h.server.faults.respondNext('/payments/caja/details', 200, [1]);
+    await expect(state.getCajaDetails()).rejects.toThrow(TypeError);
+    // The backend twin itself never fails.
+    h.server.faults.respondNext('/payments/caja/details', 500, undefined);
+    await expect(state.getCajaDetailsBackend()).resolves.toBeNull();
     h.server.faults.respondNext('/payments/caja/details', 200, {
       caja: { id: 'x', cajero_id: 'c', monto_apertura: 1, estado: 'abierta', fecha_apertura: 't' },
       stats: {},
@@ -564,6 +571,93 @@ describe('signed in, against the backend', () => {
     expect(h.server.faults.requestCount('/payments/caja/caja%2F..%2Fx%3Fy/admin-edit')).toBe(1);
     // Nothing is written after a failed edit.
     expect(state.auditLogs.some((l) => l.action === 'Modificación de Caja (API)')).toBe(false);
+  });
+
+  describe('a write whose answer is lost is recorded once when its dialog sends it again', () => {
+    const closedShift = async (state: GymState) => {
+      await state.closeCaja('', 146, 12, 0, 120);
+      return state;
+    };
+    const cases: [string, string, (s: GymState, intent: WriteIntent) => Promise<unknown>, () => number][] = [
+      [
+        'the opening',
+        '/payments/caja/open',
+        (s, intent) => s.openCaja('', 80, { intent }),
+        () => h.server.db.cashBox.cajas.filter((c) => c.cajero_id === 'usr_003').length,
+      ],
+      [
+        'an expense',
+        '/payments/caja/egress',
+        (s, intent) => s.registerEgreso('Taxi', '', 'efectivo', 20, { intent }),
+        () => h.server.db.cashBox.movements.filter((m) => m.tipo === 'EGRESO').length,
+      ],
+      [
+        'the correction',
+        '/payments/caja/edit-opening-amount',
+        (s, intent) => s.editCajaOpeningAmount(180, { intent }),
+        () => h.server.db.cashBox.cajas.filter((c) => c.monto_apertura === 180).length,
+      ],
+      [
+        'the close',
+        '/payments/caja/close',
+        (s, intent) => s.closeCaja('', 146, 12, 0, 120, { intent }),
+        () => h.server.db.cashBox.cajas.filter((c) => c.estado === 'cerrada').length,
+      ],
+    ];
+
+    test.each(cases)('%s', async (name, path, write, recorded) => {
+      const state = name === 'the opening' ? await closedShift(await cashier()) : await cashier();
+      const before = recorded();
+      const intent = new WriteIntent();
+      loseNextAnswer(path);
+      await expect(write(state, intent)).rejects.toMatchObject({ code: 'ERR_NETWORK' });
+      await write(state, intent);
+      expect(recorded()).toBe(before + 1);
+      const sent = h.server.db.idempotency.requests.filter((r) => r.path.endsWith(path));
+      expect(sent.map((r) => r.replayed)).toEqual([false, true]);
+      expect(new Set(sent.map((r) => r.key)).size).toBe(1);
+    });
+
+    test("the administrator's edit", async () => {
+      const state = await h.newState('admin');
+      const intent = new WriteIntent();
+      const edit = {
+        id: 'caja_sample_003',
+        estado: 'cerrada',
+        fechaApertura: '2026-03-01T08:00:00.000Z',
+        fechaCierre: null,
+        observaciones: 'Corregido',
+        montoApertura: 150,
+        montoCierreEfectivo: 270,
+        montoCierrePOS: 45,
+        montoCierreTransferencia: 150,
+        montoCierreYape: 0,
+      };
+      loseNextAnswer('/admin-edit');
+      await expect(state.adminEditCaja(edit, { intent })).rejects.toMatchObject({ code: 'ERR_NETWORK' });
+      await expect(state.adminEditCaja(edit, { intent })).resolves.toBe(true);
+      const sent = h.server.db.idempotency.requests.filter((r) => r.path.endsWith('/admin-edit'));
+      expect(sent.map((r) => r.replayed)).toEqual([false, true]);
+      // Another correction of the same shift is a new intent.
+      await state.adminEditCaja({ ...edit, observaciones: 'Otra' }, { intent });
+      expect(new Set(h.server.db.idempotency.requests.map((r) => r.key)).size).toBe(2);
+    });
+  });
+
+  test('a refused open or close re-reads the drawer, so the home shows its real state', async () => {
+    const state = await cashier();
+    // The device thinks the drawer is closed, the backend has it open.
+    state.activeCaja = null;
+    await expect(state.openCaja('', 100)).rejects.toMatchObject({
+      response: { status: 409, data: { message: 'Ya tienes una caja abierta.' } },
+    });
+    expect(state.activeCaja?.id).toBe('caja_sample_001');
+    // Closed elsewhere meanwhile: the close is refused and the drawer shows closed.
+    h.server.db.cashBox.cajas.find((c) => c.id === 'caja_sample_001')!.estado = 'cerrada';
+    await expect(state.closeCaja('', 0, 0, 0, 0)).rejects.toMatchObject({
+      response: { status: 409, data: { message: 'No tienes una caja abierta.' } },
+    });
+    expect(state.activeCaja).toBeNull();
   });
 
   test('an open repeated with the same idempotency key opens one shift', async () => {

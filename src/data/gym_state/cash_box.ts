@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios';
+
 import { ApiClient } from '../../core/network/api_client';
 import type { Argb } from '../../core/util/color';
 import { localIsoWithoutZone } from '../../core/util/dates';
@@ -10,8 +12,18 @@ import {
   type AuditEntry,
 } from '../../models/gym_models';
 import type { GymState, JsonMap } from '../gym_state';
+import { idempotencyHeaders, sendUnderIntent, WriteIntent } from './write_intent';
 
 export type { CajaDetails } from '../../models/gym_models';
+export { WriteIntent } from './write_intent';
+
+/**
+ * How a cash-box write is sent. Each dialog keeps one intent for its submission: a retry of the same
+ * values reuses its "X-Idempotency-Key", so a move whose answer was lost is recorded once.
+ */
+export interface CajaWriteOptions {
+  readonly intent?: WriteIntent | null;
+}
 
 export const openFailedMessage = 'Fallo al abrir caja en el servidor';
 export const closeFailedMessage = 'Fallo al cerrar caja en el servidor';
@@ -36,6 +48,12 @@ export interface AdminCajaEdit {
 
 function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The backend says the drawer is not where the device thinks (already open, or none open). */
+function isOutOfStep(error: unknown): boolean {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status === 404 || status === 409;
 }
 
 /** An answer body that must be a map or nothing; anything else is a failure of its own. */
@@ -130,9 +148,12 @@ export class CashBoxModule {
     path: string,
     payload: JsonMap,
     log: (body: JsonMap | null) => void,
+    options: CajaWriteOptions = {},
   ): Promise<JsonMap | null> {
     const n = this.s.sessionNumber;
-    const res = await ApiClient.restClient.post(path, payload);
+    const res = await sendUnderIntent(options.intent, [n, path, payload], null, (key) =>
+      ApiClient.restClient.post(path, payload, idempotencyHeaders(key)),
+    );
     const body = mapOrNothing(res.data);
     if (this.s._isSession(n)) log(body);
     return body;
@@ -142,7 +163,20 @@ export class CashBoxModule {
     return this.s.currentUser !== null;
   }
 
-  async openCaja(observaciones: string, montoApertura: number): Promise<CashierSession> {
+  /**
+   * The backend's drawer after it refused a move as out of step ("Ya tienes una caja abierta.", "No
+   * tienes una caja abierta."), so the home shows the real state; the refusal still reaches the dialog.
+   */
+  private async rereadAfter(error: unknown): Promise<never> {
+    if (isOutOfStep(error)) await this.checkActiveCaja();
+    throw error;
+  }
+
+  async openCaja(
+    observaciones: string,
+    montoApertura: number,
+    options: CajaWriteOptions = {},
+  ): Promise<CashierSession> {
     const s = this.s;
     const monto = roundToCents(montoApertura);
     if (!this.signedIn) {
@@ -165,7 +199,9 @@ export class CashBoxModule {
       return caja;
     }
     const n = s.sessionNumber;
-    const body = await this.openCajaBackend(observaciones, monto);
+    const body = await this.openCajaBackend(observaciones, monto, options).catch((e: unknown) =>
+      this.rereadAfter(e),
+    );
     if (body === null) throw new Error(openFailedMessage);
     const caja = CashierSession.fromJson(body);
     // A shift opened for an earlier sign-in never becomes this one's.
@@ -175,14 +211,22 @@ export class CashBoxModule {
     return caja;
   }
 
-  async openCajaBackend(observaciones: string, montoApertura: number): Promise<JsonMap | null> {
+  async openCajaBackend(
+    observaciones: string,
+    montoApertura: number,
+    options: CajaWriteOptions = {},
+  ): Promise<JsonMap | null> {
     const monto = roundToCents(montoApertura);
-    return this.postCaja('/payments/caja/open', { montoApertura: monto, observaciones }, () =>
-      this.logCaja(
-        'Apertura de Caja (API)',
-        `Abrió caja con saldo S/ ${plainNumber(monto)}`,
-        AuditColors.blue,
-      ),
+    return this.postCaja(
+      '/payments/caja/open',
+      { montoApertura: monto, observaciones },
+      () =>
+        this.logCaja(
+          'Apertura de Caja (API)',
+          `Abrió caja con saldo S/ ${plainNumber(monto)}`,
+          AuditColors.blue,
+        ),
+      options,
     );
   }
 
@@ -191,6 +235,7 @@ export class CashBoxModule {
     descripcionAdicional: string,
     metodo: string,
     monto: number,
+    options: CajaWriteOptions = {},
   ): Promise<boolean> {
     if (!this.signedIn) {
       this.logCaja(
@@ -201,7 +246,7 @@ export class CashBoxModule {
       return true;
     }
     // The concept goes out as "motivo", the method as "metodoPago".
-    const body = await this.createEgressBackend(descripcionAdicional, metodo, concepto, monto);
+    const body = await this.createEgressBackend(descripcionAdicional, metodo, concepto, monto, options);
     return body !== null;
   }
 
@@ -210,15 +255,20 @@ export class CashBoxModule {
     metodoPago: string,
     motivo: string,
     monto: number,
+    options: CajaWriteOptions = {},
   ): Promise<JsonMap | null> {
     const amount = roundToCents(monto);
     const payload = { monto: amount, motivo, metodoPago, descripcionAdicional };
-    return this.postCaja('/payments/caja/egress', payload, () =>
-      this.logCaja(
-        'Egreso de Caja (API)',
-        `Registró egreso de S/ ${plainNumber(amount)} por: ${motivo}`,
-        AuditColors.red,
-      ),
+    return this.postCaja(
+      '/payments/caja/egress',
+      payload,
+      () =>
+        this.logCaja(
+          'Egreso de Caja (API)',
+          `Registró egreso de S/ ${plainNumber(amount)} por: ${motivo}`,
+          AuditColors.red,
+        ),
+      options,
     );
   }
 
@@ -228,6 +278,7 @@ export class CashBoxModule {
     pos: number,
     transferencia: number,
     yape: number,
+    options: CajaWriteOptions = {},
   ): Promise<CashierSession> {
     const s = this.s;
     if (!this.signedIn) {
@@ -265,7 +316,14 @@ export class CashBoxModule {
       return closed;
     }
     const n = s.sessionNumber;
-    const body = await this.closeCajaBackend(observaciones, efectivo, pos, transferencia, yape);
+    const body = await this.closeCajaBackend(
+      observaciones,
+      efectivo,
+      pos,
+      transferencia,
+      yape,
+      options,
+    ).catch((e: unknown) => this.rereadAfter(e));
     if (body === null) throw new Error(closeFailedMessage);
     const closed = CashierSession.fromJson(body);
     if (!s._isSession(n)) return closed;
@@ -280,6 +338,7 @@ export class CashBoxModule {
     pos: number,
     transferencia: number,
     yape: number,
+    options: CajaWriteOptions = {},
   ): Promise<JsonMap | null> {
     const payload = {
       montoCierreEfectivo: roundToCents(efectivo),
@@ -288,20 +347,25 @@ export class CashBoxModule {
       montoCierrePOS: roundToCents(pos),
       observaciones,
     };
-    return this.postCaja('/payments/caja/close', payload, (body) => {
-      // A number is written in its plain text, to the cent, so a balanced count reads "0.0".
-      const raw = body?.diferencia;
-      const text =
-        raw === undefined || raw === null
-          ? '0.0'
-          : typeof raw === 'number'
-            ? plainNumber(roundToCents(raw))
-            : String(raw);
-      this.logCaja('Cierre de Caja (API)', `Cerró caja. Diferencia: S/ ${text}`, AuditColors.grey);
-    });
+    return this.postCaja(
+      '/payments/caja/close',
+      payload,
+      (body) => {
+        // A number is written in its plain text, to the cent, so a balanced count reads "0.0".
+        const raw = body?.diferencia;
+        const text =
+          raw === undefined || raw === null
+            ? '0.0'
+            : typeof raw === 'number'
+              ? plainNumber(roundToCents(raw))
+              : String(raw);
+        this.logCaja('Cierre de Caja (API)', `Cerró caja. Diferencia: S/ ${text}`, AuditColors.grey);
+      },
+      options,
+    );
   }
 
-  async editCajaOpeningAmount(monto: number): Promise<boolean> {
+  async editCajaOpeningAmount(monto: number, options: CajaWriteOptions = {}): Promise<boolean> {
     const s = this.s;
     const amount = roundToCents(monto);
     if (!this.signedIn) {
@@ -317,9 +381,11 @@ export class CashBoxModule {
       return true;
     }
     const n = s.sessionNumber;
-    const res = await ApiClient.restClient.patch('/payments/caja/edit-opening-amount', {
-      montoApertura: amount,
-    });
+    const path = '/payments/caja/edit-opening-amount';
+    const payload = { montoApertura: amount };
+    const res = await sendUnderIntent(options.intent, [n, path, payload], null, (key) =>
+      ApiClient.restClient.patch(path, payload, idempotencyHeaders(key)),
+    );
     const body = mapOrNothing(res.data);
     if (body === null) return false;
     const caja = CashierSession.fromJson(body);
@@ -333,7 +399,7 @@ export class CashBoxModule {
     return true;
   }
 
-  async adminEditCaja(edit: AdminCajaEdit): Promise<boolean> {
+  async adminEditCaja(edit: AdminCajaEdit, options: CajaWriteOptions = {}): Promise<boolean> {
     const s = this.s;
     const fechaCierre = edit.fechaCierre === null || edit.fechaCierre === '' ? null : edit.fechaCierre;
     if (!this.signedIn) {
@@ -372,7 +438,10 @@ export class CashBoxModule {
     body.montoCierreYape = roundToCents(edit.montoCierreYape);
     body.montoCierrePOS = roundToCents(edit.montoCierrePOS);
     body.observaciones = edit.observaciones;
-    await ApiClient.restClient.patch(`/payments/caja/${encodeURIComponent(edit.id)}/admin-edit`, body);
+    const path = `/payments/caja/${encodeURIComponent(edit.id)}/admin-edit`;
+    await sendUnderIntent(options.intent, [n, path, body], null, (key) =>
+      ApiClient.restClient.patch(path, body, idempotencyHeaders(key)),
+    );
     if (!s._isSession(n)) return true;
     s._addLog(
       'Auditoría',
@@ -386,15 +455,21 @@ export class CashBoxModule {
     return true;
   }
 
+  /**
+   * Signed in, a details read that fails passes its failure on (the count dialog shows it with a way to
+   * try again); an answer of an earlier sign-in is none.
+   */
   async getCajaDetails(): Promise<CajaDetails | null> {
     const s = this.s;
     if (!this.signedIn) {
       const open = s.activeCaja;
       return open === null ? null : localCajaDetails(open, s.auditLogs);
     }
-    const body = await this.getCajaDetailsBackend();
-    if (body === null) return null;
-    return CajaDetails.fromJson(body);
+    const n = s.sessionNumber;
+    const res = await ApiClient.restClient.get('/payments/caja/details');
+    if (!s._isSession(n)) return null;
+    if (!isJsonMap(res.data)) throw new TypeError(unexpectedAnswerMessage);
+    return CajaDetails.fromJson(res.data);
   }
 
   async getCajaDetailsBackend(): Promise<JsonMap | null> {

@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { sampleReceiptJpeg } from '../../../dev-server/domains/receipt_images';
 import { MemberRecord, PaymentRecord, type ProductItem, RecordFormatError } from '../../models/gym_models';
 import { startHarness, waitUntil, type Harness } from '../../testing/gym_state_harness';
+import { loseNextAnswer } from '../../testing/lost_answers';
 import type { GymState } from '../gym_state';
 import {
   isMembershipLine,
@@ -14,6 +15,7 @@ import {
   saleMethodText,
   type CartLine,
 } from './sales';
+import { WriteIntent } from './write_intent';
 
 let h: Harness;
 
@@ -502,6 +504,83 @@ describe('sales at the backend', () => {
     // A new checkout has a new key and is a new sale.
     await state.chargePOSBackend(cart, 'ANONIMO', 'Efectivo', 8, { idempotencyKey: 'checkout-2' });
     expect(h.server.db.sales.list.length).toBe(sales + 2);
+  });
+
+  test('the plan marker stays on the device: the backend gets only the line keys it knows', async () => {
+    const state = await cashier();
+    const line = membershipCartLine({
+      planId: 'plan_002',
+      name: 'Plan Mensual Oro',
+      price: 150,
+      icon: 'membership',
+    });
+    expect(line[membershipLineMarker]).toBe(true);
+    await expect(state.chargePOSBackend([line], '70000025', 'Efectivo', 150)).resolves.toBe(true);
+    // The stand-in refuses unknown line keys, as a strict backend would: the sale went through.
+    expect(h.server.db.sales.list.at(-1)).toMatchObject({
+      items: [{ name: 'Plan Mensual Oro', tipo: 'membresia' }],
+    });
+    // The cart the screens hold keeps its marker.
+    expect(line[membershipLineMarker]).toBe(true);
+  });
+
+  describe('one key per sale, reused by its retries', () => {
+    const water = (qty = 1): CartLine[] => [{ name: 'Botella de agua 600ml', price: 3, qty, icon: '💧' }];
+    const keyed = () =>
+      h.server.db.idempotency.requests.filter((r) => r.path.endsWith('/payments/pos-charge'));
+
+    test('an answer lost after the charge: the retry carries the same key and is charged once', async () => {
+      const state = await cashier();
+      const intent = new WriteIntent();
+      const sales = h.server.db.sales.list.length;
+      loseNextAnswer('/payments/pos-charge');
+      await expect(
+        state.chargePOSBackend(water(), 'ANONIMO', 'Efectivo', 3, { intent }),
+      ).rejects.toMatchObject({
+        code: 'ERR_NETWORK',
+      });
+      expect(h.server.db.sales.list.length).toBe(sales + 1);
+      await expect(state.chargePOSBackend(water(), 'ANONIMO', 'Efectivo', 3, { intent })).resolves.toBe(true);
+      expect(h.server.db.sales.list.length).toBe(sales + 1);
+      expect(keyed().map((r) => r.replayed)).toEqual([false, true]);
+      expect(new Set(keyed().map((r) => r.key)).size).toBe(1);
+      // Settled: the next sale of the same goods is a new sale.
+      await state.chargePOSBackend(water(), 'ANONIMO', 'Efectivo', 3, { intent });
+      expect(h.server.db.sales.list.length).toBe(sales + 2);
+      expect(new Set(keyed().map((r) => r.key)).size).toBe(2);
+    });
+
+    test.each<[string, () => [CartLine[], string, string, number]]>([
+      ['another quantity', () => [water(2), 'ANONIMO', 'Efectivo', 6]],
+      ['another member', () => [water(), '70000001', 'Efectivo', 3]],
+      ['another method', () => [water(), 'ANONIMO', 'Yape', 3]],
+    ])('after a lost answer, %s is a new sale with a new key', async (_name, changed) => {
+      const state = await cashier();
+      const intent = new WriteIntent();
+      loseNextAnswer('/payments/pos-charge');
+      await state.chargePOSBackend(water(), 'ANONIMO', 'Efectivo', 3, { intent }).catch(() => false);
+      const [cart, dni, method, total] = changed();
+      await state.chargePOSBackend(cart, dni, method, total, { intent });
+      expect(new Set(keyed().map((r) => r.key)).size).toBe(2);
+      expect(keyed().every((r) => !r.replayed)).toBe(true);
+    });
+
+    test('a definite refusal ends the intent: the same sale sent again gets a new key', async () => {
+      const state = await cashier();
+      const intent = new WriteIntent();
+      // One scoop more than the 22 in stock: refused with an error status, every time.
+      const cart = [{ name: 'Pre-entreno scoop', price: 8, qty: 23, icon: '⚡' }];
+      for (let i = 0; i < 2; i += 1) {
+        await expect(
+          state.chargePOSBackend(cart, 'ANONIMO', 'Efectivo', 184, { intent }),
+        ).rejects.toMatchObject({
+          response: { status: 409 },
+        });
+      }
+      expect(keyed()).toHaveLength(2);
+      expect(new Set(keyed().map((r) => r.key)).size).toBe(2);
+      expect(intent.isPending).toBe(false);
+    });
   });
 
   test('a combined sale sends its split in cents and records each method', async () => {

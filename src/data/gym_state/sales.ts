@@ -4,16 +4,29 @@ import { replaceContents } from '../../core/util/lists';
 import { fromCents, plainNumber, roundToCents, toCents } from '../../core/util/numbers';
 import { AuditColors, PaymentRecord, type ProductItem, readAmount } from '../../models/gym_models';
 import type { GymState, JsonMap } from '../gym_state';
+import { idempotencyHeaders, sendUnderIntent, type WriteIntent } from './write_intent';
 
 /**
  * One article of a sale: "name" (text), "price" (soles), "qty" (whole number, at least 1), "icon"
  * (text) and, on lines of a membership plan, "planId" and the marker `membershipLineMarker`.
- * The map crosses the front desk's screens and is sent to the backend as it stands.
+ * The map crosses the front desk's screens; the backend gets it without the marker.
  */
 export type CartLine = Record<string, unknown>;
 
-/** Set to true by every builder of a plan line: a plan is told from a product by this, not by its name. */
+/**
+ * Set to true by every builder of a plan line: a plan is told from a product by this, not by its name.
+ * It stays on the device: a backend that refuses unknown properties would refuse every plan sale.
+ */
 export const membershipLineMarker = 'isMembership';
+
+/** A cart line as the backend gets it: every key but the device's own marker, in the line's order. */
+export function cartLineForBackend(line: CartLine): CartLine {
+  const sent: CartLine = {};
+  for (const [key, value] of Object.entries(line)) {
+    if (key !== membershipLineMarker) sent[key] = value;
+  }
+  return sent;
+}
 
 /** One method's share of a combined sale. */
 export interface PaymentSplitEntry {
@@ -32,6 +45,11 @@ export interface BackendChargeOptions extends ChargeOptions {
    * press) is charged once.
    */
   readonly idempotencyKey?: string | null;
+  /**
+   * The checkout's intent: its key is reused by a retry of the same sale (same cart, member, method,
+   * split and total) until the backend settles it. Wins over `idempotencyKey`.
+   */
+  readonly intent?: WriteIntent | null;
 }
 
 /** A plan line as the memberships desk and the scanner's hand-over sell it. */
@@ -218,15 +236,18 @@ export class SalesModule {
     const s = this.s;
     const n = s.sessionNumber;
     const amount = roundToCents(total);
-    const body: JsonMap = { memberDni, cartItems: cart, total: amount, paymentMethod: method };
+    const body: JsonMap = {
+      memberDni,
+      cartItems: cart.map(cartLineForBackend),
+      total: amount,
+      paymentMethod: method,
+    };
     if (options.payments !== undefined && options.payments !== null) {
       body.payments = options.payments.map((p) => ({ metodo: p.metodo, monto: roundToCents(p.monto) }));
     }
-    const key = options.idempotencyKey;
-    await ApiClient.restClient.post(
-      '/payments/pos-charge',
-      body,
-      key ? { headers: { 'X-Idempotency-Key': key } } : undefined,
+    const path = '/payments/pos-charge';
+    await sendUnderIntent(options.intent, [n, path, body], options.idempotencyKey, (key) =>
+      ApiClient.restClient.post(path, body, idempotencyHeaders(key)),
     );
     if (!s._isSession(n)) return true;
     s._addLog(
