@@ -646,18 +646,19 @@ describe('signed in, against the backend', () => {
 
   test('a refused open or close re-reads the drawer, so the home shows its real state', async () => {
     const state = await cashier();
+    const openShiftId = () => state.activeCaja?.id ?? null;
     // The device thinks the drawer is closed, the backend has it open.
     state.activeCaja = null;
     await expect(state.openCaja('', 100)).rejects.toMatchObject({
       response: { status: 409, data: { message: 'Ya tienes una caja abierta.' } },
     });
-    expect(state.activeCaja?.id).toBe('caja_sample_001');
+    expect(openShiftId()).toBe('caja_sample_001');
     // Closed elsewhere meanwhile: the close is refused and the drawer shows closed.
     h.server.db.cashBox.cajas.find((c) => c.id === 'caja_sample_001')!.estado = 'cerrada';
     await expect(state.closeCaja('', 0, 0, 0, 0)).rejects.toMatchObject({
       response: { status: 409, data: { message: 'No tienes una caja abierta.' } },
     });
-    expect(state.activeCaja).toBeNull();
+    expect(openShiftId()).toBeNull();
   });
 
   test('an open repeated with the same idempotency key opens one shift', async () => {

@@ -10,6 +10,7 @@ import { rolePalettes } from '../../../data/gym_seed';
 import { GymStateProvider, useGymState } from '../../../data/gym_state_provider';
 import type { CartLine } from '../../../data/gym_state/sales';
 import { type Harness, settle, startHarness, waitUntil } from '../../../testing/gym_state_harness';
+import { loseNextAnswer } from '../../../testing/lost_answers';
 import { AppTheme } from '../../../theme/app_theme';
 import { _resetSnacksForTests, SnackRoot } from '../../../widgets/snack_host';
 import { CashierPOSPage } from './cashier_pos_page';
@@ -373,7 +374,8 @@ describe('signed in: one sale at a time', () => {
     expect(charge).toHaveBeenCalledTimes(1);
     const [cart, dni, method, total, options] = charge.mock.calls[0];
     expect([cart.length, dni, method, total, options?.payments]).toEqual([2, ana.dni, 'Yape', 18, null]);
-    expect(options?.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
+    // The desk's one intent: its key follows the sale from one checkout to the next.
+    expect(options?.intent).toBe(saleGuardOf(state).intent);
 
     await act(async () => answer.resolve(true));
     expect(textOf('pos.receipt.text')).toBe('Se registró el cobro de S/ 18.0 via Yape correctamente.');
@@ -381,7 +383,7 @@ describe('signed in: one sale at a time', () => {
     expect(saleGuardOf(state).isBusy).toBe(false);
   });
 
-  test('each checkout has its own key; a refused sale keeps the cart for another try', async () => {
+  test('a refused or failed sale keeps the cart for another try, always under the desk\'s one intent', async () => {
     const refusal = new AxiosError('Request failed', 'ERR_BAD_REQUEST', { headers: new AxiosHeaders() }, null, {
       status: 409,
       statusText: 'Conflict',
@@ -411,11 +413,36 @@ describe('signed in: one sale at a time', () => {
 
     sellWithYape();
     expect(await screen.findByTestId('pos.receipt')).toBeTruthy();
-    const keys = charge.mock.calls.map((call) => call[4]?.idempotencyKey);
-    expect(new Set(keys).size).toBe(3);
+    const intents = charge.mock.calls.map((call) => call[4]?.intent);
+    expect(intents.every((i) => i === saleGuardOf(state).intent)).toBe(true);
   });
 
-  test('leaving the tab keeps the sale guarded; an answer then shows nothing and keeps the cart', async () => {
+  test('while the sale is on its way its cart and member are locked', async () => {
+    const answer = deferred<boolean>();
+    jest.spyOn(state, 'chargePOSBackend').mockReturnValue(answer.promise);
+    mount({ dni: ana.dni });
+    press('pos.catalog.0.add');
+    sellWithYape();
+    for (const id of [
+      'pos.catalog.1.add',
+      'pos.cart.line.0.plus',
+      'pos.cart.line.0.minus',
+      'pos.cart.line.0.delete',
+      'pos.cart.clear',
+      'pos.member',
+      'pos.member.anonymous',
+    ]) {
+      expect([id, isDisabled(id)]).toEqual([id, true]);
+      press(id);
+    }
+    expect(hostControls.cart()).toEqual([{ name: 'Botella de agua 600ml', price: 3, qty: 1, icon: '💧' }]);
+    expect(hostControls.dni()).toBe(ana.dni);
+    await act(async () => answer.resolve(true));
+    expect(hostControls.cart()).toEqual([]);
+    expect(isDisabled('pos.catalog.1.add')).toBe(false);
+  });
+
+  test('a sale answered after the cashier left the tab empties the cart and says so through the snack host', async () => {
     const answer = deferred<boolean>();
     const charge = jest.spyOn(state, 'chargePOSBackend').mockReturnValue(answer.promise);
     mount({ dni: ana.dni });
@@ -430,11 +457,27 @@ describe('signed in: one sale at a time', () => {
 
     act(() => hostControls.show(false));
     await act(async () => answer.resolve(true));
+    expect(screen.getByTestId('snack.text').props.children).toBe('Venta registrada');
+    expect(hostControls.cart()).toEqual([]);
+    expect(hostControls.dni()).toBeNull();
     act(() => hostControls.show(true));
     expect(screen.queryByTestId('pos.receipt')).toBeNull();
-    expect(hostControls.cart()).toHaveLength(1);
-    expect(isDisabled('pos.continue')).toBe(false);
+    expect(screen.getByTestId('pos.cart.empty')).toBeTruthy();
     expect(charge).toHaveBeenCalledTimes(1);
+  });
+
+  test('a sale refused after the cashier left the tab keeps the cart and shows the reason in a snack bar', async () => {
+    const answer = deferred<boolean>();
+    jest.spyOn(state, 'chargePOSBackend').mockReturnValue(answer.promise);
+    mount({ dni: ana.dni });
+    press('pos.catalog.0.add');
+    sellWithYape();
+    act(() => hostControls.show(false));
+    await act(async () => answer.reject(new Error('Network Error')));
+    expect(screen.getByTestId('snack.text').props.children).toBe(defaultDenialText);
+    expect(hostControls.cart()).toHaveLength(1);
+    act(() => hostControls.show(true));
+    expect(isDisabled('pos.continue')).toBe(false);
   });
 
   test('a checkout left open by a page that goes away frees the guard', () => {
@@ -485,5 +528,34 @@ describe('against the backend', () => {
     const keyed = h.server.db.idempotency.requests.filter((r) => r.path.endsWith('/payments/pos-charge'));
     expect(keyed).toHaveLength(1);
     expect(hostControls.cart()).toEqual([]);
+  });
+
+  test('an answer lost after the charge: "Confirmar Venta" again sends the same key and charges once', async () => {
+    const h = harness!;
+    await h.reset();
+    const offline = state;
+    state = await h.newState('cashier');
+    offline.dispose();
+    await settle();
+    await waitUntil(() => state.activeCaja !== null);
+    mount({ dni: 'ANONIMO' });
+    press('pos.catalog.3.add');
+    loseNextAnswer('/payments/pos-charge');
+    press('pos.continue');
+    press('pos.checkout.method.Yape');
+    press('pos.checkout.confirm');
+    expect(await screen.findByTestId('pos.denied')).toBeTruthy();
+    expect(textOf('pos.denied.text')).toBe(defaultDenialText);
+    press('pos.denied.ok');
+    expect(hostControls.cart()).toHaveLength(1);
+
+    press('pos.continue');
+    press('pos.checkout.method.Yape');
+    press('pos.checkout.confirm');
+    expect(await screen.findByTestId('pos.receipt')).toBeTruthy();
+    expect(h.server.db.sales.list).toHaveLength(1);
+    const keyed = h.server.db.idempotency.requests.filter((r) => r.path.endsWith('/payments/pos-charge'));
+    expect(keyed.map((r) => r.replayed)).toEqual([false, true]);
+    expect(keyed[0].key).toBe(keyed[1].key);
   });
 });

@@ -16,7 +16,7 @@ import {
   SectionHeader,
   themedCardDecoration,
 } from '../../../widgets/app_shell';
-import { showSnack } from '../../../widgets/snack_host';
+import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { PosCartLineRow, PosCatalogCard } from '../widgets/pos_cart_rows';
 import { PosCheckoutDialog } from '../widgets/pos_checkout_dialog';
 import { PosMemberPicker } from '../widgets/pos_member_picker';
@@ -50,11 +50,22 @@ export interface CashierPOSPageProps {
   onMemberChanged: (dni: string | null) => void;
   onCartChanged: () => void;
   onCartCleared: () => void;
+  /**
+   * The backend charged the lines of `sold` (the cart as the checkout opened it). The screen that owns
+   * the cart empties it, also when this page is no longer shown, unless another sale took its place.
+   * Without one, `onCartCleared` is called.
+   */
+  onSaleCharged?: (sold: CartLine[]) => void;
 }
+
+/** What reaches the cashier when a sale is charged after the point of sale was left. */
+export const saleChargedAwayText = 'Venta registrada';
 
 /** A sale as the checkout opened it: what is charged does not follow later edits of the cart. */
 interface OpenCheckout {
   readonly ticket: SaleTicket;
+  /** The screen's cart itself, to tell it apart from a cart put in its place meanwhile. */
+  readonly source: CartLine[];
   readonly cart: CartLine[];
   readonly memberDni: string;
   readonly totalCents: number;
@@ -124,11 +135,14 @@ export function CashierPOSPage({
   onMemberChanged,
   onCartChanged,
   onCartCleared,
+  onSaleCharged,
 }: CashierPOSPageProps) {
   const t = useMovaraColors();
   const mounted = useMounted();
   const guard = saleGuardOf(state);
   const phase = useSyncExternalStore(guard.subscribe, guard.getSnapshot);
+  // While a sale is on its way its cart and member are locked: lines added now would be wiped uncharged.
+  const locked = phase === 'sending';
   const [checkout, setCheckout] = useState<OpenCheckout | null>(null);
   const [receipt, setReceipt] = useState<Receipt | null>(null);
   const [denial, setDenial] = useState<string | null>(null);
@@ -148,8 +162,19 @@ export function CashierPOSPage({
   const anonymous = memberDni === anonymousDni;
 
   const changeCart = (change: (cart: CartLine[]) => void) => {
+    if (locked) return;
     change(cart);
     onCartChanged();
+  };
+
+  const clearCart = () => {
+    if (locked) return;
+    guard.dropUnsettledSale();
+    onCartCleared();
+  };
+
+  const changeMember = (dni: string | null) => {
+    if (!locked) onMemberChanged(dni);
   };
 
   const showPOSReceiptSuccess = (methodText: string, total: number) => setReceipt({ methodText, total });
@@ -159,7 +184,7 @@ export function CashierPOSPage({
     const ticket = guard.begin();
     if (ticket === null) return;
     openTicket.current = ticket;
-    setCheckout({ ticket, cart: cartSnapshot(cart), memberDni, totalCents });
+    setCheckout({ ticket, source: cart, cart: cartSnapshot(cart), memberDni, totalCents });
   };
 
   const closeCheckout = () => {
@@ -186,21 +211,27 @@ export function CashierPOSPage({
       onCartCleared();
       return;
     }
+    // The answer is handled whether or not this page is still shown: the cart belongs to the screen.
+    const refused = (text: string) => {
+      if (mounted.current) setDenial(text);
+      else showSnack(text, { color: SnackColors.failure });
+    };
     void (async () => {
       try {
         const done = await state.chargePOSBackend(sale.cart, sale.memberDni, request.methodText, total, {
           ...options,
-          idempotencyKey: sale.ticket.idempotencyKey,
+          intent: guard.intent,
         });
-        if (!mounted.current) return;
-        if (done) {
-          showPOSReceiptSuccess(request.methodText, total);
-          onCartCleared();
-        } else {
-          setDenial(defaultDenialText);
+        if (!done) {
+          refused(defaultDenialText);
+          return;
         }
+        if (onSaleCharged) onSaleCharged(sale.source);
+        else onCartCleared();
+        if (mounted.current) showPOSReceiptSuccess(request.methodText, total);
+        else showSnack(saleChargedAwayText, { color: SnackColors.success });
       } catch (error) {
-        if (mounted.current) setDenial(denialTextOf(error));
+        refused(denialTextOf(error));
       } finally {
         guard.finish(sale.ticket);
       }
@@ -236,7 +267,8 @@ export function CashierPOSPage({
               members={members}
               selectedDni={selectedMemberDni(memberDni, members)}
               disabledText={anonymous ? 'Venta Anónima Activa' : null}
-              onSelected={onMemberChanged}
+              locked={locked}
+              onSelected={changeMember}
             />
           </View>
           {anonymous ? (
@@ -249,7 +281,8 @@ export function CashierPOSPage({
               })}
               icon="close"
               label="Asociar Socio"
-              onPress={() => onMemberChanged(null)}
+              onPress={() => changeMember(null)}
+              disabled={locked}
             />
           ) : (
             <PillButton
@@ -261,7 +294,8 @@ export function CashierPOSPage({
               })}
               icon="person"
               label="Anónimo"
-              onPress={() => onMemberChanged(anonymousDni)}
+              onPress={() => changeMember(anonymousDni)}
+              disabled={locked}
             />
           )}
         </View>
@@ -279,10 +313,14 @@ export function CashierPOSPage({
                 testID="pos.cart.clear"
                 accessibilityRole="button"
                 accessibilityLabel="Vaciar carrito"
+                accessibilityState={{ disabled: locked }}
+                disabled={locked}
                 hitSlop={8}
-                onPress={onCartCleared}
+                onPress={clearCart}
               >
-                <Text style={{ ...bodyFont(700), fontSize: 13, color: argb(red) }}>Vaciar</Text>
+                <Text style={{ ...bodyFont(700), fontSize: 13, color: argb(red), opacity: locked ? 0.4 : 1 }}>
+                  Vaciar
+                </Text>
               </Pressable>
             ) : null}
           </View>
@@ -304,6 +342,7 @@ export function CashierPOSPage({
                   price={line.price}
                   qty={line.qty}
                   palette={palette}
+                  locked={locked}
                   onMinus={() => changeCart((c) => lowerLine(c, index))}
                   onPlus={() => changeCart((c) => raiseLine(c, index))}
                   onDelete={() => changeCart((c) => removeLine(c, index))}
@@ -378,6 +417,7 @@ export function CashierPOSPage({
               index={index}
               product={product}
               palette={palette}
+              locked={locked}
               onAdd={() => changeCart((c) => addProductToCart(c, product))}
             />
           ))}

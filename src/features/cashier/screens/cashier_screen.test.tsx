@@ -197,6 +197,37 @@ test('a hand-over without a plan gives the default plan line; the cart and membe
   expect(screen.getByText('pos page none 0')).toBeTruthy();
 });
 
+test('a charged sale empties the cart, also after leaving the POS; a cart handed over meanwhile stays', async () => {
+  openScreen();
+  tab(2);
+  await screen.findByText('pos page none 0');
+  act(() => {
+    mockSeen.pos!.cart.push({ name: 'Barra energética', price: 5, qty: 2, icon: '🍫' });
+    mockSeen.pos!.onMemberChanged('70000001');
+  });
+  const sold = mockSeen.pos!.cart;
+  const charged = mockSeen.pos!.onSaleCharged!;
+  tab(0);
+  await screen.findByText('home page');
+  act(() => charged(sold));
+  tab(2);
+  expect(await screen.findByText('pos page none 0')).toBeTruthy();
+
+  // A sale on its way while the scanner puts a day pass in its place: the pass is not wiped.
+  act(() => {
+    mockSeen.pos!.cart.push({ name: 'Barra energética', price: 5, qty: 1, icon: '🍫' });
+    mockSeen.pos!.onMemberChanged('70000001');
+  });
+  const second = mockSeen.pos!.cart;
+  tab(1);
+  await screen.findByText('scan page ');
+  act(() => mockSeen.scan!.onSellInPos('ANONIMO', { planName: 'Pase por un día', price: 25 }));
+  expect(await screen.findByText('pos page ANONIMO 1')).toBeTruthy();
+  act(() => mockSeen.pos!.onSaleCharged!(second));
+  expect(screen.getByText('pos page ANONIMO 1')).toBeTruthy();
+  expect(mockSeen.pos!.cart[0]).toMatchObject({ name: 'Pase por un día' });
+});
+
 test('the sale member can be changed and dropped', async () => {
   openScreen();
   tab(2);

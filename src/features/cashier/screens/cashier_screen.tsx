@@ -30,6 +30,14 @@ interface PendingHandOver {
 
 const noHandOver: PendingHandOver = Object.freeze({ dni: null, planName: null, price: null });
 
+/** The point of sale's cart and the member it is for, which change together. */
+interface PosSale {
+  readonly cart: CartLine[];
+  readonly memberDni: string | null;
+}
+
+const emptySale = (): PosSale => ({ cart: [], memberDni: null });
+
 /**
  * The cashier's role screen: five tabs, the access verdict as its one sub-view, and what the pages
  * share across tab switches (the cart and its member, the typed DNI, the hand-over to the desk).
@@ -39,9 +47,8 @@ export function CashierScreen() {
   const palette = rolePalettes.cashier;
   const screen = useRoleScreen();
 
-  const [posMemberDni, setPosMemberDni] = useState<string | null>(null);
   // The point of sale changes its lines in place and asks for a rebuild; emptying it here starts a new list.
-  const [posCart, setPosCart] = useState<CartLine[]>(() => []);
+  const [posSale, setPosSale] = useState<PosSale>(emptySale);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [scannerDni, setScannerDni] = useState('');
   const [pending, setPending] = useState<PendingHandOver>(noHandOver);
@@ -52,8 +59,7 @@ export function CashierScreen() {
 
   const redirectScannerToPOS = (dni: string, handOver: PlanHandOver = {}) => {
     screen.resetToTab(CashierTab.pos);
-    setPosMemberDni(dni);
-    setPosCart([handOverCartLine(handOver)]);
+    setPosSale({ cart: [handOverCartLine(handOver)], memberDni: dni });
   };
 
   const redirectScannerToMembership = (dni: string, handOver: PlanHandOver) => {
@@ -68,10 +74,12 @@ export function CashierScreen() {
     screen.selectTab(CashierTab.memberships);
   };
 
-  const onCartCleared = () => {
-    setPosCart([]);
-    setPosMemberDni(null);
-  };
+  const onCartCleared = () => setPosSale(emptySale());
+
+  // A charged sale empties the cart even when the answer comes after the cashier left the point of sale;
+  // a cart handed over meanwhile (a day pass from the scanner) was not part of it and stays.
+  const onSaleCharged = (sold: CartLine[]) =>
+    setPosSale((current) => (current.cart === sold ? emptySale() : current));
 
   const subViews: SubViewBuilders = {
     [verdictScreen]: (params: SubViewParams) => {
@@ -113,11 +121,12 @@ export function CashierScreen() {
           <CashierPOSPage
             palette={palette}
             state={state}
-            memberDni={posMemberDni}
-            cart={posCart}
-            onMemberChanged={setPosMemberDni}
+            memberDni={posSale.memberDni}
+            cart={posSale.cart}
+            onMemberChanged={(memberDni) => setPosSale((current) => ({ ...current, memberDni }))}
             onCartChanged={rebuild}
             onCartCleared={onCartCleared}
+            onSaleCharged={onSaleCharged}
           />
         );
       case CashierTab.sales:

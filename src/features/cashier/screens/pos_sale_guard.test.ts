@@ -1,4 +1,4 @@
-import { newIdempotencyKey, SaleGuard, saleGuardOf } from './pos_sale_guard';
+import { SaleGuard, saleGuardOf } from './pos_sale_guard';
 
 describe('one sale at a time', () => {
   let n = 0;
@@ -17,15 +17,38 @@ describe('one sale at a time', () => {
     expect(g.begin()).not.toBeNull();
   });
 
-  test('a ticket is sent once; its key is made once per checkout', () => {
+  test('a ticket is sent once; the same sale sent again after a lost answer keeps its key', () => {
     const g = guard();
+    const sale = { cart: [{ name: 'Agua', qty: 1 }], memberDni: 'ANONIMO', method: 'Yape', total: 3 };
     const first = g.begin()!;
     expect(g.send(first)).toBe(true);
     expect(g.send(first)).toBe(false);
+    const key = g.intent.keyFor(sale);
+    g.intent.settle(new Error('Network Error'));
     g.finish(first);
+    // A new checkout of the same sale: the backend may already have charged it.
     const second = g.begin()!;
-    expect(second.idempotencyKey).not.toBe(first.idempotencyKey);
+    expect(g.send(second)).toBe(true);
+    expect(g.intent.keyFor(sale)).toBe(key);
+    g.intent.settle();
+    g.finish(second);
+    // Charged: the same goods once more are a new sale.
+    g.begin();
+    expect(g.intent.keyFor(sale)).not.toBe(key);
     expect(g.send(first)).toBe(false);
+  });
+
+  test('emptying the cart gives an unsettled sale up, but not while it is being sent', () => {
+    const g = guard();
+    const ticket = g.begin()!;
+    g.send(ticket);
+    const key = g.intent.keyFor('venta');
+    g.dropUnsettledSale();
+    expect(g.intent.keyFor('venta')).toBe(key);
+    g.intent.settle(new Error('Network Error'));
+    g.finish(ticket);
+    g.dropUnsettledSale();
+    expect(g.intent.keyFor('venta')).not.toBe(key);
   });
 
   test('a stale ticket frees nothing', () => {
@@ -67,11 +90,5 @@ describe('one sale at a time', () => {
     const b = {};
     expect(saleGuardOf(a)).toBe(saleGuardOf(a));
     expect(saleGuardOf(a)).not.toBe(saleGuardOf(b));
-  });
-
-  test('keys are random version-4 UUIDs', () => {
-    const keys = new Set(Array.from({ length: 50 }, newIdempotencyKey));
-    expect(keys.size).toBe(50);
-    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 });

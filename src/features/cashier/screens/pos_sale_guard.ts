@@ -1,32 +1,31 @@
-import { getRandomValues } from 'expo-crypto';
+import { WriteIntent } from '../../../data/gym_state/write_intent';
+
+export { newIdempotencyKey } from '../../../data/gym_state/write_intent';
 
 /** Where the one sale under way stands: its checkout is open, or it waits for the backend. */
 export type SalePhase = 'checkout' | 'sending';
 
-/** One checkout: its key goes with the sale request however many times that request is sent. */
+/** One checkout, from its opening until the backend answers or it is closed unsent. */
 export interface SaleTicket {
-  readonly idempotencyKey: string;
-}
-
-/** A random (version 4) UUID from the platform's secure source. */
-export function newIdempotencyKey(): string {
-  const b = getRandomValues(new Uint8Array(16));
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  readonly id: number;
 }
 
 /**
  * One sale at a time: from the moment its checkout opens until the backend answers, no other checkout
  * can start. It outlives the point-of-sale page, so leaving the tab and coming back does not free it.
+ * Its intent carries the sale's "X-Idempotency-Key" from one checkout to the next: the same sale sent
+ * again after a lost answer goes with the same key, any other sale with a new one.
  */
 export class SaleGuard {
   private ticket: SaleTicket | null = null;
   private currentPhase: SalePhase | null = null;
+  private nextId = 1;
   private readonly listeners = new Set<() => void>();
+  readonly intent: WriteIntent;
 
-  constructor(private readonly makeKey: () => string = newIdempotencyKey) {}
+  constructor(makeKey?: () => string) {
+    this.intent = new WriteIntent(makeKey);
+  }
 
   get phase(): SalePhase | null {
     return this.currentPhase;
@@ -36,10 +35,10 @@ export class SaleGuard {
     return this.ticket !== null;
   }
 
-  /** A new checkout with its own key, or none while another sale is under way. */
+  /** A new checkout, or none while another sale is under way. */
   begin(): SaleTicket | null {
     if (this.ticket !== null) return null;
-    this.ticket = Object.freeze({ idempotencyKey: this.makeKey() });
+    this.ticket = Object.freeze({ id: this.nextId++ });
     this.set('checkout');
     return this.ticket;
   }
@@ -61,6 +60,11 @@ export class SaleGuard {
   /** A checkout left open by a page that went away; a sale already sent keeps its place. */
   abandon(ticket: SaleTicket): void {
     if (this.ticket === ticket && this.currentPhase === 'checkout') this.finish(ticket);
+  }
+
+  /** The cashier emptied the cart: a sale left unsettled is given up, and the next one gets a new key. */
+  dropUnsettledSale(): void {
+    if (this.currentPhase !== 'sending') this.intent.drop();
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -24,12 +24,14 @@ function RoundIconButton({
   icon,
   color,
   onPress,
+  disabled,
   testID,
   accessibilityLabel,
 }: {
   icon: IconName;
   color: Argb;
   onPress: () => void;
+  disabled: boolean;
   testID: string;
   accessibilityLabel: string;
 }) {
@@ -38,9 +40,12 @@ function RoundIconButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       hitSlop={4}
       onPress={onPress}
       style={({ pressed }) => ({
+        opacity: disabled ? 0.4 : 1,
         width: 30,
         height: 30,
         borderRadius: 15,
@@ -64,10 +69,23 @@ export interface PosCartLineRowProps {
   onMinus: () => void;
   onPlus: () => void;
   onDelete: () => void;
+  /** While the sale is on its way, the line cannot change. */
+  locked?: boolean;
 }
 
 /** One cart line: what it is, its price times its units, and the controls that change it. */
-export function PosCartLineRow({ index, icon, name, price, qty, palette, onMinus, onPlus, onDelete }: PosCartLineRowProps) {
+export function PosCartLineRow({
+  index,
+  icon,
+  name,
+  price,
+  qty,
+  palette,
+  onMinus,
+  onPlus,
+  onDelete,
+  locked = false,
+}: PosCartLineRowProps) {
   const t = useMovaraColors();
   const id = `pos.cart.line.${index}`;
   return (
@@ -99,6 +117,7 @@ export function PosCartLineRow({ index, icon, name, price, qty, palette, onMinus
         icon="remove"
         color={t.textSecondary}
         onPress={onMinus}
+        disabled={locked}
       />
       <Text
         testID={`${id}.qty`}
@@ -112,6 +131,7 @@ export function PosCartLineRow({ index, icon, name, price, qty, palette, onMinus
         icon="add"
         color={palette.accent}
         onPress={onPlus}
+        disabled={locked}
       />
       <View style={{ width: 8 }} />
       <RoundIconButton
@@ -120,6 +140,7 @@ export function PosCartLineRow({ index, icon, name, price, qty, palette, onMinus
         icon="delete-outline"
         color={red}
         onPress={onDelete}
+        disabled={locked}
       />
     </View>
   );
@@ -130,10 +151,12 @@ export interface PosCatalogCardProps {
   product: PosProduct;
   palette: RolePalette;
   onAdd: () => void;
+  /** While a sale is on its way, nothing is added to its cart. */
+  locked?: boolean;
 }
 
 /** A catalogue product with its add-to-cart button. */
-export function PosCatalogCard({ index, product, palette, onAdd }: PosCatalogCardProps) {
+export function PosCatalogCard({ index, product, palette, onAdd, locked = false }: PosCatalogCardProps) {
   const t = useMovaraColors();
   return (
     <View
@@ -155,6 +178,8 @@ export function PosCatalogCard({ index, product, palette, onAdd }: PosCatalogCar
         testID={`pos.catalog.${index}.add`}
         accessibilityRole="button"
         accessibilityLabel={`Agregar ${product.name} al carrito`}
+        accessibilityState={{ disabled: locked }}
+        disabled={locked}
         onPress={onAdd}
         style={({ pressed }) => ({
           width: 40,
@@ -163,7 +188,7 @@ export function PosCatalogCard({ index, product, palette, onAdd }: PosCatalogCar
           alignItems: 'center',
           justifyContent: 'center',
           backgroundColor: argb(palette.accent),
-          opacity: pressed ? 0.85 : 1,
+          opacity: locked ? 0.4 : pressed ? 0.85 : 1,
         })}
       >
         <MaterialIcons name="add-shopping-cart" size={20} color={argb(palette.onAccent)} />

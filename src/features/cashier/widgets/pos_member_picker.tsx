@@ -14,16 +14,24 @@ export interface PosMemberPickerProps {
   selectedDni: string | null;
   /** Disabled, with its own text in place of the hint (the anonymous sale). */
   disabledText?: string | null;
+  /** While a sale is on its way its member cannot change. */
+  locked?: boolean;
   onSelected: (dni: string) => void;
 }
 
 /** The drop-down of the sale's member: every listed member, in the list's order. */
-export function PosMemberPicker({ members, selectedDni, disabledText, onSelected }: PosMemberPickerProps) {
+export function PosMemberPicker({
+  members,
+  selectedDni,
+  disabledText,
+  locked = false,
+  onSelected,
+}: PosMemberPickerProps) {
   const { movara: t, movaraComponents } = useAppTheme();
   const [open, setOpen] = useState(false);
-  const disabled = disabledText !== undefined && disabledText !== null;
+  const disabled = locked || (disabledText !== undefined && disabledText !== null);
   const selected = selectedDni === null ? undefined : members.find((m) => m.dni === selectedDni);
-  const shown = disabled ? disabledText : selected ? memberOptionLabel(selected) : 'Seleccionar Socio destinatario...';
+  const shown = disabledText ? disabledText : selected ? memberOptionLabel(selected) : 'Seleccionar Socio destinatario...';
   const isOpen = open && !disabled;
   return (
     <View
