@@ -108,6 +108,7 @@ describe('the edit dialog', () => {
         fechaCierre: null,
         montoCierreEfectivo: 148.5,
       }),
+      { intent: expect.anything() },
     );
     expect(reload).toHaveBeenCalled();
     await waitFor(() => expect(screen.queryByText('Editar Turno de Caja')).toBeNull());

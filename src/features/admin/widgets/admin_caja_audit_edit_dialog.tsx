@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { GymState } from '../../../data/gym_state';
+import { WriteIntent } from '../../../data/gym_state/cash_box';
 import type { CashierSession, RolePalette } from '../../../models/gym_models';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle } from '../../../widgets/app_shell';
@@ -38,6 +39,8 @@ export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved 
   const [fields, setFields] = useState<CajaEditFields>(() => cajaEditStart(session));
   const [errors, setErrors] = useState<Errors>({ montoApertura: null, fechaApertura: null });
   const [saving, setSaving] = useState(false);
+  // One submission: "Guardar" again after a lost answer sends the same correction under the same key.
+  const [intent] = useState(() => new WriteIntent());
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -55,7 +58,7 @@ export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved 
     if (checks.montoApertura !== null || checks.fechaApertura !== null) return;
     setSaving(true);
     try {
-      const ok = await state.adminEditCaja(cajaEditOf(session.id, fields));
+      const ok = await state.adminEditCaja(cajaEditOf(session.id, fields), { intent });
       if (!shown.current) return;
       if (!ok) {
         showSnack('Error: no se pudo guardar el turno.', { color: SnackColors.failureAccent });

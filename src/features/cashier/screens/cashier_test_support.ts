@@ -1,4 +1,6 @@
 /** Shared by the front desk's tests: a GymState without backend, cash-box records built by hand. */
+import { AxiosError, AxiosHeaders } from 'axios';
+
 import {
   CajaDetails,
   CajaStats,
@@ -53,4 +55,21 @@ export function cajaDetails(montoApertura: number, stats: Partial<CajaStatsField
       ...stats,
     }),
   });
+}
+
+/** A failure of the HTTP client with the backend's answer, as axios reports it. */
+export function refusal(status: number, data: unknown): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, null, {
+    status,
+    statusText: '',
+    headers: {},
+    config,
+    data,
+  });
+}
+
+/** A request that got no answer (a stopped backend, a dropped connection). */
+export function noAnswer(): AxiosError {
+  return new AxiosError('Network Error', AxiosError.ERR_NETWORK, { headers: new AxiosHeaders() });
 }

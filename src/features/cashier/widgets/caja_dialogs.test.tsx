@@ -6,9 +6,17 @@ import { PaperProvider } from 'react-native-paper';
 import { argb } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import { rolePalettes } from '../../../data/gym_seed';
+import { WriteIntent } from '../../../data/gym_state/write_intent';
 import { AppTheme } from '../../../theme/app_theme';
 import { _resetSnacksForTests, SnackColors, SnackRoot } from '../../../widgets/snack_host';
-import { cajaDetails, deferred, offlineState, openSession } from '../screens/cashier_test_support';
+import {
+  cajaDetails,
+  deferred,
+  noAnswer,
+  offlineState,
+  openSession,
+  refusal,
+} from '../screens/cashier_test_support';
 import {
   AjustarMontoAperturaDialog,
   AperturaCajaDialog,
@@ -47,17 +55,31 @@ const fieldValue = (testID: string) => screen.getByTestId(testID).props.value as
 const snackText = () => screen.getByTestId('snack.text').props.children as string;
 const snackColor = () => StyleSheet.flatten(screen.getByTestId('snack.bar').props.style).backgroundColor;
 const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+const withIntent = { intent: expect.any(WriteIntent) };
+
+// Texts that are not money: letters, an exponent, an emoji, a very long text, a third decimal, a
+// negative amount, and more than S/ 999,999.99.
+const notMoney: [string, string][] = [
+  ['letters', 'abc'],
+  ['an exponent', '1e309'],
+  ['an emoji', '💵'],
+  ['10,000 digits', '9'.repeat(10_000)],
+  ['a third decimal', '0.005'],
+  ['a negative amount', '-1'],
+  ['a million', '1000000'],
+];
 
 describe('opening', () => {
   const open = () =>
     mount(<AperturaCajaDialog palette={palette} state={state} onSaved={onSaved} onClose={onClose} />);
 
   test.each([
-    ['', 'Requerido'],
-    ['  ', 'Requerido'],
-    ['-5', 'Monto inválido'],
-    ['cien', 'Monto inválido'],
-  ])('the amount %j is refused with %p and nothing is sent', async (text, message) => {
+    ['empty', 'Requerido', ''],
+    ['blank', 'Requerido', '  '],
+    ['"-5"', 'Monto inválido', '-5'],
+    ['"cien"', 'Monto inválido', 'cien'],
+    ...notMoney.map(([name, text]) => [name, 'Monto inválido', text]),
+  ])('an amount %s is refused with %p and nothing is sent', async (_name, message, text) => {
     state.openCaja = jest.fn();
     open();
     expect(fieldValue('caja.apertura.amount')).toBe('150.0');
@@ -90,7 +112,7 @@ describe('opening', () => {
     expect(screen.queryByText('ABRIR CAJA')).toBeNull();
     press('caja.apertura.confirm');
     expect(openCaja).toHaveBeenCalledTimes(1);
-    expect(openCaja).toHaveBeenCalledWith('', 150);
+    expect(openCaja).toHaveBeenCalledWith('', 150, withIntent);
     await act(async () => pending.reject(new Error('Fallo al abrir caja en el servidor')));
     expect(snackText()).toBe('Error al abrir caja: Fallo al abrir caja en el servidor');
     expect(snackColor()).toBe(argb(SnackColors.failure));
@@ -101,23 +123,55 @@ describe('opening', () => {
     expect(isDisabled('caja.apertura.confirm')).toBe(false);
   });
 
-  test("a backend refusal shows the backend's message after the prefix", async () => {
-    state.openCaja = jest.fn(() =>
-      Promise.reject(
-        Object.assign(new Error('Request failed with status code 409'), {
-          response: { status: 409, data: { message: 'Ya tienes una caja abierta.' } },
-        }),
-      ),
-    );
+  test.each([
+    [
+      refusal(409, { message: 'Ya tienes una caja abierta.' }),
+      'Error al abrir caja: Ya tienes una caja abierta.',
+    ],
+    [refusal(500, ''), 'Error al abrir caja: Error de conexión con el servidor.'],
+    [noAnswer(), 'Error al abrir caja: Error de conexión con el servidor.'],
+    [
+      new TypeError('Cannot read properties of undefined'),
+      'Error al abrir caja: Respuesta inesperada del servidor.',
+    ],
+  ])(
+    "a failure shows the backend's Spanish message after the prefix, never an English text",
+    async (error, text) => {
+      state.openCaja = jest.fn(() => Promise.reject(error));
+      open();
+      press('caja.apertura.confirm');
+      await waitFor(() => expect(snackText()).toBe(text));
+      expect(onClose).not.toHaveBeenCalled();
+    },
+  );
+
+  test('pressing again after a lost answer sends the same values under the same intent', async () => {
+    const openCaja = jest.fn().mockRejectedValueOnce(noAnswer()).mockResolvedValueOnce(openSession(80));
+    state.openCaja = openCaja;
     open();
+    type('caja.apertura.amount', '80');
     press('caja.apertura.confirm');
-    await waitFor(() => expect(snackText()).toBe('Error al abrir caja: Ya tienes una caja abierta.'));
-    expect(onClose).not.toHaveBeenCalled();
+    await waitFor(() => expect(snackText()).toBe('Error al abrir caja: Error de conexión con el servidor.'));
+    press('caja.apertura.confirm');
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    const [first, second] = openCaja.mock.calls.map((call) => call[2].intent);
+    expect(first).toBeInstanceOf(WriteIntent);
+    expect(second).toBe(first);
   });
 });
 
 describe('expense', () => {
   const open = () => mount(<EgresoCajaDialog state={state} onSaved={onSaved} onClose={onClose} />);
+
+  test.each(notMoney)('an amount of %s is refused and nothing is sent', async (_name, text) => {
+    state.registerEgreso = jest.fn();
+    open();
+    type('caja.egreso.amount', text);
+    type('caja.egreso.reason', 'Taxi');
+    press('caja.egreso.confirm');
+    expect(await screen.findByText('Monto inválido')).toBeTruthy();
+    expect(state.registerEgreso).not.toHaveBeenCalled();
+  });
 
   test('a zero amount and a blank reason are refused, each under its field', async () => {
     state.registerEgreso = jest.fn();
@@ -141,7 +195,7 @@ describe('expense', () => {
     press('caja.egreso.method.yape');
     press('caja.egreso.confirm');
     await waitFor(() => expect(onSaved).toHaveBeenCalled());
-    expect(registerEgreso).toHaveBeenCalledWith('Taxi', 'Factura N° 124', 'yape', 12.5);
+    expect(registerEgreso).toHaveBeenCalledWith('Taxi', 'Factura N° 124', 'yape', 12.5, withIntent);
     expect(calls).toEqual(['closed', 'saved']);
   });
 
@@ -152,7 +206,9 @@ describe('expense', () => {
     type('caja.egreso.amount', '5');
     type('caja.egreso.reason', 'Limpieza');
     press('caja.egreso.confirm');
-    await waitFor(() => expect(registerEgreso).toHaveBeenCalledWith('Limpieza', '', 'efectivo', 5));
+    await waitFor(() =>
+      expect(registerEgreso).toHaveBeenCalledWith('Limpieza', '', 'efectivo', 5, withIntent),
+    );
   });
 
   test('an answer of "no" keeps the dialog open with its failure message', async () => {
@@ -176,23 +232,70 @@ describe('count and close', () => {
     mount(<ArqueoCajaDialog palette={palette} state={state} onSaved={onSaved} onClose={onClose} />);
   }
 
-  test('shows only the loading text until the figures arrive, and keeps it when there are none', async () => {
-    openWith(null);
-    expect(screen.getByText('Obteniendo arqueo del sistema...')).toBeTruthy();
-    await act(async () => {});
+  test('shows only the loading text until the figures arrive', async () => {
+    const answer = deferred<ReturnType<typeof cajaDetails>>();
+    state.getCajaDetails = jest.fn(() => answer.promise);
+    mount(<ArqueoCajaDialog palette={palette} state={state} onSaved={onSaved} onClose={onClose} />);
     expect(screen.getByText('Obteniendo arqueo del sistema...')).toBeTruthy();
     expect(screen.queryByTestId('caja.arqueo.confirm')).toBeNull();
+    await act(async () => answer.resolve(cajaDetails(150)));
+    expect(screen.getByText('Arqueo y Cierre de Caja')).toBeTruthy();
     expect(state.getCajaDetails).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed load shows its message and closes the dialog', async () => {
-    openWith(Promise.reject(new Error('Respuesta inesperada del servidor.')));
-    await waitFor(() =>
-      expect(snackText()).toBe('Error al obtener cuadre teórico: Respuesta inesperada del servidor.'),
-    );
+  test.each<[string, unknown, string]>([
+    ['no answer', noAnswer(), 'Error al obtener cuadre teórico: Error de conexión con el servidor.'],
+    [
+      'a refusal',
+      refusal(404, { message: 'No tienes una caja abierta.' }),
+      'Error al obtener cuadre teórico: No tienes una caja abierta.',
+    ],
+    ['no figures at all', null, 'Error al obtener cuadre teórico: No hay una caja abierta.'],
+  ])(
+    'figures that cannot be read (%s) stop the spinner: the failure, "Reintentar" and "Cancelar"',
+    async (_case, failure, text) => {
+      state.getCajaDetails = jest
+        .fn()
+        .mockImplementationOnce(() => (failure === null ? Promise.resolve(null) : Promise.reject(failure)))
+        .mockResolvedValueOnce(cajaDetails(150));
+      mount(<ArqueoCajaDialog palette={palette} state={state} onSaved={onSaved} onClose={onClose} />);
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText('Obteniendo arqueo del sistema...')).toBeNull();
+      expect(screen.queryByTestId('caja.arqueo.confirm')).toBeNull();
+      expect(onClose).not.toHaveBeenCalled();
+      press('caja.arqueo.retry');
+      expect(await screen.findByText('EFECTIVO ESPERADO GAVETA:')).toBeTruthy();
+      expect(state.getCajaDetails).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  test('"Cancelar" closes the dialog whose figures could not be read', async () => {
+    openWith(Promise.reject(noAnswer()));
+    press((await screen.findByTestId('caja.arqueo.cancel')).props.testID);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onSaved).not.toHaveBeenCalled();
   });
+
+  test.each(notMoney)(
+    'a counted row of %s shows "Monto inválido" under it and the count cannot close',
+    async (_name, text) => {
+      const closeCaja = jest.fn(() => Promise.resolve(openSession()));
+      state.closeCaja = closeCaja;
+      openWith(cajaDetails(150));
+      await screen.findByText('Arqueo y Cierre de Caja');
+      type('caja.arqueo.efectivo', '150');
+      type('caja.arqueo.yape', text);
+      expect(screen.getByText('Monto inválido')).toBeTruthy();
+      type('caja.arqueo.notes', 'Revisado');
+      press('caja.arqueo.confirm');
+      await act(async () => {});
+      expect(closeCaja).not.toHaveBeenCalled();
+      type('caja.arqueo.yape', '');
+      expect(screen.queryByText('Monto inválido')).toBeNull();
+      press('caja.arqueo.confirm');
+      await waitFor(() => expect(closeCaja).toHaveBeenCalledWith('Revisado', 150, 0, 0, 0, withIntent));
+    },
+  );
 
   test('shows the expected block and each row expects its sales less its outflows', async () => {
     openWith(
@@ -227,6 +330,7 @@ describe('count and close', () => {
     [150, 0, ['159.99', '', '', ''], 'Sobrante en Caja', 'S/ 9.99', 0xffff9800],
     [150, 0, ['160', '', '', ''], 'Sobrante en Caja', 'S/ 10.00', 0xfff44336],
     [150, 0, ['140', '', '', ''], 'Faltante en Caja', 'S/ -10.00', 0xfff44336],
+    // A row that is not money adds nothing (and shows its own message).
     [150, 0, ['abc', '', '', ''], 'Faltante en Caja', 'S/ -150.00', 0xfff44336],
   ])('opening %p, sales %p, counted %j: %p %p', async (opening, sales, amounts, title, amount, color) => {
     openWith(cajaDetails(opening, { totalEsperado: sales, efectivoEsperado: opening }));
@@ -255,7 +359,7 @@ describe('count and close', () => {
     expect(screen.getAllByText('Notas de cierre (Opcional)').length).toBeGreaterThan(0);
     press('caja.arqueo.confirm');
     await waitFor(() => expect(onSaved).toHaveBeenCalled());
-    expect(closeCaja).toHaveBeenCalledWith('', 110, 5, 20, 25);
+    expect(closeCaja).toHaveBeenCalledWith('', 110, 5, 20, 25, withIntent);
     expect(calls).toEqual(['closed', 'saved']);
   });
 
@@ -273,7 +377,9 @@ describe('count and close', () => {
     expect(closeCaja).not.toHaveBeenCalled();
     type('caja.arqueo.notes', ' Faltó dar vuelto ');
     press('caja.arqueo.confirm');
-    await waitFor(() => expect(closeCaja).toHaveBeenCalledWith('Faltó dar vuelto', 149.5, 0, 0, 0));
+    await waitFor(() =>
+      expect(closeCaja).toHaveBeenCalledWith('Faltó dar vuelto', 149.5, 0, 0, 0, withIntent),
+    );
   });
 
   test('a refused close stays open with its message', async () => {
@@ -309,21 +415,21 @@ describe('correction of the opening amount', () => {
     type('caja.ajuste.amount', '200');
     press('caja.ajuste.confirm');
     await waitFor(() => expect(onClose).toHaveBeenCalled());
-    expect(edit).toHaveBeenCalledWith(200);
+    expect(edit).toHaveBeenCalledWith(200, withIntent);
     expect(calls).toEqual(['saved', 'closed']);
   });
 
-  test.each([
-    ['', 'Requerido'],
-    ['-1', 'Monto inválido'],
-  ])('%j is refused with %p', async (text, message) => {
-    state.editCajaOpeningAmount = jest.fn();
-    open();
-    type('caja.ajuste.amount', text);
-    press('caja.ajuste.confirm');
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(state.editCajaOpeningAmount).not.toHaveBeenCalled();
-  });
+  test.each([['empty', 'Requerido', ''], ...notMoney.map(([name, text]) => [name, 'Monto inválido', text])])(
+    'an amount %s is refused with %p',
+    async (_name, message, text) => {
+      state.editCajaOpeningAmount = jest.fn();
+      open();
+      type('caja.ajuste.amount', text);
+      press('caja.ajuste.confirm');
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(state.editCajaOpeningAmount).not.toHaveBeenCalled();
+    },
+  );
 
   test('an answer of "no" stays open on the lighter red', async () => {
     state.editCajaOpeningAmount = jest.fn(() => Promise.resolve(false));

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import { fixed2 } from '../../../core/util/numbers';
 import type { GymState } from '../../../data/gym_state';
+import { WriteIntent } from '../../../data/gym_state/write_intent';
 import type { CajaDetails, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
 import { useAppTheme } from '../../../theme/use_movara_colors';
@@ -17,11 +18,14 @@ import {
   type CountedTexts,
   type CountRowKey,
   defaultEgresoMethod,
+  detailsFailureTextOf,
   differenceCents,
   differenceVerdictOf,
   egresoMethods,
   emptyCountedTexts,
   failureTextOf,
+  invalidAmountMessage,
+  invalidCountRows,
   notConfirmedText,
   notesLabelOf,
   solesOfCents,
@@ -64,20 +68,25 @@ interface SaveOptions {
 /**
  * The saving flag and the one way a dialog saves: the operation runs once at a time; a completed
  * operation closes the dialog and reports the save; a failure, or an answer of "no", leaves it open
- * with a red snack bar. A dialog closed meanwhile shows nothing.
+ * with a red snack bar. A dialog closed meanwhile shows nothing. `intent` is the submission's: pressing
+ * the confirm button again after a lost answer sends the same values with the same key.
  */
 function useDialogSave({ onSaved, onClose }: Pick<CajaDialogBaseProps, 'onSaved' | 'onClose'>) {
   const mounted = useMounted();
   const busy = useRef(false);
   const [saving, setSaving] = useState(false);
+  const [intent] = useState(() => new WriteIntent());
 
-  const save = async (operation: () => Promise<boolean>, options: SaveOptions) => {
+  const save = async (
+    operation: (writeOptions: { intent: WriteIntent }) => Promise<boolean>,
+    options: SaveOptions,
+  ) => {
     if (busy.current) return;
     busy.current = true;
     setSaving(true);
     const color = options.color ?? SnackColors.failure;
     try {
-      const done = await operation();
+      const done = await operation({ intent });
       if (!mounted.current) return;
       if (!done) {
         showSnack(options.prefix + notConfirmedText, { color });
@@ -158,8 +167,8 @@ export function AperturaCajaDialog({ palette, state, onSaved, onClose }: Apertur
     setAmountError(error);
     if (error !== null) return;
     void save(
-      async () => {
-        await state.openCaja(notes.trim(), amountOf(amount));
+      async (writeOptions) => {
+        await state.openCaja(notes.trim(), amountOf(amount), writeOptions);
         return true;
       },
       { prefix: 'Error al abrir caja: ' },
@@ -299,9 +308,11 @@ export function EgresoCajaDialog({ state, onSaved, onClose }: EgresoCajaDialogPr
     const next = { amount: validatePositiveAmount(amount), reason: validateRequired(reason) };
     setErrors(next);
     if (next.amount !== null || next.reason !== null) return;
-    void save(() => state.registerEgreso(reason.trim(), extra.trim(), method, amountOf(amount)), {
-      prefix: 'Error al registrar egreso: ',
-    });
+    void save(
+      (writeOptions) =>
+        state.registerEgreso(reason.trim(), extra.trim(), method, amountOf(amount), writeOptions),
+      { prefix: 'Error al registrar egreso: ' },
+    );
   };
 
   return (
@@ -397,33 +408,43 @@ const countTestIds: Readonly<Record<CountRowKey, string>> = {
 
 /** Compares the amounts counted by hand with what the system expects, and closes the box. */
 export function ArqueoCajaDialog({ palette, state, onSaved, onClose }: ArqueoCajaDialogProps) {
-  const { movara: t } = useAppTheme();
+  const { movara: t, movaraComponents } = useAppTheme();
   const mounted = useMounted();
   const [details, setDetails] = useState<CajaDetails | null>(null);
   const [loading, setLoading] = useState(true);
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const [texts, setTexts] = useState<CountedTexts>(emptyCountedTexts);
   const [notes, setNotes] = useState('');
   const [notesError, setNotesError] = useState<string | null>(null);
   const { saving, save } = useDialogSave({ onSaved, onClose });
 
-  // The expected figures are read once, when the dialog opens.
-  useEffect(() => {
+  // The expected figures are read when the dialog opens, and again on "Reintentar" after a failed read.
+  const fetchDetails = () => {
     state.getCajaDetails().then(
       (answer) => {
         if (!mounted.current) return;
         setDetails(answer);
         setLoading(false);
+        if (answer === null) setLoadFailure(detailsFailureTextOf(null));
       },
       (error: unknown) => {
         if (!mounted.current) return;
-        showSnack(`Error al obtener cuadre teórico: ${failureTextOf(error)}`, { color: SnackColors.failure });
-        onClose();
+        setLoading(false);
+        setLoadFailure(detailsFailureTextOf(error));
       },
     );
+  };
+  const retry = () => {
+    setLoading(true);
+    setLoadFailure(null);
+    fetchDetails();
+  };
+  useEffect(() => {
+    fetchDetails();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening, whatever the props do later
   }, []);
 
-  if (loading || details === null) {
+  if (loading) {
     return (
       <CashierDialogFrame testID="caja.arqueo" onDismiss={onClose} radius={24} maxWidth={420}>
         <View testID="caja.arqueo.loading" style={{ alignItems: 'center', paddingVertical: 20 }}>
@@ -435,24 +456,71 @@ export function ArqueoCajaDialog({ palette, state, onSaved, onClose }: ArqueoCaj
     );
   }
 
+  if (details === null) {
+    return (
+      <CashierDialogFrame
+        testID="caja.arqueo"
+        onDismiss={onClose}
+        radius={24}
+        maxWidth={420}
+        title={{ icon: 'balance', color: palette.accent, text: 'Arqueo y Cierre de Caja' }}
+        actions={
+          <>
+            <DialogButton
+              testID="caja.arqueo.cancel"
+              buttonStyle={movaraComponents.textButton}
+              label="Cancelar"
+              onPress={onClose}
+            />
+            <DialogButton
+              testID="caja.arqueo.retry"
+              buttonStyle={roleFilledPillButtonStyle(palette.accent, palette.onAccent)}
+              label="Reintentar"
+              onPress={retry}
+            />
+          </>
+        }
+      >
+        <View
+          testID="caja.arqueo.failure"
+          accessibilityRole="alert"
+          style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 10 }}
+        >
+          <MaterialIcons name="error-outline" size={22} color={argb(red)} />
+          <View style={{ flex: 1 }}>
+            <Text
+              testID="caja.arqueo.failure.text"
+              style={{ ...bodyFont(600), fontSize: 13.5, lineHeight: 19, color: argb(t.textPrimary) }}
+            >
+              {loadFailure ?? detailsFailureTextOf(null)}
+            </Text>
+          </View>
+        </View>
+      </CashierDialogFrame>
+    );
+  }
+
   const expected = arqueoExpectedOf(details);
   const counted = countedAmountsOf(texts);
+  const invalidRows = invalidCountRows(texts);
   const diff = differenceCents(counted, expected);
   const verdict = differenceVerdictOf(diff);
 
   const submit = () => {
     const error = validateCloseNotes(notes, diff);
     setNotesError(error);
-    if (error !== null) return;
+    // A row that is not money shows its message under it; nothing is sent.
+    if (error !== null || invalidRows.length > 0) return;
     // Notes, then cash, card, transfers and Yape/Plin: the operation's own order.
     void save(
-      async () => {
+      async (writeOptions) => {
         await state.closeCaja(
           notes.trim(),
           counted.efectivo,
           counted.pos,
           counted.transferencia,
           counted.yape,
+          writeOptions,
         );
         return true;
       },
@@ -518,6 +586,7 @@ export function ArqueoCajaDialog({ palette, state, onSaved, onClose }: ArqueoCaj
               keyboard="decimal"
               dense
               value={texts[row.key]}
+              error={invalidRows.includes(row.key) ? invalidAmountMessage : null}
               onChangeText={(text) => setTexts((current) => ({ ...current, [row.key]: text }))}
             />
           </View>
@@ -597,7 +666,7 @@ export function AjustarMontoAperturaDialog({
     const error = validateNonNegativeAmount(amount);
     setAmountError(error);
     if (error !== null) return;
-    void save(() => state.editCajaOpeningAmount(amountOf(amount)), {
+    void save((writeOptions) => state.editCajaOpeningAmount(amountOf(amount), writeOptions), {
       prefix: 'Error: ',
       color: SnackColors.failureAccent,
       savedFirst: true,

@@ -1,10 +1,15 @@
 import { CajaDetails, CajaStats, CashierSession } from '../../../models/gym_models';
+import { noAnswer, refusal } from '../screens/cashier_test_support';
 import {
+  amountOf,
   arqueoExpectedOf,
   countedAmountsOf,
+  countedCentsOf,
+  detailsFailureTextOf,
   differenceCents,
   differenceVerdictOf,
   failureTextOf,
+  invalidCountRows,
   notesLabelOf,
   solesOfCents,
   validateCloseNotes,
@@ -66,6 +71,11 @@ describe('field checks', () => {
     ['abc', 'Monto inválido'],
     ['12abc', 'Monto inválido'],
     ['Infinity', 'Monto inválido'],
+    ['1e309', 'Monto inválido'],
+    ['0.005', 'Monto inválido'],
+    ['999999.99', null],
+    ['1000000', 'Monto inválido'],
+    ['🙂', 'Monto inválido'],
   ])('opening or correction amount %j gives %p', (text, message) => {
     expect(validateNonNegativeAmount(text)).toBe(message);
   });
@@ -127,7 +137,7 @@ describe('the count', () => {
     [150, 0, { efectivo: '150.5' }, 50],
     [150, 0, {}, -15000],
     [0, 0, {}, 0],
-    // Letters count 0.
+    // A row that is not money adds nothing to the difference (it shows its own message, below).
     [10, 0, { efectivo: 'diez', yape: '10' }, 0],
     [150, 20, { efectivo: '150', yape: '20,00' }, 0],
   ])('opening %p + sales %p against %j differs by %p cents', (opening, sales, texts, diff) => {
@@ -220,15 +230,31 @@ describe('the count', () => {
     expect(notesLabelOf(diff)).toBe(label);
   });
 
-  test('counted amounts are passed to the cent', () => {
-    expect(
-      countedAmountsOf(counted({ efectivo: '0.1', pos: '12.345', transferencia: 'x', yape: ' 7 ' })),
-    ).toEqual({
-      efectivo: 0.1,
-      pos: 12.35,
-      transferencia: 0,
-      yape: 7,
-    });
+  test('counted amounts are money or nothing: an empty row is 0, "x" and a third decimal are refused', () => {
+    const texts = counted({ efectivo: '0.1', pos: '12.345', transferencia: 'x', yape: ' 7 ' });
+    expect(invalidCountRows(texts)).toEqual(['transferencia', 'pos']);
+    expect(countedAmountsOf(texts)).toEqual({ efectivo: 0.1, pos: 0, transferencia: 0, yape: 7 });
+    expect(invalidCountRows(counted({}))).toEqual([]);
+  });
+
+  test.each([
+    ['', 0],
+    ['  ', 0],
+    ['150', 15000],
+    ['150,5', 15050],
+    ['0.01', 1],
+    ['x', null],
+    ['1e309', null],
+    ['-3', null],
+    ['0.005', null],
+  ])('a counted row %j is %p cents', (text, cents) => {
+    expect(countedCentsOf(text)).toBe(cents);
+  });
+
+  test('an amount that passed its check is read to the cent', () => {
+    expect(amountOf(' 12,50 ')).toBe(12.5);
+    expect(amountOf('0.1')).toBe(0.1);
+    expect(countedCentsOf('9'.repeat(10_000))).toBeNull();
   });
 
   test('amounts in cents read with two decimals and never as -0.00', () => {
@@ -240,25 +266,28 @@ describe('the count', () => {
 
 describe('failure texts', () => {
   test.each([
-    [
-      {
-        response: { status: 409, data: { message: 'Ya tienes una caja abierta.' } },
-        message: 'Request failed',
-      },
-      'Ya tienes una caja abierta.',
-    ],
-    [
-      { response: { data: { message: ['"monto" debe ser un número.', 'otro'] } } },
-      '"monto" debe ser un número.\notro',
-    ],
-    [
-      Object.assign(new Error('Request failed with status code 500'), { response: { data: '' } }),
-      'Request failed with status code 500',
-    ],
+    [refusal(409, { message: 'Ya tienes una caja abierta.' }), 'Ya tienes una caja abierta.'],
+    [refusal(400, { message: ['"monto" debe ser un número.', 'otro'] }), '"monto" debe ser un número.\notro'],
+    // No usable answer: never axios' English text.
+    [refusal(500, ''), 'Error de conexión con el servidor.'],
+    [noAnswer(), 'Error de conexión con el servidor.'],
     [new Error('Fallo al abrir caja en el servidor'), 'Fallo al abrir caja en el servidor'],
-    ['texto', 'texto'],
-    [null, 'null'],
+    [new Error('Fallo al cerrar caja en el servidor'), 'Fallo al cerrar caja en el servidor'],
+    [new TypeError('Respuesta inesperada del servidor.'), 'Respuesta inesperada del servidor.'],
+    [
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      'Respuesta inesperada del servidor.',
+    ],
+    ['texto', 'Respuesta inesperada del servidor.'],
+    [null, 'Respuesta inesperada del servidor.'],
   ])('%p reads %p', (error, text) => {
     expect(failureTextOf(error)).toBe(text);
+  });
+
+  test('the count dialog names what it could not read', () => {
+    expect(detailsFailureTextOf(noAnswer())).toBe(
+      'Error al obtener cuadre teórico: Error de conexión con el servidor.',
+    );
+    expect(detailsFailureTextOf(null)).toBe('Error al obtener cuadre teórico: No hay una caja abierta.');
   });
 });

@@ -1,42 +1,50 @@
+import { isAxiosError } from 'axios';
+
+import { failureText, unexpectedAnswerText } from '../../../core/network/failure_text';
 import type { Argb } from '../../../core/util/color';
-import { fixed2, fromCents, parseDecimalStrict, toCents } from '../../../core/util/numbers';
+import { fixed2, fromCents, invalidAmountText, parseAmountCents, toCents } from '../../../core/util/numbers';
+import {
+  closeFailedMessage,
+  noOpenCajaMessage,
+  openFailedMessage,
+  unexpectedAnswerMessage,
+} from '../../../data/gym_state/cash_box';
 import type { CajaDetails } from '../../../models/gym_models';
-import { isJsonMap } from '../../../core/util/json';
 
 // ---- field checks -------------------------------------------------------------------------------
 
 export const requiredMessage = 'Requerido';
-export const invalidAmountMessage = 'Monto inválido';
+export const invalidAmountMessage = invalidAmountText;
 export const justifyDifferenceMessage = 'Debes justificar la diferencia para cerrar.';
 
-/** An amount of zero or more (opening amounts, the correction); none when the text passes. */
+/**
+ * An amount of zero or more (opening amounts, the correction); none when the text passes. Money or
+ * nothing: at most two decimals, never negative, at most S/ 999,999.99 ("abc", "1e309" and "0.005" are not).
+ */
 export function validateNonNegativeAmount(text: string): string | null {
   if (text.trim() === '') return requiredMessage;
-  const value = parseDecimalStrict(text);
-  if (value === null || value < 0) return invalidAmountMessage;
-  return null;
+  return parseAmountCents(text) === null ? invalidAmountMessage : null;
 }
 
 /** An amount above zero (an expense). */
 export function validatePositiveAmount(text: string): string | null {
   if (text.trim() === '') return requiredMessage;
-  const value = parseDecimalStrict(text);
-  if (value === null || value <= 0) return invalidAmountMessage;
-  return null;
+  const cents = parseAmountCents(text);
+  return cents === null || cents === 0 ? invalidAmountMessage : null;
 }
 
 export function validateRequired(text: string): string | null {
   return text.trim() === '' ? requiredMessage : null;
 }
 
-/** The amount of a field that passed its check. */
+/** The amount of a field that passed its check, to the cent. */
 export function amountOf(text: string): number {
-  return parseDecimalStrict(text) ?? 0;
+  return fromCents(parseAmountCents(text) ?? 0);
 }
 
-/** A counted amount: empty or unreadable text counts 0 and raises no message. */
-export function countedAmountOf(text: string): number {
-  return parseDecimalStrict(text) ?? 0;
+/** A counted amount in cents: an empty row counts 0; none for text that is not money. */
+export function countedCentsOf(text: string): number | null {
+  return parseAmountCents(text, 0);
 }
 
 // ---- expense methods ----------------------------------------------------------------------------
@@ -128,14 +136,22 @@ export interface CountedAmounts {
   readonly pos: number;
 }
 
+/** The counted amounts; a row that is not money counts 0 here and is listed by `invalidCountRows`. */
 export function countedAmountsOf(texts: CountedTexts): CountedAmounts {
-  const cents = (text: string) => fromCents(toCents(countedAmountOf(text)));
+  const amount = (text: string) => fromCents(countedCentsOf(text) ?? 0);
   return {
-    efectivo: cents(texts.efectivo),
-    transferencia: cents(texts.transferencia),
-    yape: cents(texts.yape),
-    pos: cents(texts.pos),
+    efectivo: amount(texts.efectivo),
+    transferencia: amount(texts.transferencia),
+    yape: amount(texts.yape),
+    pos: amount(texts.pos),
   };
+}
+
+const countRowKeys: readonly CountRowKey[] = ['efectivo', 'transferencia', 'yape', 'pos'];
+
+/** The rows whose text is not money: each shows "Monto inválido", and the count cannot close. */
+export function invalidCountRows(texts: CountedTexts): CountRowKey[] {
+  return countRowKeys.filter((key) => countedCentsOf(texts[key]) === null);
 }
 
 /**
@@ -208,19 +224,26 @@ export function solesOfCents(cents: number): string {
 /** When an operation answers "no" without a failure of its own. */
 export const notConfirmedText = 'El servidor no confirmó la operación.';
 
+// The cash box's own failures, already written for the cashier.
+const ownFailureTexts: ReadonlySet<string> = new Set([
+  openFailedMessage,
+  closeFailedMessage,
+  noOpenCajaMessage,
+  unexpectedAnswerMessage,
+]);
+
 /**
- * The text a failure is reported with: the backend's own "message" when its answer carries one (a
- * list of texts is joined by line breaks), else the failure's message.
+ * The text a failure is reported with: the backend's own Spanish "message", or "Error de conexión con
+ * el servidor." when no usable answer came; the cash box's own texts as they are. Never an English text
+ * of the HTTP client or of a malformed answer.
  */
 export function failureTextOf(error: unknown): string {
-  const response = isJsonMap(error) ? error.response : undefined;
-  const data = isJsonMap(response) ? response.data : undefined;
-  if (isJsonMap(data)) {
-    const message = data.message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-    if (Array.isArray(message) && message.length > 0) return message.map((m) => String(m)).join('\n');
-  }
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  return String(error);
+  if (isAxiosError(error)) return failureText(error);
+  if (error instanceof Error && ownFailureTexts.has(error.message)) return error.message;
+  return unexpectedAnswerText;
+}
+
+/** What the count dialog says when the figures cannot be read. */
+export function detailsFailureTextOf(error: unknown): string {
+  return `Error al obtener cuadre teórico: ${error === null ? noOpenCajaMessage : failureTextOf(error)}`;
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { ActivityIndicator, Platform, Pressable, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
@@ -95,6 +95,34 @@ export interface CashierDialogFrameProps {
   children: ReactNode;
 }
 
+// The dialogs on screen, newest last: one press of the escape key closes the newest only.
+const openDismissers: { current: () => void }[] = [];
+
+function onEscape(event: KeyboardEvent) {
+  if (event.key !== 'Escape' || openDismissers.length === 0) return;
+  event.preventDefault();
+  openDismissers[openDismissers.length - 1].current();
+}
+
+/** On the web the escape key dismisses the dialog, as the back action does on a phone. */
+function useEscapeToDismiss(onDismiss: () => void) {
+  const latest = useRef(onDismiss);
+  useEffect(() => {
+    latest.current = onDismiss;
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const entry = latest;
+    if (openDismissers.length === 0) document.addEventListener('keydown', onEscape);
+    openDismissers.push(entry);
+    return () => {
+      const index = openDismissers.indexOf(entry);
+      if (index >= 0) openDismissers.splice(index, 1);
+      if (openDismissers.length === 0) document.removeEventListener('keydown', onEscape);
+    };
+  }, []);
+}
+
 /** The frame of the front desk's dialogs: surface colour, hairline border, icon and bold title, actions. */
 export function CashierDialogFrame({
   testID,
@@ -106,6 +134,7 @@ export function CashierDialogFrame({
   children,
 }: CashierDialogFrameProps) {
   const { movara: t } = useAppTheme();
+  useEscapeToDismiss(onDismiss);
   return (
     <DialogFrame
       testID={testID}
