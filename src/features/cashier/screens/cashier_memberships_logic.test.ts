@@ -9,6 +9,7 @@ import {
   historyAmountText,
   initialAssignSelection,
   membershipStateLabelOf,
+  newMemberErrorsOf,
   newMemberOf,
   type NewMemberTexts,
   offeredPlansOf,
@@ -95,17 +96,26 @@ describe('registering a member', () => {
   });
 
   test.each([
-    ['an empty DNI', { dni: '' }],
-    ['a DNI of blanks', { dni: '    ' }],
-    ['an empty name', { name: '' }],
-    ['a name of blanks', { name: '   ' }],
-  ])('%p is refused', (_case, change) => {
+    ['an empty DNI', { dni: '' }, { dni: 'DNI inválido', name: null }],
+    ['a DNI of blanks', { dni: '    ' }, { dni: 'DNI inválido', name: null }],
+    ['a DNI of 7 digits', { dni: '1234567' }, { dni: 'DNI inválido', name: null }],
+    ['a DNI of 13 characters', { dni: '1234567890123' }, { dni: 'DNI inválido', name: null }],
+    ['a DNI with a dash', { dni: '1234-5678' }, { dni: 'DNI inválido', name: null }],
+    ['an empty name', { name: '' }, { dni: null, name: 'Requerido' }],
+    ['a name of blanks', { name: '   ' }, { dni: null, name: 'Requerido' }],
+  ])('%p is refused under its field', (_case, change, errors) => {
     expect(newMemberOf({ ...filled, ...change })).toBeNull();
+    expect(newMemberErrorsOf({ ...filled, ...change })).toEqual(errors);
+  });
+
+  test.each([' 12345678 ', 'X1234567AB', 'AB1234567890'])('the DNI %p is taken, trimmed', (dni) => {
+    expect(newMemberOf({ ...filled, dni })?.dni).toBe(dni.trim());
+    expect(newMemberErrorsOf({ ...filled, dni })).toEqual({ dni: null, name: null });
   });
 
   test('the optional fields may stay empty', () => {
     const m = newMemberOf({
-      dni: '1',
+      dni: '10000001',
       name: 'X',
       phone: '',
       email: '',
@@ -148,10 +158,11 @@ describe('the assign-plan dialog', () => {
     }
   });
 
+  // The plan, its price and the total always agree: a handed price of another plan is not charged.
   test.each([
-    ['Anual', 1000, 'p3', 1000],
+    ['Anual', 1000, 'p3', 1200],
     ['Anual', null, 'p3', 1200],
-    ['Sin coincidencia', 120, 'p1', 120],
+    ['Sin coincidencia', 120, 'p1', 130],
     [null, null, 'p1', 130],
   ])('the hand-over %p at %p selects %p at %p', (name, price, id, expected) => {
     const selection = initialAssignSelection(offeredPlansOf(gymPlans), name, price);

@@ -1,4 +1,5 @@
 import type { Argb } from '../../../core/util/color';
+import { invalidDniText, parseDni } from '../../../core/util/dni';
 import { plainNumber } from '../../../core/util/numbers';
 import { type CartLine, membershipCartLine } from '../../../data/gym_state/sales';
 import { AuditColors, MemberRecord, MembershipPlan } from '../../../models/gym_models';
@@ -52,14 +53,29 @@ export const initialStateOptions: readonly { readonly value: string; readonly la
   ]);
 export const defaultInitialState = 'expired';
 
+export const requiredText = 'Requerido';
+
+export interface NewMemberErrors {
+  readonly dni: string | null;
+  readonly name: string | null;
+}
+
 /**
- * The member the add dialog registers, or none while the DNI or the name is missing. Both are trimmed
- * before the check: a DNI of blanks would make a member that no scan or lookup can ever find.
+ * What the add dialog's checks say: a DNI (8 to 12 letters and digits, trimmed; an empty one too) and
+ * a name that is not blank. A DNI of blanks or symbols would make a member no scan could ever find.
  */
+export function newMemberErrorsOf(texts: Pick<NewMemberTexts, 'dni' | 'name'>): NewMemberErrors {
+  return {
+    dni: parseDni(texts.dni) === null ? invalidDniText : null,
+    name: texts.name.trim() === '' ? requiredText : null,
+  };
+}
+
+/** The member the add dialog registers, or none while a check fails. */
 export function newMemberOf(texts: NewMemberTexts): MemberRecord | null {
-  const dni = texts.dni.trim();
+  const dni = parseDni(texts.dni);
   const name = texts.name.trim();
-  if (dni === '' || name === '') return null;
+  if (dni === null || name === '') return null;
   return new MemberRecord({
     dni,
     name,
@@ -142,14 +158,18 @@ export interface AssignSelection {
   readonly price: number;
 }
 
-/** The plan named by the hand-over (else the first offered) at the handed price (else the plan's). */
+/**
+ * The plan named by the hand-over, else the first offered, always at its own price: the plan, the price
+ * and the total the dialog shows are what is charged, and a backend prices a plan by its catalogue (a
+ * handed price of another plan would be refused). The handed price is therefore not used.
+ */
 export function initialAssignSelection(
   offered: readonly MembershipPlan[],
   planName: string | null,
-  price: number | null,
+  _price: number | null,
 ): AssignSelection {
   const plan = offered.find((p) => p.name === planName) ?? offered[0];
-  return { plan, price: price ?? plan.price };
+  return { plan, price: plan.price };
 }
 
 /** Choosing a plan replaces the price, a handed one too; an unknown key keeps the current plan. */
@@ -176,7 +196,9 @@ export const cajaClosedBanner = 'Caja cerrada. Abre la caja para poder vender.';
 export const assignedDemoMessage = 'Membresía asignada exitosamente (Demo).';
 export const assignedMessage = 'Membresía asignada y cobrada con éxito.';
 export const assignFailedMessage = 'Error al asignar la membresía en el backend.';
-export const memberRegisteredMessage = 'Nuevo socio registrado con éxito.';
+/** The member is kept on this device only: the next load of the member list does not have it. */
+export const memberRegisteredMessage = 'Nuevo socio registrado en este dispositivo.';
+export const duplicateDniText = 'Ya existe un socio con ese DNI.';
 export const noMembersFound = 'No se encontraron socios con esos criterios.';
 export const noPaymentHistory = 'No registra historial de pagos de membresía.';
 

@@ -9,7 +9,8 @@ import { MembershipPlan, PaymentRecord } from '../../../models/gym_models';
 import { AppTheme } from '../../../theme/app_theme';
 import { _resetSnacksForTests, SnackColors, SnackRoot } from '../../../widgets/snack_host';
 import { CashierMembershipsPage } from './cashier_memberships_page';
-import { cashierUser, deferred, member, offlineState, openSession } from './cashier_test_support';
+import { WriteIntent } from '../../../data/gym_state/write_intent';
+import { cashierUser, deferred, member, offlineState, openSession, refusal } from './cashier_test_support';
 
 const palette = rolePalettes.cashier;
 let state: GymState;
@@ -96,16 +97,35 @@ describe('the list', () => {
 
 describe('registering a member', () => {
   test.each([
-    ['a DNI of blanks', '    ', 'Rosa Huamán'],
-    ['an empty DNI', '', 'Rosa Huamán'],
-    ['a name of blanks', '12345678', '   '],
-  ])('%p is refused: nothing is registered and the dialog stays', (_case, dni, name) => {
+    ['a DNI of blanks', '    ', 'Rosa Huamán', 'memberships.add.dni.error', 'DNI inválido'],
+    ['an empty DNI', '', 'Rosa Huamán', 'memberships.add.dni.error', 'DNI inválido'],
+    ['a DNI of letters and symbols', 'ab-12', 'Rosa Huamán', 'memberships.add.dni.error', 'DNI inválido'],
+    ['a name of blanks', '12345678', '   ', 'memberships.add.name.error', 'Requerido'],
+  ])(
+    '%p is refused under its field: nothing is registered and the dialog stays',
+    (_case, dni, name, errorID, message) => {
+      open();
+      press('memberships.register');
+      type('memberships.add.dni', dni);
+      type('memberships.add.name', name);
+      press('memberships.add.confirm');
+      expect(state.allMembers).toHaveLength(4);
+      expect(screen.queryByTestId('memberships.add')).not.toBeNull();
+      expect(screen.getByTestId(errorID).props.children).toBe(message);
+      expect(screen.queryByTestId('snack.bar')).toBeNull();
+    },
+  );
+
+  test('a DNI the state refuses as taken is shown under the field and nothing is said to have been stored', () => {
+    state.addMember = jest.fn(() => false) as unknown as GymState['addMember'];
     open();
     press('memberships.register');
-    type('memberships.add.dni', dni);
-    type('memberships.add.name', name);
+    type('memberships.add.dni', '70000031');
+    type('memberships.add.name', 'Otra Persona');
     press('memberships.add.confirm');
-    expect(state.allMembers).toHaveLength(4);
+    expect(screen.getByTestId('memberships.add.dni.error').props.children).toBe(
+      'Ya existe un socio con ese DNI.',
+    );
     expect(screen.queryByTestId('memberships.add')).not.toBeNull();
     expect(screen.queryByTestId('snack.bar')).toBeNull();
   });
@@ -127,7 +147,8 @@ describe('registering a member', () => {
     });
     expect(state.auditLogs[0].action).toBe('Creó socio');
     expect(screen.queryByTestId('memberships.add')).toBeNull();
-    expect(snackText()).toBe('Nuevo socio registrado con éxito.');
+    // The member is kept on this device only, and the text says no more.
+    expect(snackText()).toBe('Nuevo socio registrado en este dispositivo.');
     expect(snackColor()).toBe(argb(SnackColors.success));
     expect(listedNames().at(-1)).toBe('Verificar a Rosa Huamán');
   });
@@ -207,7 +228,7 @@ describe('the assign-plan dialog', () => {
     expect(isDisabled('memberships.assign.confirm')).toBe(true);
   });
 
-  test('with all plans inactive it offers the built-in ones; an unknown plan keeps the handed price', () => {
+  test('with all plans inactive it offers the built-in ones; an unknown plan is sold at its own price', () => {
     state._membershipPlans.push(
       new MembershipPlan({ id: 'p1', name: 'Oculto', durationDays: 30, price: 99, order: 0, active: false }),
     );
@@ -217,7 +238,8 @@ describe('the assign-plan dialog', () => {
     expect(screen.getByTestId('memberships.assign.plan.value').props.children).toBe(
       'Plan Mensual Oro (S/ 150.0)',
     );
-    expect(screen.getByTestId('memberships.assign.price').props.children).toBe('Total: S/ 120.00');
+    // The plan shown, its price and the total agree, whatever price was handed over.
+    expect(screen.getByTestId('memberships.assign.price').props.children).toBe('Total: S/ 150.00');
     expect(isDisabled('memberships.assign.confirm')).toBe(false);
   });
 
@@ -251,11 +273,11 @@ describe('the assign-plan dialog', () => {
     expect(cart[0]).toMatchObject({
       planId: '',
       name: 'Plan Mensual Oro',
-      price: 120,
+      price: 150,
       qty: 1,
       icon: 'membership',
     });
-    expect([dni, method, total]).toEqual(['70000031', 'Efectivo', 120]);
+    expect([dni, method, total]).toEqual(['70000031', 'Efectivo', 150]);
     expect(screen.queryByTestId('memberships.assign')).toBeNull();
     expect(snackText()).toBe('Membresía asignada exitosamente (Demo).');
   });
@@ -283,7 +305,7 @@ describe('the assign-plan dialog', () => {
     expect(snackText()).toBe('Error al asignar la membresía en el backend.');
     expect(snackColor()).toBe(argb(SnackColors.failure));
 
-    // The retry of the same sale carries the same key; this time it goes through.
+    // The retry of the same sale goes under the dialog's one intent (its key, as long as nothing changed).
     charge.mockImplementation(async () => true);
     await act(async () => {
       press('memberships.assign.confirm');
@@ -291,10 +313,23 @@ describe('the assign-plan dialog', () => {
     await waitFor(() => expect(screen.queryByTestId('memberships.assign')).toBeNull());
     expect(snackText()).toBe('Membresía asignada y cobrada con éxito.');
     expect(snackColor()).toBe(argb(SnackColors.success));
-    const keys = charge.mock.calls.map((call) => (call[4] as { idempotencyKey: string }).idempotencyKey);
-    expect(keys).toHaveLength(2);
-    expect(keys[0]).toBeTruthy();
-    expect(keys[1]).toBe(keys[0]);
+    const intents = charge.mock.calls.map((call) => (call[4] as { intent: WriteIntent }).intent);
+    expect(intents).toHaveLength(2);
+    expect(intents[0]).toBeInstanceOf(WriteIntent);
+    expect(intents[1]).toBe(intents[0]);
+  });
+
+  test("a refusal with the backend's reason shows that reason", async () => {
+    state.currentUser = cashierUser();
+    state.activeCaja = openSession();
+    state.chargePOSBackend = jest.fn(async () => {
+      throw refusal(400, { message: 'Plan no disponible: Plan Mensual Oro' });
+    });
+    open(handOver);
+    await act(async () => {
+      press('memberships.assign.confirm');
+    });
+    expect(snackText()).toBe('Plan no disponible: Plan Mensual Oro');
   });
 
   test('signed in, an answer of "no" is a failure too', async () => {

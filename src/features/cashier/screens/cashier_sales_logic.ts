@@ -34,6 +34,7 @@ export function salesSummaryOf(logs: readonly AuditEntry[]): SalesSummary {
   return { lines, count: lines.length, total: fromCents(cents) };
 }
 
+/** "Anular" sends nothing: the cashier is told to ask the administrator, never that a request went. */
 export function cancellationNoticeOf(entry: AuditEntry): string {
-  return `Solicitud de anulación enviada al Administrador para: ${entry.action}`;
+  return `Pide al administrador que anule: ${entry.action}`;
 }

@@ -68,12 +68,12 @@ test('a sale made meanwhile is listed as soon as the state notifies', () => {
   expect(value('cashier.sales.total')).toBe('S/ 10.00');
 });
 
-test('"Anular" only confirms the request, on the cashier accent; nothing changes', () => {
+test('"Anular" sends nothing and says so: it asks the cashier to go to the administrator', () => {
   state.auditLogs.push(entry('Caja', 'Venta POS', 'Ana pagó S/ 45.5 via Efectivo. Items: 1x Agua'));
   openPage();
   fireEvent.press(screen.getByTestId('cashier.sales.line.0.cancel'));
   expect(screen.getByTestId('snack.text').props.children).toBe(
-    'Solicitud de anulación enviada al Administrador para: Venta POS',
+    'Pide al administrador que anule: Venta POS',
   );
   expect(StyleSheet.flatten(screen.getByTestId('snack.bar').props.style).backgroundColor).toBe(
     argb(rolePalettes.cashier.accent),

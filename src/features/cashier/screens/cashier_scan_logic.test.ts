@@ -4,6 +4,7 @@ import { sampleMember } from '../../../testing/screen_fixtures';
 import {
   accessResultOfVerdict,
   dayPassDniOf,
+  typedScanTextOf,
   type DoorChecks,
   isProductionBuild,
   planScan,
@@ -96,7 +97,7 @@ describe('running a scan', () => {
   test('a denial in production runs no check at all', async () => {
     const { door, calls } = recordingDoor(false);
     const outcome = await runScanPlan({ kind: 'deny', dni: '70000002' }, door);
-    expect(outcome).toEqual({ result: 'denied', member: null, dni: '70000002' });
+    expect(outcome).toEqual({ result: 'denied', member: null, dni: '70000002', reason: null });
     expect(calls).toEqual([]);
   });
 
@@ -107,7 +108,7 @@ describe('running a scan', () => {
     expect(outcome.result).toBe('granted');
     expect(outcome.member?.sessions).toBe(1);
     const unknown = await runScanPlan({ kind: 'local', dni: '123' }, door);
-    expect(unknown).toEqual({ result: 'not_found', member: null, dni: '123' });
+    expect(unknown).toEqual({ result: 'not_found', member: null, dni: '123', reason: null });
   });
 
   test('a QR pass is verified with its code and the verdict shows only the DNI', async () => {
@@ -117,7 +118,7 @@ describe('running a scan', () => {
     expect(plan).not.toBeNull();
     const outcome = await runScanPlan(plan!, door);
     expect(calls).toEqual(['verify:70000001:654321']);
-    expect(outcome).toEqual({ result: 'granted', member: found, dni: '70000001' });
+    expect(outcome).toEqual({ result: 'granted', member: found, dni: '70000001', reason: 'ok' });
   });
 
   test('a plain DNI signed in asks the access simulation', async () => {
@@ -128,7 +129,29 @@ describe('running a scan', () => {
     });
     const outcome = await runScanPlan({ kind: 'simulate', dni: '99999999' }, door);
     expect(calls).toEqual(['simulate:99999999']);
-    expect(outcome).toEqual({ result: 'not_found', member: null, dni: '99999999' });
+    expect(outcome).toEqual({
+      result: 'not_found',
+      member: null,
+      dni: '99999999',
+      reason: 'DNI no registrado',
+    });
+  });
+
+  test.each([
+    ['the simulation', 'simulate', 'No se pudo simular el QR temporal.'],
+    ['the pass check', 'verify', 'Error de conexión o token inválido.'],
+  ])('%s failing on a dead network hands on its reason with the denial', async (_name, kind, reason) => {
+    const { door } = recordingDoor(true, { verdict: 'RED', reason, member: null });
+    const plan =
+      kind === 'simulate'
+        ? { kind: 'simulate' as const, dni: '70000001' }
+        : { kind: 'verify' as const, dni: '70000001', code: '1' };
+    expect(await runScanPlan(plan, door)).toEqual({
+      result: 'denied',
+      member: null,
+      dni: '70000001',
+      reason,
+    });
   });
 });
 
@@ -164,8 +187,26 @@ describe('the day pass and the sweep line', () => {
     ['', null],
     ['   ', null],
     [' 12345678 ', '12345678'],
+    ['4512378', null],
+    ['X1234567AB', 'X1234567AB'],
+    ['1234567890123', null],
+    ['1234-5678', null],
   ])('the DNI %p gives %p', (text, dni) => {
     expect(dayPassDniOf(text)).toBe(dni);
+  });
+
+  test.each([
+    ['70000001', '70000001'],
+    [' 70000001 ', '70000001'],
+    ['70000001|123456', '70000001|123456'],
+    ['70000001|', '70000001|'],
+    ['|123456', null],
+    ['7000|123456', null],
+    ['70000001; DROP', null],
+    ['', null],
+    ['abc', null],
+  ])('the typed scan text %p is scanned as %p', (text, scanned) => {
+    expect(typedScanTextOf(text)).toBe(scanned);
   });
 
   test.each([

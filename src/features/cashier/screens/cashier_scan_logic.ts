@@ -1,4 +1,5 @@
 import { AppConfig, AppEnvironment } from '../../../core/config/app_config';
+import { parseDni } from '../../../core/util/dni';
 import type { AccessResult, VerdictMap } from '../../../data/gym_state/members';
 import type { MemberRecord } from '../../../models/gym_models';
 
@@ -49,6 +50,12 @@ function reasonText(reason: unknown): string {
   return typeof reason === 'string' ? reason : String(reason);
 }
 
+/** The check's own reason, when it gave one; a verdict view shows it rather than a guess. */
+export function verdictReasonOf(map: VerdictMap): string | null {
+  const reason = reasonText(map.reason).trim();
+  return reason === '' ? null : reason;
+}
+
 /** A backend verdict as one of the four access results. */
 export function accessResultOfVerdict(map: VerdictMap): AccessResult {
   let result: AccessResult = map.verdict === 'GREEN' ? 'granted' : 'denied';
@@ -74,6 +81,8 @@ export interface ScanOutcome {
   readonly member: MemberRecord | null;
   /** The DNI the verdict shows: the DNI piece of a QR pass, never the whole text. */
   readonly dni: string;
+  /** The backend check's reason; none for the device's own check. */
+  readonly reason: string | null;
 }
 
 export function isProductionBuild(): boolean {
@@ -90,20 +99,30 @@ export async function runScanPlan(plan: ScanPlan, door: DoorChecks): Promise<Sca
   switch (plan.kind) {
     case 'simulate': {
       const map = await door.simulateAttendanceAccessBackend(plan.dni);
-      return { result: accessResultOfVerdict(map), member: map.member ?? null, dni: plan.dni };
+      return {
+        result: accessResultOfVerdict(map),
+        member: map.member ?? null,
+        dni: plan.dni,
+        reason: verdictReasonOf(map),
+      };
     }
     case 'verify': {
       const map = await door.verifyAttendanceBackend(plan.dni, plan.code);
-      return { result: accessResultOfVerdict(map), member: map.member ?? null, dni: plan.dni };
+      return {
+        result: accessResultOfVerdict(map),
+        member: map.member ?? null,
+        dni: plan.dni,
+        reason: verdictReasonOf(map),
+      };
     }
     case 'local': {
       const result = door.recordAttendance(plan.dni);
       // Read after the check, so an admitted member shows its new visit.
       const member = door.allMembers.find((m) => m.dni === plan.dni) ?? null;
-      return { result, member, dni: plan.dni };
+      return { result, member, dni: plan.dni, reason: null };
     }
     case 'deny':
-      return { result: 'denied', member: null, dni: plan.dni };
+      return { result: 'denied', member: null, dni: plan.dni, reason: null };
   }
 }
 
@@ -117,12 +136,22 @@ export function scanContextOf(door: DoorChecks, production: boolean = isProducti
 export const dayPassPlanName = 'Pase por un día';
 export const dayPassPrice = 25;
 export const anonymousDni = 'ANONIMO';
-export const dayPassDniMaxLength = 8;
+/** A DNI has 8 digits; a foreigner's card or a passport up to 12 characters. */
+export const dayPassDniMaxLength = 12;
 
-/** "Emitir pase": the trimmed DNI, or none when nothing is left (the dialog then stays open). */
+/** "Emitir pase": the trimmed DNI, or none when it is not one (the dialog then shows "DNI inválido"). */
 export function dayPassDniOf(text: string): string | null {
-  const dni = text.trim();
-  return dni === '' ? null : dni;
+  return parseDni(text);
+}
+
+/**
+ * The scanner's typed text when it may be scanned: a DNI, or a QR pass whose DNI piece is one (the
+ * one-time code is the backend's to check). None otherwise: the field shows "DNI inválido".
+ */
+export function typedScanTextOf(text: string): string | null {
+  const trimmed = text.trim();
+  if (!trimmed.includes('|')) return parseDni(trimmed);
+  return parseDni(splitQrText(trimmed).dni) === null ? null : trimmed;
 }
 
 // ---- the sweep line -----------------------------------------------------------------------------

@@ -129,16 +129,32 @@ describe('the scan decision', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('DNI inválido'));
     });
-    expect(onVerdict).toHaveBeenCalledWith('not_found', null, '99999999');
+    expect(onVerdict).toHaveBeenCalledWith('not_found', null, '99999999', null);
   });
 
-  test('a blank DNI scans nothing', async () => {
-    const calls = spyDoor();
+  test.each(['', '    ', '1234', 'abc-123', '7000000|123456', '1'.repeat(13)])(
+    'a typed %j that is no DNI shows "DNI inválido" and scans nothing',
+    async (text) => {
+      state.currentUser = cashierUser();
+      const calls = spyDoor();
+      const { onVerdict } = open();
+      await scanTyped(text);
+      expect(calls).toEqual([]);
+      expect(onVerdict).not.toHaveBeenCalled();
+      expect(screen.getByTestId('scanner.dni.error').props.children).toBe('DNI inválido');
+      // Typing again clears the message; a DNI scans.
+      await scanTyped(' 70000002 ');
+      expect(screen.queryByTestId('scanner.dni.error')).toBeNull();
+      expect(calls).toEqual(['simulate:70000002']);
+    },
+  );
+
+  test("signed in, a dead network at the door hands on the check's reason, never a guess", async () => {
+    state.currentUser = cashierUser();
+    spyDoor({ verdict: 'RED', reason: 'Error de conexión o token inválido.', member: null });
     const { onVerdict } = open();
-    await scanTyped('');
-    await scanTyped('    ');
-    expect(calls).toEqual([]);
-    expect(onVerdict).not.toHaveBeenCalled();
+    await scanTyped('70000002|123456');
+    expect(onVerdict).toHaveBeenCalledWith('denied', null, '70000002', 'Error de conexión o token inválido.');
   });
 
   test('signed in, the scan buttons wait for the backend: one check-in at a time', async () => {
@@ -160,7 +176,7 @@ describe('the scan decision', () => {
       answer.resolve({ verdict: 'RED', reason: 'Membresía vencida', member: expired });
     });
     expect(onVerdict).toHaveBeenCalledTimes(1);
-    expect(onVerdict).toHaveBeenCalledWith('denied', expired, '70000031');
+    expect(onVerdict).toHaveBeenCalledWith('denied', expired, '70000031', 'Membresía vencida');
     expect(isDisabled('scanner.scan')).toBe(false);
   });
 });
@@ -174,20 +190,24 @@ describe('the day pass', () => {
     expect(onSellInPos).toHaveBeenCalledWith('ANONIMO', dayPass);
   });
 
-  test('the DNI dialog refuses a blank DNI, takes at most 8 digits and sells the trimmed DNI', () => {
+  test('the DNI dialog refuses what is no DNI, takes at most 12 characters and sells the trimmed DNI', () => {
     const { onSellInPos } = open();
     fireEvent.press(screen.getByTestId('scanner.daypass.withDni'));
     expect(screen.getByText(/Si no existe en el sistema se registrará automáticamente/)).toBeTruthy();
     const field = () => screen.getByTestId('scanner.daypass.dialog.dni');
     expect(field().props.value).toBe('');
-    expect(field().props.maxLength).toBe(8);
-    fireEvent.changeText(field(), '   ');
-    fireEvent.press(screen.getByTestId('scanner.daypass.dialog.confirm'));
+    expect(field().props.maxLength).toBe(12);
+    for (const text of ['   ', '4512378', '4512-3788']) {
+      fireEvent.changeText(field(), text);
+      fireEvent.press(screen.getByTestId('scanner.daypass.dialog.confirm'));
+      expect(screen.getByTestId('scanner.daypass.dialog.dni.error').props.children).toBe('DNI inválido');
+    }
     expect(onSellInPos).not.toHaveBeenCalled();
     expect(screen.queryByTestId('scanner.daypass.dialog')).not.toBeNull();
-    fireEvent.changeText(field(), ' 4512378 ');
+    fireEvent.changeText(field(), ' 45123788 ');
+    expect(screen.queryByTestId('scanner.daypass.dialog.dni.error')).toBeNull();
     fireEvent.press(screen.getByTestId('scanner.daypass.dialog.confirm'));
-    expect(onSellInPos).toHaveBeenCalledWith('4512378', dayPass);
+    expect(onSellInPos).toHaveBeenCalledWith('45123788', dayPass);
     expect(screen.queryByTestId('scanner.daypass.dialog')).toBeNull();
   });
 

@@ -4,6 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
+import { invalidDniText } from '../../../core/util/dni';
 import type { GymState } from '../../../data/gym_state';
 import type { AccessResult } from '../../../data/gym_state/members';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
@@ -43,7 +44,8 @@ export interface CashierScanPageProps {
   /** The DNI last typed on this tab, kept by the cashier screen. */
   scannerDni: string;
   onDniChanged: (text: string) => void;
-  onVerdict: (result: AccessResult, member: MemberRecord | null, dni: string) => void;
+  /** `reason`: the backend check's own reason for its verdict, when it gave one. */
+  onVerdict: (result: AccessResult, member: MemberRecord | null, dni: string, reason?: string | null) => void;
   onSellInPos: (dni: string, handOver?: PlanHandOver) => void;
 }
 
@@ -96,7 +98,7 @@ function DayPassTile({
   );
 }
 
-/** "Pase con DNI": the DNI of the day pass's buyer; a blank one keeps the dialog open. */
+/** "Pase con DNI": the DNI of the day pass's buyer; anything but a DNI keeps the dialog open with its message. */
 function DayPassDniDialog({
   palette,
   onIssue,
@@ -108,8 +110,10 @@ function DayPassDniDialog({
 }) {
   const { movara: t, movaraComponents } = useAppTheme();
   const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
   const issue = () => {
     const dni = dayPassDniOf(text);
+    setError(dni === null ? invalidDniText : null);
     if (dni === null) return;
     onIssue(dni);
   };
@@ -144,7 +148,11 @@ function DayPassDniDialog({
         accessibilityLabel="DNI del cliente"
         label="DNI del cliente"
         value={text}
-        onChangeText={setText}
+        onChangeText={(next) => {
+          setError(null);
+          setText(next);
+        }}
+        error={error}
         autoFocus
         keyboardType="number-pad"
         maxLength={dayPassDniMaxLength}
@@ -174,7 +182,7 @@ export function CashierScanPage({
   onSellInPos,
 }: CashierScanPageProps) {
   const t = useMovaraColors();
-  const { checking, triggerScan } = useScanTrigger(state, onVerdict);
+  const { checking, triggerScan } = useScanTrigger(state, onVerdict, { withReason: true });
   const [dayPassDialogOpen, setDayPassDialogOpen] = useState(false);
 
   const sellDayPass = (dni: string) => onSellInPos(dni, { planName: dayPassPlanName, price: dayPassPrice });

@@ -53,8 +53,13 @@ export function CashierScreen() {
   const [scannerDni, setScannerDni] = useState('');
   const [pending, setPending] = useState<PendingHandOver>(noHandOver);
 
-  const onVerdict = (result: AccessResult, member: MemberRecord | null, dni: string) => {
-    screen.go(verdictScreen, { result, member, dni });
+  const onVerdict = (
+    result: AccessResult,
+    member: MemberRecord | null,
+    dni: string,
+    reason?: string | null,
+  ) => {
+    screen.go(verdictScreen, { result, member, dni, reason: reason ?? null });
   };
 
   const redirectScannerToPOS = (dni: string, handOver: PlanHandOver = {}) => {
@@ -83,7 +88,7 @@ export function CashierScreen() {
 
   const subViews: SubViewBuilders = {
     [verdictScreen]: (params: SubViewParams) => {
-      const { result, member, dni } = verdictParamsOf(params);
+      const { result, member, dni, reason } = verdictParamsOf(params);
       return (
         <ScannerVerdictView
           // A new verdict on the stack is a new view with its own countdown.
@@ -92,6 +97,7 @@ export function CashierScreen() {
           result={result}
           member={member}
           dni={dni}
+          reason={reason}
           onBack={screen.back}
           onDirectPlan={redirectScannerToMembership}
           plans={state.membershipPlans}

@@ -32,11 +32,18 @@ describe('the verdict parameters', () => {
   const member = sampleMember({ name: 'Ana', phone: '', email: '', startDate: '', lastSeen: '' });
 
   test.each([
-    [{}, 'denied', null, ''],
-    [{ result: 'granted', member, dni: '70000001' }, 'granted', member, '70000001'],
-    [{ result: 'grace', member: { name: 'not a record' }, dni: 7 }, 'grace', null, ''],
-    [{ result: 'something' }, 'not_found', null, ''],
-  ])('%p reads as %p', (params, result, m, dni) => {
-    expect(verdictParamsOf(params)).toEqual({ result, member: m, dni });
+    [{}, 'denied', null, '', null],
+    [{ result: 'granted', member, dni: '70000001' }, 'granted', member, '70000001', null],
+    [{ result: 'grace', member: { name: 'not a record' }, dni: 7, reason: 5 }, 'grace', null, '', null],
+    [{ result: 'something' }, 'not_found', null, '', null],
+    [
+      { result: 'denied', reason: 'Error de conexión o token inválido.' },
+      'denied',
+      null,
+      '',
+      'Error de conexión o token inválido.',
+    ],
+  ])('%p reads as %p', (params, result, m, dni, reason) => {
+    expect(verdictParamsOf(params)).toEqual({ result, member: m, dni, reason });
   });
 });

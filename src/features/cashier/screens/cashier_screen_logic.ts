@@ -51,6 +51,8 @@ export interface VerdictParams {
   readonly result: AccessResult;
   readonly member: MemberRecord | null;
   readonly dni: string;
+  /** The door check's own reason, or none. */
+  readonly reason: string | null;
 }
 
 function resultOf(value: unknown): AccessResult {
@@ -59,13 +61,15 @@ function resultOf(value: unknown): AccessResult {
   return accessResults.includes(value) ? (value as AccessResult) : 'not_found';
 }
 
-/** The verdict entry's parameters with their defaults: "denied", no member, an empty DNI. */
+/** The verdict entry's parameters with their defaults: "denied", no member, an empty DNI, no reason. */
 export function verdictParamsOf(params: SubViewParams): VerdictParams {
   const member = params.member;
   const dni = params.dni;
+  const reason = params.reason;
   return {
     result: resultOf(params.result),
     member: member instanceof MemberRecord ? member : null,
     dni: typeof dni === 'string' ? dni : '',
+    reason: typeof reason === 'string' ? reason : null,
   };
 }

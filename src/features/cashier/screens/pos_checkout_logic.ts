@@ -103,10 +103,10 @@ export function jsonText(value: unknown): string {
 }
 
 /** The refusal's text: the answer's "message" when the backend sent one, else the fixed message. */
-export function denialTextOf(error: unknown): string {
-  if (!isAxiosError(error)) return defaultDenialText;
+export function denialTextOf(error: unknown, fallback: string = defaultDenialText): string {
+  if (!isAxiosError(error)) return fallback;
   const body: unknown = error.response?.data;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return defaultDenialText;
-  if (!Object.prototype.hasOwnProperty.call(body, 'message')) return defaultDenialText;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return fallback;
+  if (!Object.prototype.hasOwnProperty.call(body, 'message')) return fallback;
   return jsonText((body as Record<string, unknown>).message);
 }

@@ -126,6 +126,27 @@ describe('the verdict look', () => {
   ])('%p with member %p', (result, m, tone, icon, title, message, showPlans) => {
     expect(verdictLookOf(result, m, '12345678')).toEqual({ tone, icon, title, message, showPlans });
   });
+
+  // A denial is never explained by a guess: a failed check says why it failed.
+  test.each<[string, MemberRecord | null, string | null, string]>([
+    ['denied', null, 'Error de conexión o token inválido.', 'Error de conexión o token inválido.'],
+    ['denied', null, 'No se pudo simular el QR temporal.', 'No se pudo simular el QR temporal.'],
+    ['denied', null, 'Código QR inválido o expirado.', 'Código QR inválido o expirado.'],
+    ['denied', null, null, 'Socio inactivo, suspendido o sin membresía asignada.'],
+    ['denied', null, '   ', 'Socio inactivo, suspendido o sin membresía asignada.'],
+    // With a member, its state says why.
+    [
+      'denied',
+      member('expired'),
+      'Membresía vencida el 2026-01-01.',
+      'Membresía vencida. Regulariza el estado de pago del socio.',
+    ],
+    ['granted', null, 'Acceso permitido.', 'Miembro activo y habilitado para entrenar hoy.'],
+  ])('%p with member %p and reason %p reads %p', (result, m, reason, message) => {
+    const look = verdictLookOf(result, m, '12345678', undefined, reason);
+    expect(look.message).toBe(message);
+    if (result === 'denied') expect(look).toMatchObject({ title: 'ACCESO DENEGADO', tone: 'danger' });
+  });
 });
 
 describe('the member card', () => {
@@ -194,6 +215,27 @@ describe('the plans box', () => {
     expect(first).toEqual({
       name: goal,
       description: 'Membresía actual a renovar (Sugerida)',
+      price,
+      isSuggested: true,
+    });
+  });
+
+  test.each<[string, MembershipPlan[], number]>([
+    // The gym's active plan of that name prices the renewal; the keyword rule would say 150.
+    ['Plan Mensual', [plan('Plan Mensual', true, null, 30, 120)], 120],
+    [
+      'Plan Anual',
+      [plan('Plan Mensual', true, null, 30, 120), plan('Plan Anual', true, null, 365, 1200)],
+      1200,
+    ],
+    // An inactive plan of that name does not count; nor does a name that only resembles it.
+    ['Plan Mensual', [plan('Plan Mensual', false, null, 30, 120)], 150],
+    ['Plan Mensual Plata', [plan('plan mensual plata', true, null, 30, 99)], 120],
+    ['Plan Mensual', [], 150],
+  ])('the renewal of %p with the gym plans %# costs %p', (goal, plans, price) => {
+    expect(suggestedRenewalPrice(goal, plans)).toBe(price);
+    expect(verdictPlanTilesOf(member('expired', goal), plans)[0]).toMatchObject({
+      name: goal,
       price,
       isSuggested: true,
     });

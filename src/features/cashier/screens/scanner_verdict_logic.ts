@@ -46,12 +46,17 @@ export interface VerdictLook {
   readonly showPlans: boolean;
 }
 
-/** The page's colour, icon, texts and whether plans are offered, from the result and the member. */
+/**
+ * The page's colour, icon, texts and whether plans are offered, from the result and the member. A
+ * denial without a member shows the check's own `reason` when it gave one (a dead network, an expired
+ * pass): the fixed text would tell an active member at the door that the account is inactive.
+ */
 export function verdictLookOf(
   result: AccessResult | string,
   member: MemberRecord | null,
   dni: string,
   texts: VerdictTexts = frontDeskVerdictTexts,
+  reason: string | null = null,
 ): VerdictLook {
   switch (result) {
     case 'granted':
@@ -72,7 +77,10 @@ export function verdictLookOf(
       };
     case 'denied': {
       const denied = { tone: 'danger', icon: 'cancel', title: texts.deniedTitle } as const;
-      if (member === null) return { ...denied, message: texts.deniedWithoutMember, showPlans: false };
+      if (member === null) {
+        const given = reason?.trim() ?? '';
+        return { ...denied, message: given === '' ? texts.deniedWithoutMember : given, showPlans: false };
+      }
       if (member.state === 'suspended')
         return { ...denied, message: texts.deniedSuspended, showPlans: false };
       if (member.state === 'inactive') return { ...denied, message: texts.deniedInactive, showPlans: false };
@@ -138,8 +146,13 @@ export function directPlansOf(plans: readonly MembershipPlan[]): readonly Member
   return active.length === 0 ? verdictFallbackPlans : active.slice(0, 4);
 }
 
-/** The price of the suggested renewal, guessed from the plan's name. */
-export function suggestedRenewalPrice(planText: string): number {
+/**
+ * The price of the suggested renewal: that of the active plan named as the member's plan; only when the
+ * gym has no such plan is it guessed from the name's words.
+ */
+export function suggestedRenewalPrice(planText: string, plans: readonly MembershipPlan[] = []): number {
+  const named = plans.find((p) => p.active && p.name === planText);
+  if (named !== undefined) return named.price;
   const text = planText.toLowerCase();
   if (text.includes('plata')) return 120;
   if (text.includes('trimestral')) return 400;
@@ -167,7 +180,7 @@ export function verdictPlanTilesOf(
     tiles.push({
       name: member.goal,
       description: suggestedTileDescription,
-      price: suggestedRenewalPrice(member.goal),
+      price: suggestedRenewalPrice(member.goal, plans),
       isSuggested: true,
     });
   }

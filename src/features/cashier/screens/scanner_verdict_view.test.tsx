@@ -14,7 +14,12 @@ import { ScannerVerdictView } from './scanner_verdict_view';
 const palette = rolePalettes.cashier;
 const light = MovaraColors.light;
 
-function open(result: AccessResult, m: MemberRecord | null = null, plans: readonly MembershipPlan[] = []) {
+function open(
+  result: AccessResult,
+  m: MemberRecord | null = null,
+  plans: readonly MembershipPlan[] = [],
+  reason: string | null = null,
+) {
   const onBack = jest.fn();
   const onDirectPlan = jest.fn();
   const onRegister = jest.fn();
@@ -29,6 +34,7 @@ function open(result: AccessResult, m: MemberRecord | null = null, plans: readon
         onDirectPlan={onDirectPlan}
         plans={plans}
         onRegister={onRegister}
+        reason={reason}
       />
     </PaperProvider>,
   );
@@ -44,6 +50,14 @@ const tick = (ms = 1000) =>
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+test('a denial that comes with the check\'s reason shows that reason, still shut and still red', () => {
+  open('denied', null, [], 'Error de conexión o token inválido.');
+  expect(text('verdict.title')).toBe('ACCESO DENEGADO');
+  expect(text('verdict.message')).toBe('Error de conexión o token inválido.');
+  expect(pageColor()).toBe(argb(light.danger));
+  expect(screen.getByTestId('verdict.retry')).toBeTruthy();
+});
 
 describe('the result table', () => {
   test.each<[string, AccessResult, MemberRecord | null, number, string, string, boolean, string[]]>([

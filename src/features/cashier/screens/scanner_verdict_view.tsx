@@ -68,6 +68,8 @@ export interface ScannerVerdictViewProps {
   onDirectPlan: (dni: string, handOver: PlanHandOver) => void;
   plans: readonly MembershipPlan[];
   onRegister: (dni: string) => void;
+  /** The backend check's own reason, shown for a denial that names no member. */
+  reason?: string | null;
   variant?: VerdictVariant;
   /** "verdict" unless given. */
   testID?: string;
@@ -256,6 +258,7 @@ export function ScannerVerdictView({
   onDirectPlan,
   plans,
   onRegister,
+  reason = null,
   variant = frontDeskVerdictVariant,
   testID = 'verdict',
 }: ScannerVerdictViewProps) {
@@ -297,7 +300,7 @@ export function ScannerVerdictView({
     onBack();
   };
 
-  const look = verdictLookOf(result, member, dni, variant.texts);
+  const look = verdictLookOf(result, member, dni, variant.texts, reason);
   const pageColor = opaqueOn(toneColor(t, look.tone), t.background);
   const actions = verdictActionsOf(result);
   const tiles = look.showPlans

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { randomUUID } from 'expo-crypto';
 import { useEffect, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, Text, View } from 'react-native';
 
 import { type Argb, argb } from '../../../core/util/color';
 import { fixed2 } from '../../../core/util/numbers';
 import type { GymState } from '../../../data/gym_state';
+import { WriteIntent } from '../../../data/gym_state/write_intent';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
 import { useAppTheme } from '../../../theme/use_movara_colors';
@@ -22,11 +22,14 @@ import {
   chooseAssignPlan,
   defaultAssignMethod,
   defaultInitialState,
+  duplicateDniText,
   historyAmountText,
   initialAssignSelection,
   initialStateOptions,
   memberRegisteredMessage,
   membershipStateLabelOf,
+  type NewMemberErrors,
+  newMemberErrorsOf,
   newMemberOf,
   noPaymentHistory,
   offeredPlansOf,
@@ -35,6 +38,7 @@ import {
   planSaleLine,
   trainerTextOf,
 } from '../screens/cashier_memberships_logic';
+import { denialTextOf } from '../screens/pos_checkout_logic';
 import { CashierDialogFrame, DialogButton } from './cashier_dialog_frame';
 import { SelectField } from './select_field';
 
@@ -47,12 +51,15 @@ function DeskTextField({
   value,
   onChangeText,
   keyboardType = 'default',
+  error = null,
   testID,
 }: {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
+  /** A check's message under the field. */
+  error?: string | null;
   testID: string;
 }) {
   return (
@@ -63,6 +70,7 @@ function DeskTextField({
       label={label}
       value={value}
       onChangeText={onChangeText}
+      error={error}
       keyboardType={keyboardType}
       autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
     />
@@ -82,8 +90,11 @@ export interface AddMemberDialogProps {
   onClose: () => void;
 }
 
+const noErrors: NewMemberErrors = Object.freeze({ dni: null, name: null });
+
 /** "Registrar Nuevo Socio": a member added on this device only. */
 export function AddMemberDialog({ palette, state, prefilledDni, onClose }: AddMemberDialogProps) {
+  const [errors, setErrors] = useState<NewMemberErrors>(noErrors);
   const [dni, setDni] = useState(prefilledDni);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -93,10 +104,17 @@ export function AddMemberDialog({ palette, state, prefilledDni, onClose }: AddMe
   const [initialState, setInitialState] = useState(defaultInitialState);
 
   const register = () => {
+    const checks = newMemberErrorsOf({ dni, name });
+    setErrors(checks);
     const member = newMemberOf({ dni, name, phone, email, goal, trainerName, state: initialState });
-    // Missing DNI or name: the dialog stays as it is.
+    // A check failed: its message is under its field, nothing is stored.
     if (member === null) return;
-    state.addMember(member);
+    // The state refuses a DNI that another member already has (its answer is false).
+    const added: unknown = state.addMember(member);
+    if (added === false) {
+      setErrors({ dni: duplicateDniText, name: null });
+      return;
+    }
     onClose();
     showSnack(memberRegisteredMessage, { color: SnackColors.success });
   };
@@ -128,14 +146,22 @@ export function AddMemberDialog({ palette, state, prefilledDni, onClose }: AddMe
           testID="memberships.add.dni"
           label="DNI / Documento *"
           value={dni}
-          onChangeText={setDni}
+          onChangeText={(text) => {
+            setErrors((e) => ({ ...e, dni: null }));
+            setDni(text);
+          }}
           keyboardType="number-pad"
+          error={errors.dni}
         />
         <DeskTextField
           testID="memberships.add.name"
           label="Nombre Completo *"
           value={name}
-          onChangeText={setName}
+          onChangeText={(text) => {
+            setErrors((e) => ({ ...e, name: null }));
+            setName(text);
+          }}
+          error={errors.name}
         />
         <DeskTextField
           testID="memberships.add.phone"
@@ -311,8 +337,8 @@ export function AssignPlanDialog({
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);
-  // One key per sale as it stands; a retry of the same sale reuses it, so the backend charges it once.
-  const saleKey = useRef<string | null>(null);
+  // One intent per sale as it stands; a retry of the same sale reuses its key, so it is charged once.
+  const [intent] = useState(() => new WriteIntent());
 
   useEffect(() => {
     mounted.current = true;
@@ -334,23 +360,22 @@ export function AssignPlanDialog({
     }
     busy.current = true;
     setSaving(true);
-    saleKey.current ??= randomUUID();
-    let done = false;
+    let failure: string | null = null;
     try {
-      done = await state.chargePOSBackend(cart, member.dni, method, selection.price, {
-        idempotencyKey: saleKey.current,
-      });
-    } catch {
-      done = false;
+      const done = await state.chargePOSBackend(cart, member.dni, method, selection.price, { intent });
+      if (!done) failure = assignFailedMessage;
+    } catch (error) {
+      // The backend's own reason when it gave one; the fixed text otherwise.
+      failure = denialTextOf(error, assignFailedMessage);
     }
     busy.current = false;
     if (!mounted.current) return;
     setSaving(false);
-    if (done) {
+    if (failure === null) {
       onClose();
       showSnack(assignedMessage, { color: SnackColors.success });
     } else {
-      showSnack(assignFailedMessage, { color: SnackColors.failure });
+      showSnack(failure, { color: SnackColors.failure });
     }
   };
 
@@ -407,10 +432,7 @@ export function AssignPlanDialog({
           options={offered.map((p) => ({ key: planKeyOf(p), label: planItemLabel(p) }))}
           selectedKey={planKeyOf(selection.plan)}
           disabled={saving}
-          onSelect={(key) => {
-            saleKey.current = null;
-            setSelection((current) => chooseAssignPlan(offered, key, current));
-          }}
+          onSelect={(key) => setSelection((current) => chooseAssignPlan(offered, key, current))}
         />
         <SelectField
           testID="memberships.assign.method"
@@ -418,10 +440,7 @@ export function AssignPlanDialog({
           options={assignPlanMethods.map((m) => ({ key: m, label: m }))}
           selectedKey={method}
           disabled={saving}
-          onSelect={(m) => {
-            saleKey.current = null;
-            setMethod(m);
-          }}
+          onSelect={setMethod}
         />
         <Text
           testID="memberships.assign.price"

@@ -14,18 +14,27 @@ import {
   roleOutlinedPillButtonStyle,
   themedCardDecoration,
 } from '../../../widgets/app_shell';
-import { planScan, planWaitsForBackend, runScanPlan, scanContextOf } from '../screens/cashier_scan_logic';
+import { invalidDniText } from '../../../core/util/dni';
+import {
+  planScan,
+  planWaitsForBackend,
+  runScanPlan,
+  scanContextOf,
+  typedScanTextOf,
+} from '../screens/cashier_scan_logic';
 import { LaserSweepLine } from './laser_sweep_line';
 
 const white: Argb = 0xffffffff;
 
 /**
  * Runs a scanned text through the door's rules and hands the outcome to `onVerdict`. Only one check-in
- * waits for the backend at a time; `checking` is true while it does.
+ * waits for the backend at a time; `checking` is true while it does. With `withReason` the backend
+ * check's reason goes along, so a verdict names why the door stays shut instead of guessing.
  */
 export function useScanTrigger(
   state: GymState,
-  onVerdict: (result: AccessResult, member: MemberRecord | null, dni: string) => void,
+  onVerdict: (result: AccessResult, member: MemberRecord | null, dni: string, reason?: string | null) => void,
+  options: { withReason?: boolean } = {},
 ) {
   const [checking, setChecking] = useState(false);
   const inFlight = useRef(false);
@@ -50,7 +59,8 @@ export function useScanTrigger(
     try {
       const outcome = await runScanPlan(plan, state);
       // A late answer still opens its verdict, even when the page was left meanwhile.
-      onVerdict(outcome.result, outcome.member, outcome.dni);
+      if (options.withReason) onVerdict(outcome.result, outcome.member, outcome.dni, outcome.reason);
+      else onVerdict(outcome.result, outcome.member, outcome.dni);
     } finally {
       if (waits) {
         inFlight.current = false;
@@ -163,8 +173,12 @@ export function ScannerSimulationCard({
 }: ScannerSimulationCardProps) {
   const { movara: t, movaraComponents } = useAppTheme();
   const input = movaraComponents.input;
+  const [dniError, setDniError] = useState<string | null>(null);
+  // Only a DNI (or a QR pass of one) is looked up: anything else stays here with its message.
   const scanTyped = () => {
-    if (scannerDni !== '') onScan(scannerDni);
+    const text = typedScanTextOf(scannerDni);
+    setDniError(text === null ? invalidDniText : null);
+    if (text !== null) onScan(text);
   };
 
   return (
@@ -198,7 +212,10 @@ export function ScannerSimulationCard({
           placeholder="Digitar DNI del socio..."
           placeholderTextColor={argb(input.hint.color)}
           value={scannerDni}
-          onChangeText={onDniChanged}
+          onChangeText={(text) => {
+            setDniError(null);
+            onDniChanged(text);
+          }}
           keyboardType="numeric"
           multiline={false}
           numberOfLines={1}
@@ -225,6 +242,15 @@ export function ScannerSimulationCard({
           onPress={scanTyped}
         />
       </View>
+      {dniError !== null ? (
+        <Text
+          testID={`${testIDRoot}.dni.error`}
+          accessibilityLiveRegion="polite"
+          style={{ ...bodyFont(600), fontSize: 12, marginTop: -4, color: argb(t.danger) }}
+        >
+          {dniError}
+        </Text>
+      ) : null}
     </View>
   );
 }
