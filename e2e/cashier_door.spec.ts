@@ -58,7 +58,7 @@ test('checks members in at the door: by DNI, by the pass, an expired member and 
   await page.getByTestId('memberships.add.name').fill('Julia Salas Vega');
   await page.getByTestId('memberships.add.confirm').click();
   await expect(door.addDialog).toBeHidden();
-  await expect(cashier.snack()).toHaveText('Nuevo socio registrado con éxito.');
+  await expect(cashier.snack()).toHaveText('Nuevo socio registrado en este dispositivo.');
   await page.getByTestId('memberships.search').fill('12121212');
   await expect(door.memberships.getByText('Julia Salas Vega')).toBeVisible();
 });

@@ -593,3 +593,26 @@ describe('the access simulation', () => {
     expect(state._mapAttendanceResponse(socioDni, { verdict: 'AMBER' }).verdict).toBe('AMBER');
   });
 });
+
+describe('the door with the backend stopped', () => {
+  afterEach(() => h.server.faults.setDown(false));
+
+  test('both checks deny with their own connection reason and name nobody; the member stays as listed', async () => {
+    const state = await staff();
+    await waitUntil(() => state.allMembers.some((m) => m.dni === socioDni));
+    const before = state.allMembers.find((m) => m.dni === socioDni);
+    h.server.faults.setDown(true);
+    expect(await state.simulateAttendanceAccessBackend(socioDni)).toEqual({
+      verdict: 'RED',
+      reason: simulationFailureReason,
+      member: null,
+    });
+    expect(await state.verifyAttendanceBackend(socioDni, codeFor(sampleMemberQrSecret))).toEqual({
+      verdict: 'RED',
+      reason: verifyConnectionErrorReason,
+      member: null,
+    });
+    expect(state.allMembers.find((m) => m.dni === socioDni)).toBe(before);
+    expect(before?.state).toBe('active');
+  });
+});

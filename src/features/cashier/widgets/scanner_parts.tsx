@@ -228,6 +228,8 @@ export function ScannerSimulationCard({
             paddingHorizontal: 14,
             paddingVertical: 12,
             borderRadius: 14,
+            borderWidth: 1,
+            borderColor: argb(dniError !== null ? t.danger : input.fillColor),
             backgroundColor: argb(input.fillColor),
             color: argb(t.textPrimary),
           }}
