@@ -99,7 +99,8 @@ export interface CashierDialogFrameProps {
 const openDismissers: { current: () => void }[] = [];
 
 function onEscape(event: KeyboardEvent) {
-  if (event.key !== 'Escape' || openDismissers.length === 0) return;
+  // A dialog layer of its own that already answered the key wins.
+  if (event.key !== 'Escape' || event.defaultPrevented || openDismissers.length === 0) return;
   event.preventDefault();
   openDismissers[openDismissers.length - 1].current();
 }
