@@ -1,10 +1,11 @@
 import {
-  buildWeekAssignment,
+  checkWeekPlan,
   dayMenuEntries,
   defaultWeekPlan,
   restDay,
   type RoutineTemplate,
   type WeekPlan,
+  weekRefusalText,
   withDayValue,
 } from './assign_routine_logic';
 
@@ -37,32 +38,96 @@ test('the day menu lists rest first, then the templates in order', () => {
   expect(dayMenuEntries(backend)).toEqual([restDay, 'Torso', 'Piernas', 'Sin id']);
 });
 
-test.each<[string, WeekPlan, readonly RoutineTemplate[], string | null]>([
-  ['only the starting templates, which have no id', defaultWeekPlan(), starting, 'u1'],
-  ['backend templates named unlike the default week', defaultWeekPlan(), [...backend, ...starting], 'u1'],
-  ['seven rest days', allRest, backend, 'u1'],
+const refusalOf = (plan: WeekPlan, templates: readonly RoutineTemplate[], userId: string | null) => {
+  const check = checkWeekPlan(plan, templates, userId);
+  return check.ok ? null : check.refusal;
+};
+const sent = (plan: WeekPlan, templates: readonly RoutineTemplate[], userId = 'u1') => {
+  const check = checkWeekPlan(plan, templates, userId);
+  if (!check.ok) throw new Error(`refused: ${check.refusal.kind}`);
+  return check.assignment;
+};
+
+test.each<[string, WeekPlan, readonly RoutineTemplate[], string | null, unknown]>([
   [
-    'a first working day whose template has an empty id',
-    withDayValue(allRest, 'MAR', 'Sin id'),
+    'only the starting templates, which have no id',
+    defaultWeekPlan(),
+    starting,
+    'u1',
+    { kind: 'unsavedTemplates', days: ['LUN', 'MAR', 'JUE', 'VIE'] },
+  ],
+  [
+    'backend templates named unlike the untouched days',
+    withDayValue(defaultWeekPlan(), 'LUN', 'Torso'),
+    [...backend, ...starting],
+    'u1',
+    { kind: 'unsavedTemplates', days: ['MAR', 'JUE', 'VIE'] },
+  ],
+  [
+    'a day naming a template the list no longer holds',
+    withDayValue(allRest, 'SÁB', 'Borrada'),
     backend,
     'u1',
+    { kind: 'unsavedTemplates', days: ['SÁB'] },
   ],
-  ['a member without a backend user id', withDayValue(allRest, 'LUN', 'Torso'), backend, null],
-])('nothing is sent with %s', (_, plan, templates, userId) => {
-  expect(buildWeekAssignment(plan, templates, userId)).toBeNull();
+  [
+    'a working day whose template has an empty id',
+    withDayValue(withDayValue(allRest, 'LUN', 'Torso'), 'MAR', 'Sin id'),
+    backend,
+    'u1',
+    { kind: 'unsavedTemplates', days: ['MAR'] },
+  ],
+  ['seven rest days', allRest, backend, 'u1', { kind: 'allRest' }],
+  [
+    'a member without a backend user id',
+    withDayValue(allRest, 'LUN', 'Torso'),
+    backend,
+    null,
+    { kind: 'noMemberAccount' },
+  ],
+  [
+    'a member with an empty user id',
+    withDayValue(allRest, 'LUN', 'Torso'),
+    backend,
+    '',
+    { kind: 'noMemberAccount' },
+  ],
+])('nothing is sent with %s', (_, plan, templates, userId, refusal) => {
+  expect(refusalOf(plan, templates, userId)).toEqual(refusal);
 });
 
-test('a backend template on Monday is sent as the template id; days naming a starting template keep the name', () => {
-  const plan = withDayValue(defaultWeekPlan(), 'LUN', 'Torso');
-  expect(buildWeekAssignment(plan, [...backend, ...starting], 'u7')).toEqual({
+test.each([
+  [
+    { kind: 'noMemberAccount' } as const,
+    'No se publicó la rutina: Ana no tiene una cuenta vinculada en el servidor.',
+  ],
+  [{ kind: 'allRest' } as const, 'No se publicó la rutina: asigna una plantilla al menos a un día.'],
+  [
+    { kind: 'unsavedTemplates', days: ['JUE'] } as const,
+    'No se publicó la rutina: elige para JUE una plantilla guardada en el servidor.',
+  ],
+  [
+    { kind: 'unsavedTemplates', days: ['LUN', 'MAR', 'JUE'] } as const,
+    'No se publicó la rutina: elige para LUN, MAR y JUE una plantilla guardada en el servidor.',
+  ],
+])('a refusal reads as it should (%j)', (refusal, text) => {
+  expect(weekRefusalText(refusal, 'Ana')).toBe(text);
+});
+
+test('every working day is sent as its template id and rest days as "Descanso"', () => {
+  let plan = withDayValue(defaultWeekPlan(), 'LUN', 'Torso');
+  plan = withDayValue(plan, 'MAR', 'Piernas');
+  plan = withDayValue(plan, 'JUE', 'Piernas');
+  plan = withDayValue(plan, 'VIE', 'Torso');
+  expect(sent(plan, [...backend, ...starting], 'u7')).toEqual({
     memberUserId: 'u7',
     templateId: 't1',
     agendaSemanal: {
       LUN: 't1',
-      MAR: 'Rutina B: Hipertrofia Pierna',
+      MAR: 't2',
       MIÉ: restDay,
-      JUE: 'Rutina C: Espalda & Pull',
-      VIE: 'Rutina A: Fuerza Pecho',
+      JUE: 't2',
+      VIE: 't1',
       SÁB: restDay,
       DOM: restDay,
     },
@@ -73,9 +138,9 @@ test('the first working day decides the template id, and equal days carry the sa
   let plan = withDayValue(allRest, 'JUE', 'Piernas');
   plan = withDayValue(plan, 'SÁB', 'Piernas');
   plan = withDayValue(plan, 'DOM', 'Torso');
-  const sent = buildWeekAssignment(plan, backend, 'u1');
-  expect(sent?.templateId).toBe('t2');
-  expect(Object.entries(sent?.agendaSemanal ?? {})).toEqual([
+  const assignment = sent(plan, backend);
+  expect(assignment.templateId).toBe('t2');
+  expect(Object.entries(assignment.agendaSemanal)).toEqual([
     ['LUN', restDay],
     ['MAR', restDay],
     ['MIÉ', restDay],
@@ -91,7 +156,7 @@ test('when two templates share a name the first one gives the id', () => {
     { id: 'first', name: 'Full body', muscle: 'General', exercises: [] },
     { id: 'second', name: 'Full body', muscle: 'General', exercises: [] },
   ];
-  const sent = buildWeekAssignment(withDayValue(allRest, 'MIÉ', 'Full body'), twins, 'u1');
-  expect(sent?.templateId).toBe('first');
-  expect(sent?.agendaSemanal['MIÉ']).toBe('first');
+  const assignment = sent(withDayValue(allRest, 'MIÉ', 'Full body'), twins);
+  expect(assignment.templateId).toBe('first');
+  expect(assignment.agendaSemanal['MIÉ']).toBe('first');
 });

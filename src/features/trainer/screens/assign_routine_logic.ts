@@ -47,20 +47,67 @@ export interface WeekAssignment {
 }
 
 /**
- * What publishing the week sends, or null when it cannot be sent: no backend user for the member, or
- * the first working day names no template with an id. The editor then posts an announcement instead.
+ * Why a week cannot be published: the member has no backend account the editor knows, every day rests,
+ * or some working days name a template without a backend id (the starting ones, or names the backend
+ * does not know). Nothing is sent then, and nothing is announced.
  */
-export function buildWeekAssignment(
+export type WeekRefusal =
+  | { readonly kind: 'noMemberAccount' }
+  | { readonly kind: 'allRest' }
+  | { readonly kind: 'unsavedTemplates'; readonly days: readonly string[] };
+
+export type WeekPlanCheck =
+  | { readonly ok: true; readonly assignment: WeekAssignment }
+  | { readonly ok: false; readonly refusal: WeekRefusal };
+
+/**
+ * What publishing the week sends: every working day as the id of the backend template it names, rest
+ * days as "Descanso", and the first working day's template as "templateId". A day whose template has
+ * no id refuses the whole week, so no name the backend does not know is ever sent.
+ */
+export function checkWeekPlan(
   plan: WeekPlan,
   templates: readonly RoutineTemplate[],
   memberUserId: string | null,
-): WeekAssignment | null {
-  const firstWorking = plan.find(([, value]) => value !== restDay)?.[1] ?? '';
-  const templateId = idOf(templateNamed(templates, firstWorking));
-  if (memberUserId === null || templateId === null) return null;
-  const agendaSemanal: Record<string, string> = {};
-  for (const [day, value] of plan) {
-    agendaSemanal[day] = idOf(templateNamed(templates, value)) ?? value;
+): WeekPlanCheck {
+  if (memberUserId === null || memberUserId === '') {
+    return { ok: false, refusal: { kind: 'noMemberAccount' } };
   }
-  return { agendaSemanal, memberUserId, templateId };
+  const agendaSemanal: Record<string, string> = {};
+  const unsaved: string[] = [];
+  let templateId: string | null = null;
+  for (const [day, value] of plan) {
+    if (value === restDay) {
+      agendaSemanal[day] = restDay;
+      continue;
+    }
+    const id = idOf(templateNamed(templates, value));
+    if (id === null) {
+      unsaved.push(day);
+      continue;
+    }
+    agendaSemanal[day] = id;
+    templateId ??= id;
+  }
+  if (unsaved.length > 0) return { ok: false, refusal: { kind: 'unsavedTemplates', days: unsaved } };
+  if (templateId === null) return { ok: false, refusal: { kind: 'allRest' } };
+  return { ok: true, assignment: { agendaSemanal, memberUserId, templateId } };
+}
+
+/** "LUN", "LUN y MAR", "LUN, MAR y JUE". */
+function listOfDays(days: readonly string[]): string {
+  if (days.length <= 1) return days.join('');
+  return `${days.slice(0, -1).join(', ')} y ${days[days.length - 1]}`;
+}
+
+/** The red message of a week that was not published. */
+export function weekRefusalText(refusal: WeekRefusal, memberName: string): string {
+  switch (refusal.kind) {
+    case 'noMemberAccount':
+      return `No se publicó la rutina: ${memberName} no tiene una cuenta vinculada en el servidor.`;
+    case 'allRest':
+      return 'No se publicó la rutina: asigna una plantilla al menos a un día.';
+    case 'unsavedTemplates':
+      return `No se publicó la rutina: elige para ${listOfDays(refusal.days)} una plantilla guardada en el servidor.`;
+  }
 }

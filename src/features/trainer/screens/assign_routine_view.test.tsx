@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { StyleSheet } from 'react-native';
 
 import { argb } from '../../../core/util/color';
@@ -67,26 +68,67 @@ test('shows the default week with the member named in the introduction', () => {
   ]);
 });
 
-test('with only the starting templates saving posts the announcement, never the backend, and leaves', async () => {
-  open(starting);
-  press('assign_routine.save');
-  await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
+const legs: RoutineTemplate = { id: 't2', name: 'Piernas', muscle: 'Pierna', exercises: [] };
+
+/** Puts a template on every working day of the default week (Monday, Tuesday, Thursday, Friday). */
+function planWholeWeek(optionIndex = 1) {
+  for (const day of [0, 1, 3, 4]) {
+    press(`assign_routine.day.${day}.menu`);
+    press(`assign_routine.day.${day}.option.${optionIndex}`);
+  }
+}
+
+const expectRefused = (text: string) => {
   expect(assign).not.toHaveBeenCalled();
-  expect(announce).toHaveBeenCalledWith(
-    'RUTINA',
-    'Rutina asignada a Ana Paredes',
-    'Se actualizó la matriz semanal de rutinas.',
-  );
-  expect(snackText()).toBe('Matriz semanal de Ana Paredes guardada y publicada');
-  expect(snackColor()).toBe(argb(SnackColors.success));
+  expect(announce).not.toHaveBeenCalled();
+  expect(onBack).not.toHaveBeenCalled();
+  expect(snackText()).toBe(text);
+  expect(snackColor()).toBe(argb(SnackColors.failure));
+};
+
+test.each<[string, readonly RoutineTemplate[], string | null, (() => void) | null, string]>([
+  [
+    'only the starting templates, which have no id',
+    starting,
+    'usr_9',
+    null,
+    'No se publicó la rutina: elige para LUN, MAR, JUE y VIE una plantilla guardada en el servidor.',
+  ],
+  [
+    'untouched days naming starting templates the backend does not know',
+    [torso, ...starting],
+    'usr_9',
+    () => {
+      press('assign_routine.day.0.menu');
+      press('assign_routine.day.0.option.1');
+    },
+    'No se publicó la rutina: elige para MAR, JUE y VIE una plantilla guardada en el servidor.',
+  ],
+  [
+    'a member without a backend user id',
+    [torso],
+    null,
+    () => planWholeWeek(),
+    'No se publicó la rutina: Ana Paredes no tiene una cuenta vinculada en el servidor.',
+  ],
+])('with %s nothing is sent or announced, and the view stays', async (_, templates, userId, edit, text) => {
+  open(templates, userId);
+  edit?.();
+  press('assign_routine.save');
+  await act(async () => undefined);
+  expectRefused(text);
+  expect(screen.getByTestId('assign_routine')).toBeTruthy();
 });
 
-test('picking a backend template for Monday sends its id; other days keep their names', async () => {
-  open([torso, ...starting]);
+test('a week of backend templates is sent with their ids, confirmed in green, and leaves', async () => {
+  open([torso, legs]);
   press('assign_routine.day.0.menu');
   expect(screen.getByTestId('assign_routine.day.0.option.0').props.accessibilityLabel).toBe('Descanso');
-  press('assign_routine.day.0.option.1');
-  expect(dayValue(0)).toBe('Torso');
+  press('assign_routine.day.0.menu');
+  planWholeWeek();
+  press('assign_routine.day.1.menu');
+  press('assign_routine.day.1.option.2');
+  expect(dayValue(1)).toBe('Piernas');
   press('assign_routine.save');
   await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
   expect(announce).not.toHaveBeenCalled();
@@ -95,73 +137,58 @@ test('picking a backend template for Monday sends its id; other days keep their 
     templateId: 't1',
     agendaSemanal: {
       LUN: 't1',
-      MAR: 'Rutina B: Hipertrofia Pierna',
+      MAR: 't2',
       MIÉ: 'Descanso',
-      JUE: 'Rutina C: Espalda & Pull',
-      VIE: 'Rutina A: Fuerza Pecho',
+      JUE: 't1',
+      VIE: 't1',
       SÁB: 'Descanso',
       DOM: 'Descanso',
     },
   });
   expect(snackText()).toBe('Matriz semanal de Ana Paredes guardada y publicada');
+  expect(snackColor()).toBe(argb(SnackColors.success));
 });
 
-test('a member without a backend user id gets the announcement instead', async () => {
-  open([torso], null);
-  press('assign_routine.day.0.menu');
-  press('assign_routine.day.0.option.1');
-  press('assign_routine.save');
-  await waitFor(() => expect(onBack).toHaveBeenCalled());
-  expect(assign).not.toHaveBeenCalled();
-  expect(announce).toHaveBeenCalledTimes(1);
-});
-
-test('a notice that cannot be posted still confirms the week, and its failure is handled', async () => {
-  const unhandled = jest.fn();
-  process.on('unhandledRejection', unhandled);
-  try {
-    announce.mockRejectedValue(new Error('sin conexión'));
-    open(starting);
+test.each([
+  ['no answer at all', new AxiosError('Network Error', 'ERR_NETWORK'), 'Error de conexión con el servidor.'],
+  [
+    'a refusal of the backend',
+    Object.assign(new AxiosError('Request failed with status code 404'), {
+      response: { status: 404, data: { message: 'El socio no está entre tus alumnos.' } },
+    }),
+    'El socio no está entre tus alumnos.',
+  ],
+])(
+  'while publishing the button is busy; %s keeps the view and the choices, in red',
+  async (_, error, text) => {
+    const pending = deferred<null>();
+    assign.mockReturnValue(pending.promise);
+    open([torso]);
+    planWholeWeek();
     press('assign_routine.save');
-    await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(snackText()).toBe('Matriz semanal de Ana Paredes guardada y publicada');
-    expect(unhandled).not.toHaveBeenCalled();
-  } finally {
-    process.off('unhandledRejection', unhandled);
-  }
-});
+    expect(screen.getByTestId('assign_routine.save').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    press('assign_routine.save');
+    await act(async () => pending.reject(error));
+    expect(assign).toHaveBeenCalledTimes(1);
+    expect(onBack).not.toHaveBeenCalled();
+    expect(dayValue(0)).toBe('Torso');
+    expect(snackText()).toBe(text);
+    expect(snackColor()).toBe(argb(SnackColors.failure));
+    expect(screen.getByTestId('assign_routine.save').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+  },
+);
 
-test('while publishing the button is busy; a failed send keeps the view and the choices, with a red message', async () => {
-  const pending = deferred<null>();
-  assign.mockReturnValue(pending.promise);
-  open([torso]);
-  press('assign_routine.day.0.menu');
-  press('assign_routine.day.0.option.1');
-  press('assign_routine.save');
-  expect(screen.getByTestId('assign_routine.save').props.accessibilityState).toMatchObject({
-    disabled: true,
-  });
-  press('assign_routine.save');
-  await act(async () => pending.reject(new Error('Network Error')));
-  expect(assign).toHaveBeenCalledTimes(1);
-  expect(onBack).not.toHaveBeenCalled();
-  expect(dayValue(0)).toBe('Torso');
-  expect(snackText()).toBe('No se pudo publicar la rutina. Inténtalo de nuevo.');
-  expect(snackColor()).toBe(argb(SnackColors.failure));
-  expect(screen.getByTestId('assign_routine.save').props.accessibilityState).toMatchObject({
-    disabled: false,
-  });
-});
-
-test('an answer of none (no trainer signed in) still confirms and leaves', async () => {
+test('an answer of none (no trainer signed in any more) is not reported as published', async () => {
   assign.mockResolvedValue(null);
   open([torso]);
-  press('assign_routine.day.0.menu');
-  press('assign_routine.day.0.option.1');
+  planWholeWeek();
   press('assign_routine.save');
-  await waitFor(() => expect(onBack).toHaveBeenCalled());
-  expect(snackText()).toBe('Matriz semanal de Ana Paredes guardada y publicada');
+  await waitFor(() => expect(snackText()).toBe('No se publicó la rutina.'));
+  expect(onBack).not.toHaveBeenCalled();
 });
 
 test('the back arrow leaves without saving', () => {

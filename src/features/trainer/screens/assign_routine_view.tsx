@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { failureText } from '../../../core/network/failure_text';
 import { argb } from '../../../core/util/color';
 import { useGymState } from '../../../data/gym_state_provider';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
@@ -10,12 +11,13 @@ import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { AssignRoutineDayCard } from '../widgets/assign_routine_day_card';
 import { TrainerSubViewBar } from '../widgets/trainer_sub_view_bar';
 import {
-  buildWeekAssignment,
+  checkWeekPlan,
   dayMenuEntries,
   defaultWeekPlan,
   restDay,
   type RoutineTemplate,
   type WeekPlan,
+  weekRefusalText,
   withDayValue,
 } from './assign_routine_logic';
 
@@ -47,31 +49,31 @@ export function AssignRoutineView({ palette, member, templates, onBack }: Assign
 
   const save = async () => {
     if (saving) return;
+    const check = checkWeekPlan(weekPlan, templates, state.findMemberUserIdByDni(member.dni));
+    if (!check.ok) {
+      // Nothing is sent and nothing is announced: the week stays on screen to be fixed.
+      showSnack(weekRefusalText(check.refusal, member.name), { color: SnackColors.failure });
+      return;
+    }
     setSaving(true);
+    let answer: unknown;
     try {
-      const assignment = buildWeekAssignment(weekPlan, templates, state.findMemberUserIdByDni(member.dni));
-      if (assignment) {
-        await state.assignRoutineTemplate(assignment);
-      } else {
-        // The notice is a courtesy: the week is saved even when it cannot be posted.
-        state
-          .addAnnouncement(
-            'RUTINA',
-            `Rutina asignada a ${member.name}`,
-            'Se actualizó la matriz semanal de rutinas.',
-          )
-          .catch(() => undefined);
-      }
-    } catch {
+      answer = await state.assignRoutineTemplate(check.assignment);
+    } catch (error) {
       // The week was not published: keep the trainer's choices on screen so they can retry.
       if (mounted.current) {
         setSaving(false);
-        showSnack('No se pudo publicar la rutina. Inténtalo de nuevo.', { color: SnackColors.failure });
+        showSnack(failureText(error), { color: SnackColors.failure });
       }
       return;
     }
     if (!mounted.current) return;
     setSaving(false);
+    // None: no trainer is signed in any more, so nothing reached the backend.
+    if (answer === null) {
+      showSnack('No se publicó la rutina.', { color: SnackColors.failure });
+      return;
+    }
     showSnack(`Matriz semanal de ${member.name} guardada y publicada`, { color: SnackColors.success });
     onBack();
   };
