@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { ApiClient } from '../../core/network/api_client';
 import { Connectivity, ManualConnectivityMonitor } from '../../core/services/connectivity';
 import { sampleAccounts, startHarness, waitUntil, type Harness } from '../../testing/gym_state_harness';
 import type { GymState, JsonMap } from '../gym_state';
@@ -146,6 +147,38 @@ describe('creations', () => {
     expect(answer).toMatchObject({ nombre: 'Rutina D', descripcion: 'Brazos' });
     expect((answer?.ejercicios as JsonMap[]).map((e) => e.orden)).toEqual([1, 3]);
     expect(s.trainerTemplates.map((t) => t.nombre)).toContain('Rutina D');
+  });
+
+  test.each([
+    [
+      'a template',
+      (s: GymState) =>
+        s.createTrainerTemplate({
+          nombre: 'Rutina E',
+          descripcion: 'Core',
+          ejercicios: [{ exerciseId: 'ex_001', orden: 1, series: 4, repeticiones: 10, descansoSeg: 60 }],
+        }),
+      (s: GymState) => s.trainerTemplates.map((t) => t.nombre),
+      'Rutina E',
+    ],
+    [
+      'an exercise',
+      (s: GymState) => s.createTrainerExercise({ nombre: 'Plancha', grupoMuscular: 'Core' }),
+      (s: GymState) => s.trainerExercises.map((e) => e.nombre),
+      'Plancha',
+    ],
+  ])('%s created while its reload fails is still listed, once', async (_, create, names, name) => {
+    const s = await signedInTrainer();
+    const get = jest.spyOn(ApiClient.restClient, 'get').mockRejectedValueOnce(new Error('sin conexión'));
+    try {
+      await create(s);
+    } finally {
+      get.mockRestore();
+    }
+    expect(names(s).filter((n) => n === name)).toHaveLength(1);
+    // The next reload that works keeps it once.
+    await Promise.all([s.loadTrainerTemplates(), s.loadTrainerExercises()]);
+    expect(names(s).filter((n) => n === name)).toHaveLength(1);
   });
 
   test('an assignment publishes the week, reloads members and progress, and the member sees it', async () => {

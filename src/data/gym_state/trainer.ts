@@ -2,6 +2,7 @@ import { ApiClient } from '../../core/network/api_client';
 import { replaceContents } from '../../core/util/lists';
 import type { MemberRecord } from '../../models/gym_models';
 import type { GymState, JsonMap } from '../gym_state';
+import { copyJsonMap } from '../../core/util/json';
 import { answerListOfMaps, answerMap } from './training';
 
 export interface NewTrainerTemplate {
@@ -55,19 +56,23 @@ export class TrainerModule {
   }
 
   async createTrainerTemplate(t: NewTrainerTemplate): Promise<JsonMap | null> {
-    return this.create(
+    const created = await this.create(
       '/routines/trainer/templates',
       { nombre: t.nombre, descripcion: t.descripcion, ejercicios: t.ejercicios },
       () => this.loadTrainerTemplates(),
     );
+    if (created !== null) this.keepCreated(this.s._trainerTemplates, created);
+    return created;
   }
 
   async createTrainerExercise(e: NewTrainerExercise): Promise<JsonMap | null> {
-    return this.create(
+    const created = await this.create(
       '/routines/trainer/exercises',
       { nombre: e.nombre, grupoMuscular: e.grupoMuscular, descripcion: '', imagenUrl: '', animacionUrl: '' },
       () => this.loadTrainerExercises(),
     );
+    if (created !== null) this.keepCreated(this.s._trainerExercises, created);
+    return created;
   }
 
   async assignRoutineTemplate(a: RoutineAssignment): Promise<JsonMap | null> {
@@ -100,6 +105,17 @@ export class TrainerModule {
 
   get trainerTemplates(): readonly JsonMap[] {
     return Object.freeze([...this.s._trainerTemplates]);
+  }
+
+  /**
+   * A reload that failed (loads swallow it) must not hide what the backend just created: the answer
+   * joins the list when no item there carries its id.
+   */
+  private keepCreated(list: JsonMap[], created: JsonMap): void {
+    const id = created.id;
+    if (id === undefined || id === null || list.some((item) => item.id === id)) return;
+    list.push(copyJsonMap(created));
+    this.s.notifyListeners();
   }
 
   private isTrainer(): boolean {

@@ -47,6 +47,10 @@ test('the summary line reads group, sets×reps and the weight, 0 when none', () 
   expect(exerciseSummary(exerciseLibrary[0])).toBe('Pecho · 4×8-10 · 70kg');
 });
 
+test('a backend exercise shows its muscle group only: the backend keeps no sets, reps or weight', () => {
+  expect(exerciseSummary({ ...list[0], id: 'ex_001' })).toBe('Pecho');
+});
+
 test('the dialog offers the categories without "Todos"', () => {
   expect(muscleGroupChoices).toEqual(['Pecho', 'Hombro', 'Pierna', 'Espalda', 'Bíceps', 'Tríceps']);
 });

@@ -26,7 +26,12 @@ export function filterExercises(
   );
 }
 
+/**
+ * The card's line. The backend's library keeps no sets, repetitions or weight, so its exercises (those
+ * with an id) show their muscle group only, never figures nobody entered.
+ */
 export function exerciseSummary(e: ExerciseItem): string {
+  if (e.id !== null) return e.muscleGroup;
   return `${e.muscleGroup} · ${e.sets}×${e.reps} · ${e.suggestedKg ?? 0}kg`;
 }
 

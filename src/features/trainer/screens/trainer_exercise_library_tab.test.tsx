@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
+import { StyleSheet } from 'react-native';
 
 import type { GymState } from '../../../data/gym_state';
 import { exerciseLibrary, rolePalettes } from '../../../data/gym_seed';
 import { TrainerExerciseLibraryTab } from './trainer_exercise_library_tab';
-import { offlineState, withProviders } from './trainer_plan_test_support';
+import { deferred, offlineState, withProviders } from './trainer_plan_test_support';
+import { argb } from '../../../core/util/color';
+import { _resetSnacksForTests, SnackColors } from '../../../widgets/snack_host';
 
 let state: GymState;
 let onAdd: jest.Mock;
@@ -14,11 +18,13 @@ beforeEach(() => {
   onAdd = jest.fn().mockResolvedValue(undefined);
 });
 afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
   state.dispose();
+  _resetSnacksForTests();
   jest.useRealTimers();
 });
 
-const mount = () => {
+const mount = (asksPlanFigures = true) => {
   render(
     withProviders(
       state,
@@ -26,6 +32,7 @@ const mount = () => {
         palette={rolePalettes.trainer}
         exercises={exerciseLibrary}
         onAddExercise={onAdd}
+        asksPlanFigures={asksPlanFigures}
       />,
     ),
   );
@@ -69,12 +76,12 @@ test('opening a card shows its demonstration and closes the one open before', ()
   expect(screen.queryByTestId('trainer_library.exercise.1.technique')).toBeNull();
 });
 
-test('only a name typed adds 4 sets of "10" at 20 kg, 90 s rest, in Pecho', () => {
+test('only a name typed adds 4 sets of "10" at 20 kg, 90 s rest, in Pecho', async () => {
   mount();
   press('trainer_library.add');
   expect(screen.getByText('Nuevo Ejercicio')).toBeTruthy();
   type('trainer_library.dialog.name', 'Fondos en paralelas');
-  press('trainer_library.dialog.add');
+  await act(async () => press('trainer_library.dialog.add'));
   expect(onAdd).toHaveBeenCalledTimes(1);
   expect(onAdd).toHaveBeenCalledWith({
     id: null,
@@ -111,4 +118,59 @@ test('an empty name keeps the dialog open; cancel closes it without adding', () 
   press('trainer_library.dialog.cancel');
   expect(screen.queryByTestId('trainer_library.dialog')).toBeNull();
   expect(onAdd).not.toHaveBeenCalled();
+});
+
+const snackText = () => screen.getByTestId('snack.text').props.children as string;
+const snackColor = () => StyleSheet.flatten(screen.getByTestId('snack.bar').props.style).backgroundColor;
+
+test('for the backend library the dialog asks only the name and the muscle group', async () => {
+  mount(false);
+  press('trainer_library.add');
+  expect(screen.getByTestId('trainer_library.dialog.muscle')).toBeTruthy();
+  for (const field of ['sets', 'reps', 'weight'])
+    expect(screen.queryByTestId(`trainer_library.dialog.${field}`)).toBeNull();
+  type('trainer_library.dialog.name', 'Plancha');
+  await act(async () => press('trainer_library.dialog.add'));
+  expect(onAdd.mock.calls[0][0]).toMatchObject({ name: 'Plancha', muscleGroup: 'Pecho' });
+});
+
+test('while the exercise is added the dialog waits, busy; a second press adds nothing', async () => {
+  const pending = deferred<void>();
+  onAdd.mockReturnValue(pending.promise);
+  mount(false);
+  press('trainer_library.add');
+  type('trainer_library.dialog.name', 'Plancha');
+  press('trainer_library.dialog.add');
+  press('trainer_library.dialog.add');
+  expect(screen.getByTestId('trainer_library.dialog.add').props.accessibilityState).toMatchObject({
+    busy: true,
+  });
+  expect(screen.getByTestId('trainer_library.dialog.cancel').props.accessibilityState).toMatchObject({
+    disabled: true,
+  });
+  expect(screen.getByTestId('trainer_library.dialog')).toBeTruthy();
+  await act(async () => pending.resolve());
+  expect(onAdd).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('trainer_library.dialog')).toBeNull();
+});
+
+test.each([
+  ['no answer', new AxiosError('Network Error', 'ERR_NETWORK'), 'Error de conexión con el servidor.'],
+  [
+    'a refusal',
+    Object.assign(new AxiosError('Request failed with status code 409'), {
+      response: { status: 409, data: { message: 'Ya existe un ejercicio con ese nombre.' } },
+    }),
+    'Ya existe un ejercicio con ese nombre.',
+  ],
+])('a failed add (%s) keeps the dialog and the name, with a red message', async (_, error, text) => {
+  onAdd.mockRejectedValue(error);
+  mount(false);
+  press('trainer_library.add');
+  type('trainer_library.dialog.name', 'Press de banca');
+  await act(async () => press('trainer_library.dialog.add'));
+  expect(screen.getByTestId('trainer_library.dialog')).toBeTruthy();
+  expect(screen.getByTestId('trainer_library.dialog.name').props.value).toBe('Press de banca');
+  expect(snackText()).toBe(text);
+  expect(snackColor()).toBe(argb(SnackColors.failure));
 });

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { failureText } from '../../../core/network/failure_text';
 import { argb } from '../../../core/util/color';
 import type { ExerciseItem, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
@@ -12,6 +13,7 @@ import {
   roleOutlinedPillButtonStyle,
   SectionHeader,
 } from '../../../widgets/app_shell';
+import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { ThemedOutlinedField } from '../../../widgets/themed_outlined_field';
 import { DialogButton } from '../../cashier/widgets/cashier_dialog_frame';
 import { SelectField } from '../../cashier/widgets/select_field';
@@ -33,8 +35,13 @@ import {
 export interface TrainerExerciseLibraryTabProps {
   palette: RolePalette;
   exercises: readonly ExerciseItem[];
-  /** Stores the new exercise; not awaited here. */
-  onAddExercise: (item: ExerciseItem) => unknown;
+  /** Stores the new exercise; the dialog waits for it and stays open when it fails. */
+  onAddExercise: (item: ExerciseItem) => Promise<void>;
+  /**
+   * Whether the dialog asks for sets, repetitions and weight: only for exercises kept on this device,
+   * since the backend's library stores a name and a muscle group.
+   */
+  asksPlanFigures: boolean;
 }
 
 /** The trainer's searchable exercise catalogue, by muscle group, with technique demonstrations. */
@@ -42,6 +49,7 @@ export function TrainerExerciseLibraryTab({
   palette,
   exercises,
   onAddExercise,
+  asksPlanFigures,
 }: TrainerExerciseLibraryTabProps) {
   const { movara: t, movaraComponents } = useAppTheme();
   const input = movaraComponents.input;
@@ -129,7 +137,12 @@ export function TrainerExerciseLibraryTab({
         ))}
       </ScrollView>
       {adding ? (
-        <AddExerciseDialog palette={palette} onClose={() => setAdding(false)} onAddExercise={onAddExercise} />
+        <AddExerciseDialog
+          palette={palette}
+          onClose={() => setAdding(false)}
+          onAddExercise={onAddExercise}
+          asksPlanFigures={asksPlanFigures}
+        />
       ) : null}
     </>
   );
@@ -139,10 +152,12 @@ function AddExerciseDialog({
   palette,
   onClose,
   onAddExercise,
+  asksPlanFigures,
 }: {
   palette: RolePalette;
   onClose: () => void;
   onAddExercise: TrainerExerciseLibraryTabProps['onAddExercise'];
+  asksPlanFigures: boolean;
 }) {
   const { movara: t } = useAppTheme();
   const [draft, setDraft] = useState<NewExerciseDraft>(emptyExerciseDraft);
@@ -154,25 +169,45 @@ function AddExerciseDialog({
   };
   const filled = roleFilledPillButtonStyle(palette.accent, palette.onAccent);
 
-  const add = () => {
+  const [saving, setSaving] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const add = async () => {
     const item = exerciseFromDraft(draft);
-    if (item === null) return;
-    // The trainer screen reports nothing back; a rejection must not surface as an unhandled one.
-    Promise.resolve(onAddExercise(item)).catch(() => undefined);
-    onClose();
+    if (item === null || saving) return;
+    setSaving(true);
+    try {
+      await onAddExercise(item);
+    } catch (error) {
+      // Nothing was added: the dialog keeps what was typed for another try.
+      if (mounted.current) setSaving(false);
+      showSnack(failureText(error), { color: SnackColors.failure });
+      return;
+    }
+    if (mounted.current) onClose();
+  };
+  const dismiss = () => {
+    if (!saving) onClose();
   };
 
   return (
     <TrainerPlanDialog
       testID="trainer_library.dialog"
       title="Nuevo Ejercicio"
-      onDismiss={onClose}
+      onDismiss={dismiss}
       actions={
         <>
           <DialogButton
             testID="trainer_library.dialog.cancel"
             buttonStyle={{ ...filled, backgroundColor: null, foregroundColor: t.textSecondary }}
             label="Cancelar"
+            disabled={saving}
             onPress={onClose}
           />
           <DialogButton
@@ -180,7 +215,8 @@ function AddExerciseDialog({
             buttonStyle={filled}
             label="Agregar"
             accessibilityLabel="Agregar ejercicio"
-            onPress={add}
+            busy={saving}
+            onPress={() => void add()}
           />
         </>
       }
@@ -199,29 +235,33 @@ function AddExerciseDialog({
         selectedKey={draft.muscleGroup}
         onSelect={(muscleGroup) => setDraft((old) => ({ ...old, muscleGroup }))}
       />
-      <TrainerPlanField
-        testID="trainer_library.dialog.sets"
-        label="Series (ej. 4)"
-        accessibilityLabel="Series"
-        keyboard="number"
-        value={texts.sets}
-        onChangeText={(text) => change('sets', text, { sets: setsFromText(text) })}
-      />
-      <TrainerPlanField
-        testID="trainer_library.dialog.reps"
-        label="Repeticiones (ej. 10-12)"
-        accessibilityLabel="Repeticiones"
-        value={texts.reps}
-        onChangeText={(text) => change('reps', text, { reps: text })}
-      />
-      <TrainerPlanField
-        testID="trainer_library.dialog.weight"
-        label="Peso Inicial (kg)"
-        accessibilityLabel="Peso inicial en kilogramos"
-        keyboard="decimal"
-        value={texts.weight}
-        onChangeText={(text) => change('weight', text, { weightKg: weightFromText(text) })}
-      />
+      {asksPlanFigures ? (
+        <>
+          <TrainerPlanField
+            testID="trainer_library.dialog.sets"
+            label="Series (ej. 4)"
+            accessibilityLabel="Series"
+            keyboard="number"
+            value={texts.sets}
+            onChangeText={(text) => change('sets', text, { sets: setsFromText(text) })}
+          />
+          <TrainerPlanField
+            testID="trainer_library.dialog.reps"
+            label="Repeticiones (ej. 10-12)"
+            accessibilityLabel="Repeticiones"
+            value={texts.reps}
+            onChangeText={(text) => change('reps', text, { reps: text })}
+          />
+          <TrainerPlanField
+            testID="trainer_library.dialog.weight"
+            label="Peso Inicial (kg)"
+            accessibilityLabel="Peso inicial en kilogramos"
+            keyboard="decimal"
+            value={texts.weight}
+            onChangeText={(text) => change('weight', text, { weightKg: weightFromText(text) })}
+          />
+        </>
+      ) : null}
     </TrainerPlanDialog>
   );
 }

@@ -167,6 +167,40 @@ describe('callbacks', () => {
     expect(screen.queryByText('Rutina D')).toBeNull();
   });
 
+  test('a trainer whose typed names match no backend exercise is told so, and nothing is sent or kept', async () => {
+    state.currentUser = trainerUser();
+    state._trainerExercises.push({ id: 'e1', nombre: 'Press de banca' });
+    const create = jest.spyOn(state, 'createTrainerTemplate').mockResolvedValue({});
+    openScreen();
+    selectTab(2);
+    fireEvent.press(screen.getByText('Crear Nueva Plantilla'));
+    fireEvent.changeText(screen.getByTestId('trainer_templates.dialog.name'), 'Rutina D');
+    fireEvent.changeText(screen.getByTestId('trainer_templates.dialog.muscle'), 'Pecho');
+    fireEvent.changeText(screen.getByTestId('trainer_templates.dialog.exercises'), 'Curl, press de banca');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('trainer_templates.dialog.create'));
+    });
+    expect(create).not.toHaveBeenCalled();
+    expect(screen.getByTestId('trainer_templates.dialog.problem')).toHaveTextContent(
+      'Ningún ejercicio coincide: Curl, press de banca.',
+    );
+    fireEvent.press(screen.getByTestId('trainer_templates.dialog.cancel'));
+    settle();
+    expect(screen.queryByText('Rutina D')).toBeNull();
+  });
+
+  test.each([
+    ['signed out, for the device list, it asks sets, repetitions and weight', false, true],
+    ['as a trainer, for the backend library, it asks only name and group', true, false],
+  ])('the new-exercise dialog %s', (_, asTrainer, asks) => {
+    if (asTrainer) state.currentUser = trainerUser();
+    openScreen();
+    selectTab(1);
+    fireEvent.press(screen.getByTestId('trainer_library.add'));
+    expect(screen.queryByTestId('trainer_library.dialog.sets') !== null).toBe(asks);
+    expect(screen.queryByTestId('trainer_library.dialog.weight') !== null).toBe(asks);
+  });
+
   async function addExercise(name: string) {
     selectTab(1);
     fireEvent.press(screen.getByTestId('trainer_library.add'));

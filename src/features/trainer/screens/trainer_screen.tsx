@@ -23,6 +23,7 @@ import {
   templatesShown,
 } from './trainer_screen_logic';
 import type { TrainerTemplate } from './trainer_shared_utils';
+import type { TemplateCreation } from './trainer_templates_logic';
 import { TrainerTemplatesTab } from './trainer_templates_tab';
 
 export const trainerTabs: readonly RoleNavItem[] = Object.freeze([
@@ -62,26 +63,31 @@ export function TrainerScreen() {
   const exercises = exercisesShown(state.trainerExercises, fallbackExercises);
   const templates = templatesShown(state.trainerTemplates, fallbackTemplates);
 
-  const onCreateTemplate = async (name: string, muscle: string, names: readonly string[]): Promise<void> => {
-    const backend = state.trainerExercises;
-    if (isTrainer() && backend.length > 0) {
-      const ejercicios = templateExerciseEntries(names, backend);
-      if (ejercicios.length > 0) {
-        await state.createTrainerTemplate({ nombre: name, descripcion: muscle, ejercicios });
-        return;
-      }
+  const onCreateTemplate = async (
+    name: string,
+    muscle: string,
+    names: readonly string[],
+  ): Promise<TemplateCreation> => {
+    if (isTrainer()) {
+      // Only library exercises can be sent; with none matching nothing is created anywhere.
+      const ejercicios = templateExerciseEntries(names, state.trainerExercises);
+      if (ejercicios.length === 0) return { kind: 'noMatch', names };
+      await state.createTrainerTemplate({ nombre: name, descripcion: muscle, ejercicios });
+      return { kind: 'created' };
     }
     setFallbackTemplates((list) => [...list, { name, muscle, exercises: [...names] }]);
+    return { kind: 'created' };
   };
 
   const onAddExercise = async (item: ExerciseItem): Promise<void> => {
     if (!isTrainer()) {
       setFallbackExercises((list) => [item, ...list]);
     } else {
-      // A failure ends here: nothing is announced.
+      // A failure ends here and reaches the dialog: nothing is announced.
       await state.createTrainerExercise({ nombre: item.name, grupoMuscular: item.muscleGroup });
     }
-    await state.addAnnouncement(
+    // The notice is a courtesy that ignores its own failures; the dialog does not wait for it.
+    void state.addAnnouncement(
       'ENTRENAMIENTO',
       `Nuevo ejercicio: ${item.name}`,
       `Se agregó ${item.name} a la biblioteca global.`,
@@ -127,7 +133,12 @@ export function TrainerScreen() {
         return <TrainerHomePage palette={palette} state={state} onNavigate={go} />;
       case 1:
         return (
-          <TrainerExerciseLibraryTab palette={palette} exercises={exercises} onAddExercise={onAddExercise} />
+          <TrainerExerciseLibraryTab
+            palette={palette}
+            exercises={exercises}
+            onAddExercise={onAddExercise}
+            asksPlanFigures={!isTrainer()}
+          />
         );
       case 2:
         return <TrainerTemplatesTab templates={templates} onCreateTemplate={onCreateTemplate} />;

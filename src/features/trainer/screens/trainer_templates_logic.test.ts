@@ -1,4 +1,9 @@
-import { canCreateTemplate, parseExerciseNames, templatesCountLabel } from './trainer_templates_logic';
+import {
+  canCreateTemplate,
+  noMatchText,
+  parseExerciseNames,
+  templatesCountLabel,
+} from './trainer_templates_logic';
 
 test.each<[string, string[]]>([
   ['  Press de banca ,, Hip thrust  ,', ['Press de banca', 'Hip thrust']],
@@ -23,4 +28,12 @@ test.each<[string, string, boolean]>([
 test('the header counts the designs', () => {
   expect(templatesCountLabel(0)).toBe('0 Diseños');
   expect(templatesCountLabel(3)).toBe('3 Diseños');
+});
+
+test.each<[string[], string]>([
+  [['Curl'], 'Ningún ejercicio coincide: Curl.'],
+  [['Curl', 'Remo al mentón'], 'Ningún ejercicio coincide: Curl, Remo al mentón.'],
+  [[], 'Ningún ejercicio coincide: escribe ejercicios de la biblioteca, separados por coma.'],
+])('the names %j that match nothing read %j', (names, text) => {
+  expect(noMatchText(names)).toBe(text);
 });

@@ -1,21 +1,29 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { failureText } from '../../../core/network/failure_text';
 import { argb } from '../../../core/util/color';
 import { bodyFont } from '../../../theme/app_fonts';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { PillButton, roleFilledPillButtonStyle, SectionHeader, StatusPill } from '../../../widgets/app_shell';
+import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { DialogButton } from '../../cashier/widgets/cashier_dialog_frame';
 import { TrainerPlanDialog, TrainerPlanField } from '../widgets/trainer_templates_dialog';
 import type { RoutineTemplate } from './assign_routine_logic';
 import { trainerCardDecoration } from './trainer_shared_utils';
-import { canCreateTemplate, parseExerciseNames, templatesCountLabel } from './trainer_templates_logic';
+import {
+  canCreateTemplate,
+  noMatchText,
+  parseExerciseNames,
+  type TemplateCreation,
+  templatesCountLabel,
+} from './trainer_templates_logic';
 
 export interface TrainerTemplatesTabProps {
   templates: readonly RoutineTemplate[];
-  /** Creates the template; not awaited here. */
-  onCreateTemplate: (name: string, muscle: string, exercises: string[]) => unknown;
+  /** Creates the template; the dialog waits for it and stays open unless it was created. */
+  onCreateTemplate: (name: string, muscle: string, exercises: string[]) => Promise<TemplateCreation>;
 }
 
 const blue = 0xff0066ff;
@@ -99,25 +107,53 @@ function CreateTemplateDialog({
   const [name, setName] = useState('');
   const [muscle, setMuscle] = useState('');
   const [exercises, setExercises] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
-  const create = () => {
-    if (!canCreateTemplate(name, muscle)) return;
-    // The trainer screen reports nothing back; a rejection must not surface as an unhandled one.
-    Promise.resolve(onCreateTemplate(name, muscle, parseExerciseNames(exercises))).catch(() => undefined);
+  const create = async () => {
+    if (saving || !canCreateTemplate(name, muscle)) return;
+    setSaving(true);
+    setProblem(null);
+    let result: TemplateCreation;
+    try {
+      result = await onCreateTemplate(name, muscle, parseExerciseNames(exercises));
+    } catch (error) {
+      // Nothing was created: the dialog keeps what was typed for another try.
+      if (mounted.current) setSaving(false);
+      showSnack(failureText(error), { color: SnackColors.failure });
+      return;
+    }
+    if (!mounted.current) return;
+    setSaving(false);
+    if (result.kind === 'noMatch') {
+      setProblem(noMatchText(result.names));
+      return;
+    }
     onClose();
+  };
+  const dismiss = () => {
+    if (!saving) onClose();
   };
 
   return (
     <TrainerPlanDialog
       testID="trainer_templates.dialog"
       title="Crear Plantilla"
-      onDismiss={onClose}
+      onDismiss={dismiss}
       actions={
         <>
           <DialogButton
             testID="trainer_templates.dialog.cancel"
             buttonStyle={{ ...inkButton, backgroundColor: null, foregroundColor: t.textSecondary }}
             label="Cancelar"
+            disabled={saving}
             onPress={onClose}
           />
           <DialogButton
@@ -125,7 +161,8 @@ function CreateTemplateDialog({
             buttonStyle={inkButton}
             label="Crear"
             accessibilityLabel="Crear plantilla"
-            onPress={create}
+            busy={saving}
+            onPress={() => void create()}
           />
         </>
       }
@@ -149,8 +186,20 @@ function CreateTemplateDialog({
         label="Ejercicios (separados por coma)"
         accessibilityLabel="Ejercicios separados por coma"
         value={exercises}
-        onChangeText={setExercises}
+        onChangeText={(text) => {
+          setExercises(text);
+          setProblem(null);
+        }}
       />
+      {problem !== null ? (
+        <Text
+          testID="trainer_templates.dialog.problem"
+          accessibilityRole="alert"
+          style={{ ...bodyFont(600), fontSize: 12.5, color: argb(t.danger) }}
+        >
+          {problem}
+        </Text>
+      ) : null}
     </TrainerPlanDialog>
   );
 }
