@@ -1,4 +1,13 @@
+import { AppConfig, AppMode } from '../core/config/app_config';
 import { type ExerciseItem, ExerciseIcons, GymRole, type RolePalette } from '../models/gym_models';
+
+/**
+ * Whether this build shows the fixed sample figures (a sample trainer, sample notes, sample weeks).
+ * Only the demo build does; every other build shows the person's data or an empty state.
+ */
+export function isDemoBuild(): boolean {
+  return AppConfig.mode === AppMode.demo;
+}
 
 // ---- role palettes -----------------------------------------------------------------------------
 

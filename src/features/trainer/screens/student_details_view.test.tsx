@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 afterEach(() => state.dispose());
 
-function open(measurements: Record<string, number> = {}) {
+function open(measurements: Record<string, number> = {}, showsSamples = true) {
   const calls = { save: jest.fn(), back: jest.fn(), go: jest.fn() };
   const shown = member({ name: 'Ana Paredes', dni: '70000001', email: 'ana@movara.test', measurements });
   render(
@@ -24,6 +24,7 @@ function open(measurements: Record<string, number> = {}) {
         onSaveNotes={calls.save}
         onBack={calls.back}
         onNavigate={calls.go}
+        showsSamples={showsSamples}
       />,
     ),
   );
@@ -32,7 +33,7 @@ function open(measurements: Record<string, number> = {}) {
 
 const measure = (label: string) => screen.getByTestId(`trainer.student.measure.${label}.value`);
 
-test('profile, fixed effort logs and the default measures', () => {
+test('in the demo build: profile, fixed effort logs and the sample measures', () => {
   open();
   expect(screen.getByText('DNI: 70000001 · ana@movara.test')).toBeTruthy();
   expect(screen.getByText('3 completadas')).toBeTruthy();
@@ -41,6 +42,15 @@ test('profile, fixed effort logs and the default measures', () => {
   expect(measure('Cadera')).toHaveTextContent('95.0 cm');
   expect(screen.getByText('RPE 9 (Cerca al fallo)')).toBeTruthy();
   expect(screen.getByText('4 series × 6 rep @ 95kg')).toBeTruthy();
+});
+
+test('elsewhere missing measures read "—" and no effort log is made up', () => {
+  open({ peso: 62.5 }, false);
+  expect(measure('Peso')).toHaveTextContent('62.5 kg');
+  expect(measure('Estatura')).toHaveTextContent('—');
+  expect(measure('Cadera')).toHaveTextContent('—');
+  expect(screen.queryByText('RPE 9 (Cerca al fallo)')).toBeNull();
+  expect(screen.getByText('Aún no hay registros de esfuerzo de este alumno.')).toBeTruthy();
 });
 
 test.each([

@@ -21,6 +21,8 @@ export interface StudentDetailsViewProps {
   onSaveNotes: (notes: string) => void;
   onBack: () => void;
   onNavigate: (screen: string, params?: SubViewParams | null) => void;
+  /** The demo build fills missing measures and shows the sample effort logs; others never do. */
+  showsSamples: boolean;
 }
 
 const effortOrange = 0xffff5722;
@@ -115,13 +117,14 @@ export function StudentDetailsView({
   onSaveNotes,
   onBack,
   onNavigate,
+  showsSamples,
 }: StudentDetailsViewProps) {
   const t = useMovaraColors();
   // Taken once when the view opens; unsaved edits go with the view.
   const [notesText, setNotesText] = useState(medicalNotes);
   const [isEditingNotes, setIsEditingNotes] = useState(false);
   const initials = initialsOf(member.name);
-  const measures = measureRows(member.measurements);
+  const measures = measureRows(member.measurements, showsSamples);
   const divider = { height: 1, backgroundColor: argb(t.border), marginVertical: 14 } as const;
 
   const toggleNotes = () => {
@@ -237,11 +240,20 @@ export function StudentDetailsView({
         />
         <View style={{ height: 24 }} />
         <SectionHeader title="Historial de Esfuerzo Reciente" actionLabel="RPE Logs" />
-        <View style={{ gap: 10 }}>
-          {recentEffortLogs.map((log) => (
-            <RpeLogTile key={log.when} {...log} />
-          ))}
-        </View>
+        {showsSamples ? (
+          <View style={{ gap: 10 }}>
+            {recentEffortLogs.map((log) => (
+              <RpeLogTile key={log.when} {...log} />
+            ))}
+          </View>
+        ) : (
+          // No effort logs of a member reach the trainer yet: nobody's figures are made up meanwhile.
+          <TrainerCard testID="trainer.student.efforts.empty" style={{ padding: 16 }}>
+            <Text style={{ ...bodyFont(500), fontSize: 13, color: argb(t.textSecondary) }}>
+              Aún no hay registros de esfuerzo de este alumno.
+            </Text>
+          </TrainerCard>
+        )}
       </ScrollView>
     </View>
   );

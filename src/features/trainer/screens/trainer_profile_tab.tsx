@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '../../../core/util/color';
-import type { RolePalette } from '../../../models/gym_models';
+import type { LoggedInUser, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { SectionHeader } from '../../../widgets/app_shell';
@@ -10,32 +10,20 @@ import type { SubViewParams } from '../../../widgets/use_role_screen';
 import { InitialsAvatar } from '../widgets/initials_avatar';
 import { TrainerCard } from '../widgets/trainer_card';
 import { TrainerPageList } from '../widgets/trainer_page_list';
+import { trainerProfileOf } from './trainer_profile_logic';
 
 export interface TrainerProfileTabProps {
   palette: RolePalette;
   onNavigate: (screen: string, params?: SubViewParams | null) => void;
+  /** The signed-in trainer, whose own name and e-mail the profile shows. */
+  user: LoggedInUser | null;
+  /** The gym's name from its settings, when loaded. */
+  gymName: string | null;
+  /** The demo build shows the sample trainer's shift, specialty and rating. */
+  showsSamples: boolean;
 }
 
-const trainerName = 'Tobías Arenal';
 const starAmber = 0xffffb300;
-
-export const operationalInfo = Object.freeze([
-  { label: 'Turno', value: 'Lunes a Viernes · 08:00 - 16:00' },
-  { label: 'Especialidad', value: 'Hipertrofia, Fuerza y Biomecánica' },
-  { label: 'Certificación', value: 'NSCA - Certified Personal Trainer' },
-  { label: 'Email', value: 'tobias.arenal@movara.pe' },
-]);
-
-/** First letter of each of the first two words of a name. */
-function nameInitials(name: string): string {
-  return name
-    .split(/\s+/)
-    .filter((w) => w.length > 0)
-    .slice(0, 2)
-    .map((w) => [...w][0])
-    .join('')
-    .toUpperCase();
-}
 
 function ProfileInfoRow({ label, value }: { label: string; value: string }) {
   const t = useMovaraColors();
@@ -57,35 +45,54 @@ function CardTitle({ text }: { text: string }) {
   );
 }
 
-/** The trainer's tab "Perfil": a sample trainer's profile and the incident mailbox. */
-export function TrainerProfileTab({ palette, onNavigate }: TrainerProfileTabProps) {
+/** The trainer's tab "Perfil": the trainer's profile and the incident mailbox. */
+export function TrainerProfileTab({
+  palette,
+  onNavigate,
+  user,
+  gymName,
+  showsSamples,
+}: TrainerProfileTabProps) {
   const t = useMovaraColors();
+  const profile = trainerProfileOf(user, gymName, showsSamples);
   return (
     <TrainerPageList testID="trainer.profile">
       <SectionHeader title="Perfil del Entrenador" />
       <TrainerCard testID="trainer.profile.card" style={{ alignItems: 'center' }}>
-        <InitialsAvatar initials={nameInitials(trainerName)} radius={48} color={palette.accent} />
+        <InitialsAvatar initials={profile.initials} radius={48} color={palette.accent} />
         <View style={{ height: 12 }} />
-        <Text style={{ ...bodyFont(800), fontSize: 19, color: argb(t.textPrimary) }}>{trainerName}</Text>
-        <View style={{ height: 4 }} />
-        <Text style={{ ...bodyFont(500), fontSize: 12.5, color: argb(t.textSecondary) }}>
-          Entrenador Elite · Sede Providencia
+        <Text
+          testID="trainer.profile.name"
+          style={{ ...bodyFont(800), fontSize: 19, color: argb(t.textPrimary), textAlign: 'center' }}
+        >
+          {profile.name}
         </Text>
-        <View style={{ height: 8 }} />
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          {[0, 1, 2, 3, 4].map((i) => (
-            <MaterialIcons key={i} name="star" size={18} color={argb(starAmber)} />
-          ))}
-          <View style={{ width: 6 }} />
-          <Text style={{ ...bodyFont(700), fontSize: 12.5, color: argb(t.textPrimary) }}>
-            4.9 (53 alumnos)
-          </Text>
-        </View>
+        <View style={{ height: 4 }} />
+        <Text
+          testID="trainer.profile.subtitle"
+          style={{ ...bodyFont(500), fontSize: 12.5, color: argb(t.textSecondary), textAlign: 'center' }}
+        >
+          {profile.subtitle}
+        </Text>
+        {profile.rating !== null ? (
+          <>
+            <View style={{ height: 8 }} />
+            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+              {[0, 1, 2, 3, 4].map((i) => (
+                <MaterialIcons key={i} name="star" size={18} color={argb(starAmber)} />
+              ))}
+              <View style={{ width: 6 }} />
+              <Text style={{ ...bodyFont(700), fontSize: 12.5, color: argb(t.textPrimary) }}>
+                {profile.rating}
+              </Text>
+            </View>
+          </>
+        ) : null}
       </TrainerCard>
       <View style={{ height: 16 }} />
       <TrainerCard testID="trainer.profile.info">
         <CardTitle text="Información Operativa" />
-        {operationalInfo.map((row) => (
+        {profile.info.map((row) => (
           <ProfileInfoRow key={row.label} label={row.label} value={row.value} />
         ))}
       </TrainerCard>

@@ -14,6 +14,8 @@ import { chartHeight, progressTotals, volumeBars, weeklyVolumes } from './traine
 export interface TrainerProgressTabProps {
   /** `GymState.trainerProgress`, or none. */
   progress: JsonMap | null;
+  /** The demo build draws sample weeks while there is no data; others show an empty state. */
+  showsSamples: boolean;
 }
 
 const barColor: Argb = 0xff0066ff;
@@ -50,7 +52,7 @@ function VolumePainterImpl({ volumes, valueColor, weekColor, width, height }: Vo
       {bars.map((b) => (
         <SvgText
           key={`value${b.weekLabel}`}
-          x={b.centerX}
+          x={b.valueCenterX}
           y={b.valueTop + labelAscent}
           fontSize={labelSize}
           fontFamily={labelFace}
@@ -64,7 +66,7 @@ function VolumePainterImpl({ volumes, valueColor, weekColor, width, height }: Vo
       {bars.map((b) => (
         <SvgText
           key={`week${b.weekLabel}`}
-          x={b.centerX}
+          x={b.weekCenterX}
           y={b.weekTop + labelAscent}
           fontSize={labelSize}
           fontFamily={labelFace}
@@ -106,12 +108,12 @@ function ProgressMiniStat({ label, value, testID }: { label: string; value: stri
 }
 
 /** The trainer's tab "Progreso": the group's weekly volume and three totals. */
-export function TrainerProgressTab({ progress }: TrainerProgressTabProps) {
+export function TrainerProgressTab({ progress, showsSamples }: TrainerProgressTabProps) {
   const t = useMovaraColors();
   const [width, setWidth] = useState(0);
   // A new list object only for a new progress map, so the painter skips other rebuilds.
-  const volumes = useMemo(() => weeklyVolumes(progress), [progress]);
-  const totals = progressTotals(progress);
+  const volumes = useMemo(() => weeklyVolumes(progress, showsSamples), [progress, showsSamples]);
+  const totals = progressTotals(progress, showsSamples);
   return (
     <TrainerPageList testID="trainer.progress">
       <SectionHeader title="Volumen Técnico Semanal" actionLabel="Últimas 8 Semanas" />
@@ -125,7 +127,16 @@ export function TrainerProgressTab({ progress }: TrainerProgressTabProps) {
           style={{ width: '100%', height: chartHeight }}
           onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         >
-          {width > 0 ? (
+          {volumes.length === 0 ? (
+            <View
+              testID="trainer.progress.empty"
+              style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+            >
+              <Text style={{ ...bodyFont(500), fontSize: 13, color: argb(t.textSecondary) }}>
+                Aún no hay volumen registrado de tus alumnos.
+              </Text>
+            </View>
+          ) : width > 0 ? (
             <VolumePainter
               volumes={volumes}
               valueColor={t.textPrimary}

@@ -83,11 +83,30 @@ describe('members and their details', () => {
     openScreen();
     fireEvent.press(screen.getByTestId('trainer.members.card.12345678'));
     expect(screen.getByTestId('trainer.student')).toBeTruthy();
-    expect(screen.getByTestId('trainer.student.notes.text')).toHaveTextContent(
-      'Restricción: evitar press tras nuca por molestia en manguito rotador izquierdo.',
-    );
+    // Outside the demo build a sample DNI brings no sample note.
+    expect(screen.getByTestId('trainer.student.notes.text')).toHaveTextContent('Sin notas registradas');
     fireEvent.press(screen.getByTestId('trainer.student.bar.back'));
     expect(screen.getByTestId('trainer.members')).toBeTruthy();
+  });
+
+  test('the demo build shows the sample notes of the demo members', () => {
+    const mode = process.env.EXPO_PUBLIC_APP_MODE;
+    process.env.EXPO_PUBLIC_APP_MODE = 'demo';
+    try {
+      addLocal(member({ dni: '12345678', name: 'Carla Ruiz' }), member({ dni: '55555555', name: 'Luis' }));
+      openScreen();
+      fireEvent.press(screen.getByTestId('trainer.members.card.12345678'));
+      expect(screen.getByTestId('trainer.student.notes.text')).toHaveTextContent(
+        'Restricción: evitar press tras nuca por molestia en manguito rotador izquierdo.',
+      );
+      fireEvent.press(screen.getByTestId('trainer.student.bar.back'));
+      fireEvent.press(screen.getByTestId('trainer.members.card.55555555'));
+      expect(screen.getByTestId('trainer.student.notes.text')).toHaveTextContent(
+        'Sin restricciones médicas.',
+      );
+    } finally {
+      process.env.EXPO_PUBLIC_APP_MODE = mode;
+    }
   });
 
   test('a saved note is shown again on the next opening; an unsaved edit is lost', () => {
@@ -96,18 +115,20 @@ describe('members and their details', () => {
     const open = () => fireEvent.press(screen.getByTestId('trainer.members.card.55555555'));
     const back = () => fireEvent.press(screen.getByTestId('trainer.student.bar.back'));
     open();
-    expect(screen.getByTestId('trainer.student.notes.text')).toHaveTextContent('Sin restricciones médicas.');
+    expect(screen.getByTestId('trainer.student.notes.text')).toHaveTextContent('Sin notas registradas');
 
     fireEvent.press(screen.getByTestId('trainer.student.notes.toggle'));
     fireEvent.changeText(screen.getByTestId('trainer.student.notes.field'), 'Sin borrador');
     back();
     open();
-    expect(screen.getByTestId('trainer.student.notes.text')).toHaveTextContent('Sin restricciones médicas.');
+    expect(screen.getByTestId('trainer.student.notes.text')).toHaveTextContent('Sin notas registradas');
 
     fireEvent.press(screen.getByTestId('trainer.student.notes.toggle'));
     fireEvent.changeText(screen.getByTestId('trainer.student.notes.field'), 'Hombro sensible');
     fireEvent.press(screen.getByTestId('trainer.student.notes.toggle'));
-    expect(screen.getByText('Nota médica guardada correctamente')).toBeTruthy();
+    expect(
+      screen.getByText('Nota médica guardada en este dispositivo, solo durante esta sesión.'),
+    ).toBeTruthy();
     back();
     open();
     expect(screen.getByTestId('trainer.student.notes.text')).toHaveTextContent('Hombro sensible');
@@ -244,7 +265,7 @@ describe('progress', () => {
   test('a new progress map redraws the totals', () => {
     openScreen();
     selectTab(3);
-    expect(screen.getByTestId('trainer.progress.sessions.value')).toHaveTextContent('0');
+    expect(screen.getByTestId('trainer.progress.sessions.value')).toHaveTextContent('—');
     act(() => {
       state.trainerProgress = { weeklyLoads: [{ volume: 10 }], totals: { sessions: 97 } };
       state.notifyListeners();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { exerciseLibrary, rolePalettes } from '../../../data/gym_seed';
+import { exerciseLibrary, isDemoBuild, rolePalettes } from '../../../data/gym_seed';
 import { useGymState } from '../../../data/gym_state_provider';
 import { type ExerciseItem, GymRole, MemberRecord } from '../../../models/gym_models';
 import type { RoleNavItem } from '../../../widgets/app_shell';
@@ -16,8 +16,9 @@ import { TrainerProfileTab } from './trainer_profile_tab';
 import { TrainerProgressTab } from './trainer_progress_tab';
 import {
   exercisesShown,
-  noMedicalNotes,
-  startingMedicalNotes,
+  initialMedicalNotes,
+  medicalNoteOf,
+  notesSavedText,
   startingTemplates,
   templateExerciseEntries,
   templatesShown,
@@ -55,9 +56,10 @@ export function TrainerScreen() {
   const [fallbackTemplates, setFallbackTemplates] = useState<readonly TrainerTemplate[]>(() => [
     ...startingTemplates,
   ]);
-  const [medicalNotesByDni, setMedicalNotesByDni] = useState<Readonly<Record<string, string>>>(() => ({
-    ...startingMedicalNotes,
-  }));
+  const isDemo = isDemoBuild();
+  const [medicalNotesByDni, setMedicalNotesByDni] = useState<Readonly<Record<string, string>>>(() =>
+    initialMedicalNotes(isDemo),
+  );
 
   const isTrainer = () => state.currentUser !== null && state.currentUser.rol === GymRole.trainer;
   const exercises = exercisesShown(state.trainerExercises, fallbackExercises);
@@ -96,16 +98,14 @@ export function TrainerScreen() {
 
   const saveNotesFor = (dni: string) => (notes: string) => {
     setMedicalNotesByDni((all) => ({ ...all, [dni]: notes }));
-    showSnack('Nota médica guardada correctamente', { color: palette.accent });
+    showSnack(notesSavedText, { color: palette.accent });
   };
 
   const subViews: SubViewBuilders = {
     'student-details': (params) => {
       const member = memberParam(params);
       if (member === null) return null;
-      const note = Object.prototype.hasOwnProperty.call(medicalNotesByDni, member.dni)
-        ? medicalNotesByDni[member.dni]
-        : noMedicalNotes;
+      const note = medicalNoteOf(medicalNotesByDni, member.dni, isDemo);
       return (
         <StudentDetailsView
           palette={palette}
@@ -114,6 +114,7 @@ export function TrainerScreen() {
           onSaveNotes={saveNotesFor(member.dni)}
           onBack={back}
           onNavigate={go}
+          showsSamples={isDemo}
         />
       );
     },
@@ -143,9 +144,17 @@ export function TrainerScreen() {
       case 2:
         return <TrainerTemplatesTab templates={templates} onCreateTemplate={onCreateTemplate} />;
       case 3:
-        return <TrainerProgressTab progress={state.trainerProgress} />;
+        return <TrainerProgressTab progress={state.trainerProgress} showsSamples={isDemo} />;
       default:
-        return <TrainerProfileTab palette={palette} onNavigate={go} />;
+        return (
+          <TrainerProfileTab
+            palette={palette}
+            onNavigate={go}
+            user={state.currentUser}
+            gymName={state.tenantSettings?.nombre ?? null}
+            showsSamples={isDemo}
+          />
+        );
     }
   };
 

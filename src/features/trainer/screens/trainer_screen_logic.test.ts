@@ -2,7 +2,9 @@ import {
   exerciseFromBackend,
   exercisesShown,
   initialsOf,
+  initialMedicalNotes,
   measureRows,
+  medicalNoteOf,
   membersShown,
   memberStatusBadge,
   templateExerciseEntries,
@@ -136,13 +138,23 @@ test.each([
 });
 
 describe('measures', () => {
-  test('missing measures take the defaults, whole numbers read with one decimal', () => {
-    expect(measureRows({})).toEqual([
+  test('in the demo build missing measures take the sample figures, whole numbers with one decimal', () => {
+    expect(measureRows({}, true)).toEqual([
       { label: 'Peso', value: '70.0 kg' },
       { label: 'Estatura', value: '1.7 m' },
       { label: 'Pecho', value: '90.0 cm' },
       { label: 'Cintura', value: '75.0 cm' },
       { label: 'Cadera', value: '95.0 cm' },
+    ]);
+  });
+
+  test('elsewhere a missing measure reads "—"', () => {
+    expect(measureRows({ peso: 62.5, altura: 165 }, false).map((r) => r.value)).toEqual([
+      '62.5 kg',
+      '1.65 m',
+      '—',
+      '—',
+      '—',
     ]);
   });
 
@@ -152,16 +164,39 @@ describe('measures', () => {
     [1.8, '1.8 m'],
     [3, '3.0 m'],
   ])('height %p reads %s', (altura, text) => {
-    expect(measureRows({ altura })[1].value).toBe(text);
+    expect(measureRows({ altura }, false)[1].value).toBe(text);
   });
 
   test('given values are kept', () => {
-    expect(measureRows({ peso: 82.5, cintura: 80 }).map((r) => r.value)).toEqual([
+    expect(measureRows({ peso: 82.5, cintura: 80 }, true).map((r) => r.value)).toEqual([
       '82.5 kg',
       '1.7 m',
       '90.0 cm',
       '80.0 cm',
       '95.0 cm',
     ]);
+  });
+});
+
+describe('medical notes', () => {
+  test.each<[string, boolean, Record<string, string>, string, string]>([
+    [
+      'the demo build, a sample DNI',
+      true,
+      initialMedicalNotes(true),
+      '11223344',
+      'Fuerza máxima. Sin lesiones reportadas.',
+    ],
+    [
+      'the demo build, any other DNI',
+      true,
+      initialMedicalNotes(true),
+      '70000001',
+      'Sin restricciones médicas.',
+    ],
+    ['another build, a sample DNI', false, initialMedicalNotes(false), '11223344', 'Sin notas registradas'],
+    ['another build, a saved note', false, { '70000001': 'Hombro sensible' }, '70000001', 'Hombro sensible'],
+  ])('in %s the note reads as it should', (_, isDemo, notes, dni, text) => {
+    expect(medicalNoteOf(notes, dni, isDemo)).toBe(text);
   });
 });

@@ -4,8 +4,12 @@ import { type ExerciseItem, ExerciseIcons, type MemberRecord } from '../../../mo
 import type { TrainerTemplate } from './trainer_shared_utils';
 import { isJsonMap } from '../../../core/util/json';
 
-/** Note shown for a member the trainer has written nothing about. */
+/** The demo build's note for a member the trainer has written nothing about. */
 export const noMedicalNotes = 'Sin restricciones médicas.';
+/** Elsewhere nobody has stated the member has no restrictions: only that nothing was written. */
+export const noNotesRecorded = 'Sin notas registradas';
+/** The notes live in the screen's memory only, and the trainer is told so. */
+export const notesSavedText = 'Nota médica guardada en este dispositivo, solo durante esta sesión.';
 
 /** The demo trainer's short name, the key of the local members' assignment. */
 export const demoTrainerName = 'Tobías A.';
@@ -28,12 +32,24 @@ export const startingTemplates: readonly TrainerTemplate[] = Object.freeze([
   },
 ]);
 
+/** The demo build's sample notes, keyed by the demo members' DNIs. */
 export const startingMedicalNotes: Readonly<Record<string, string>> = Object.freeze({
   '12345678': 'Restricción: evitar press tras nuca por molestia en manguito rotador izquierdo.',
   '87654321': 'Objetivo: pérdida de grasa. Cuidar rodilla derecha en sentadillas profundas.',
   '11223344': 'Fuerza máxima. Sin lesiones reportadas.',
   '44332211': 'Tonificación general. Hipermovilidad en codos.',
 });
+
+/** The notes a trainer screen starts with: the samples in the demo build only. */
+export function initialMedicalNotes(isDemo: boolean): Record<string, string> {
+  return isDemo ? { ...startingMedicalNotes } : {};
+}
+
+/** The note shown for a member: the one kept for their DNI, else the empty text of this build. */
+export function medicalNoteOf(notes: Readonly<Record<string, string>>, dni: string, isDemo: boolean): string {
+  if (Object.prototype.hasOwnProperty.call(notes, dni)) return notes[dni];
+  return isDemo ? noMedicalNotes : noNotesRecorded;
+}
 
 /** A backend value written as text the way the backend sent it: 12 is "12", 7.5 is "7.5". */
 export function textOf(value: unknown): string {
@@ -145,21 +161,33 @@ export interface MeasureRow {
   readonly value: string;
 }
 
-function measure(measurements: Readonly<Record<string, number>>, key: string, fallback: number): number {
+function measure(measurements: Readonly<Record<string, number>>, key: string): number | null {
   const v = measurements[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
 
-/** The five body measures of the details page, in order: weight, height, chest, waist, hips. */
-export function measureRows(measurements: Readonly<Record<string, number>>): readonly MeasureRow[] {
-  const height = measure(measurements, 'altura', 1.7);
+/** Shown for a measure the member's record does not hold. */
+export const unknownMeasure = '—';
+
+/**
+ * The five body measures of the details page, in order: weight, height, chest, waist, hips. A missing
+ * measure reads "—"; only the demo build fills it with the sample figure (70 kg, 1.7 m, 90, 75, 95 cm).
+ */
+export function measureRows(
+  measurements: Readonly<Record<string, number>>,
+  isDemo: boolean,
+): readonly MeasureRow[] {
+  const row = (label: string, key: string, sample: number, unit: string, text = plainNumber) => {
+    const v = measure(measurements, key) ?? (isDemo ? sample : null);
+    return { label, value: v === null ? unknownMeasure : `${text(v)} ${unit}` };
+  };
   // Backend records hold centimetres, the demo data metres.
-  const heightText = height > 3 ? (height / 100).toFixed(2) : plainNumber(height);
+  const height = (h: number) => (h > 3 ? (h / 100).toFixed(2) : plainNumber(h));
   return [
-    { label: 'Peso', value: `${plainNumber(measure(measurements, 'peso', 70))} kg` },
-    { label: 'Estatura', value: `${heightText} m` },
-    { label: 'Pecho', value: `${plainNumber(measure(measurements, 'pecho', 90))} cm` },
-    { label: 'Cintura', value: `${plainNumber(measure(measurements, 'cintura', 75))} cm` },
-    { label: 'Cadera', value: `${plainNumber(measure(measurements, 'cadera', 95))} cm` },
+    row('Peso', 'peso', 70, 'kg'),
+    row('Estatura', 'altura', 1.7, 'm', height),
+    row('Pecho', 'pecho', 90, 'cm'),
+    row('Cintura', 'cintura', 75, 'cm'),
+    row('Cadera', 'cadera', 95, 'cm'),
   ];
 }
