@@ -6,9 +6,10 @@ import {
   exerciseItemOf,
   exerciseLineOf,
   freePlacesOf,
+  currentWeek,
   routineSummaryOf,
   weekChipsOf,
-  workoutDayOf,
+  weekdayIndexOf,
 } from './member_agenda_logic';
 
 const bookings = (taken: number, cancelled = 0) => [
@@ -55,26 +56,63 @@ describe('the booking button', () => {
 });
 
 describe('the week strip', () => {
-  test.each([
-    [[3], 'Mié', 21],
-    [[9], 'Dom', 25],
-    [[0], 'Lun', 19],
-    [[], 'Lun', 19],
-    [undefined, 'Lun', 19],
-    [[2.7, 5], 'Mar', 20],
-    [['4'], 'Lun', 19],
-  ])('dia_semana %p lights %s %i', (dias, label, dayNumber) => {
-    const d = workoutDayOf(dias === undefined ? {} : { dia_semana: dias });
-    expect([d.label, d.dayNumber]).toEqual([label, dayNumber]);
+  // Wednesday 20 May 2026.
+  const wednesday = new Date(2026, 4, 20, 18, 30);
+
+  test('the week runs Monday to Sunday with real dates, today marked once', () => {
+    const week = currentWeek(wednesday);
+    expect(week.map((d) => `${d.label} ${d.dayNumber}`)).toEqual([
+      'Lun 18',
+      'Mar 19',
+      'Mié 20',
+      'Jue 21',
+      'Vie 22',
+      'Sáb 23',
+      'Dom 24',
+    ]);
+    expect(week.filter((d) => d.isToday).map((d) => d.label)).toEqual(['Mié']);
   });
 
-  test('only the first seven schedules; two on one day give equal chips', () => {
-    const eight = Array.from({ length: 8 }, (_, i) => ({ id: i, dia_semana: [3], nombre_clase: 'Spinning' }));
-    const chips = weekChipsOf(eight);
-    expect(chips).toHaveLength(7);
-    expect(chips[0]).toEqual(chips[1]);
-    expect(chips[0].day.isToday).toBe(true);
-    expect(weekChipsOf([{}])[0].className).toBe('Sin clase');
+  test.each([
+    ['a Sunday belongs to the week that began six days before', new Date(2026, 4, 24), 'Lun 18', 'Dom'],
+    ['a Monday starts its own week', new Date(2026, 4, 25), 'Lun 25', 'Lun'],
+    ['a week across two months', new Date(2026, 5, 2), 'Lun 1', 'Mar'],
+    ['a week across two years', new Date(2027, 0, 1), 'Lun 28', 'Vie'],
+  ])('%s', (_, today, monday, todayLabel) => {
+    const week = currentWeek(today);
+    expect(`${week[0].label} ${week[0].dayNumber}`).toBe(monday);
+    expect(week.find((d) => d.isToday)?.label).toBe(todayLabel);
+    expect(new Set(week.map((d) => d.dayNumber)).size).toBe(7);
+  });
+
+  test.each([
+    [[3], 2],
+    [[9], 6],
+    [[0], 0],
+    [[], 0],
+    [undefined, 0],
+    [[2.7, 5], 1],
+    [['4'], 0],
+  ])('dia_semana %p falls on weekday %i', (dias, index) => {
+    expect(weekdayIndexOf(dias === undefined ? {} : { dia_semana: dias })).toBe(index);
+  });
+
+  test('each date shows once, with all of its classes, in week order', () => {
+    const chips = weekChipsOf(
+      [
+        { dia_semana: [5], nombre_clase: 'Zumba' },
+        { dia_semana: [1], nombre_clase: 'Funcional' },
+        { dia_semana: [0], nombre_clase: 'Yoga' },
+        { dia_semana: [5], nombre_clase: 'Pilates' },
+        {},
+      ],
+      wednesday,
+    );
+    expect(chips.map((c) => [c.day.label, c.day.dayNumber, c.classNames])).toEqual([
+      ['Lun', 18, ['Funcional', 'Yoga', 'Sin clase']],
+      ['Vie', 22, ['Zumba', 'Pilates']],
+    ]);
+    expect(weekChipsOf([], wednesday)).toEqual([]);
   });
 });
 

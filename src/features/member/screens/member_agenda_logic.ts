@@ -9,26 +9,24 @@ export const agendaDayPill: Argb = 0xff0b0b0b;
 export const agendaCountPill: Argb = 0xff0066ff;
 export const agendaCheckGrey: Argb = 0xffcdcdcd;
 
+/** One day of the week strip: its short name, its real date and whether it is today. */
 export interface WorkoutDay {
   readonly label: string;
   readonly dayNumber: number;
-  readonly focus: string;
   readonly isToday: boolean;
-  readonly isRest: boolean;
 }
 
-const day = (label: string, dayNumber: number, focus: string, isToday = false, isRest = false): WorkoutDay =>
-  Object.freeze({ label, dayNumber, focus, isToday, isRest });
+const dayLabels = Object.freeze(['Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb', 'Dom']);
 
-export const workoutWeek: readonly WorkoutDay[] = Object.freeze([
-  day('Lun', 19, 'Pecho'),
-  day('Mar', 20, 'Pull'),
-  day('Mié', 21, 'Push', true),
-  day('Jue', 22, 'Pierna'),
-  day('Vie', 23, 'Full body'),
-  day('Sáb', 24, 'Core'),
-  day('Dom', 25, 'Descanso', false, true),
-]);
+/** Monday to Sunday of the week holding `today`, each with its own date. */
+export function currentWeek(today: Date): readonly WorkoutDay[] {
+  // getDay() counts from Sunday; the strip's weeks start on Monday.
+  const fromMonday = (today.getDay() + 6) % 7;
+  return dayLabels.map((label, i) => {
+    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - fromMonday + i);
+    return Object.freeze({ label, dayNumber: date.getDate(), isToday: i === fromMonday });
+  });
+}
 
 function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value;
@@ -45,22 +43,23 @@ function wholeOf(value: unknown): number | null {
 
 export interface WeekChip {
   readonly day: WorkoutDay;
-  readonly className: string;
+  /** The day's classes, in schedule order. */
+  readonly classNames: readonly string[];
 }
 
-/** The day of the week a schedule falls on: its first day number, Monday when it has none. */
-export function workoutDayOf(schedule: JsonMap): WorkoutDay {
+/** 0 for Monday … 6 for Sunday: a schedule's first day number, Monday when it has none. */
+export function weekdayIndexOf(schedule: JsonMap): number {
   const days = schedule.dia_semana;
   const first = Array.isArray(days) && days.length > 0 ? wholeOf(days[0]) : null;
-  const d = first ?? 1;
-  return workoutWeek[Math.min(6, Math.max(0, d - 1))];
+  return Math.min(6, Math.max(0, (first ?? 1) - 1));
 }
 
-export function weekChipsOf(schedules: readonly JsonMap[]): WeekChip[] {
-  return schedules.slice(0, 7).map((s) => ({
-    day: workoutDayOf(s),
-    className: textOf(s.nombre_clase) ?? 'Sin clase',
-  }));
+/** One chip per day of this week that has classes, in week order: each date shows once. */
+export function weekChipsOf(schedules: readonly JsonMap[], today: Date): WeekChip[] {
+  const week = currentWeek(today);
+  const names: string[][] = week.map(() => []);
+  for (const s of schedules) names[weekdayIndexOf(s)].push(textOf(s.nombre_clase) ?? 'Sin clase');
+  return week.flatMap((day, i) => (names[i].length === 0 ? [] : [{ day, classNames: names[i] }]));
 }
 
 // ---- routine ------------------------------------------------------------------------------------

@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+
+import { argb } from '../../../core/util/color';
 
 import type { GymState, JsonMap } from '../../../data/gym_state';
 import { GymStateProvider } from '../../../data/gym_state_provider';
 import { type Harness, settle, startHarness, waitUntil } from '../../../testing/gym_state_harness';
+import { withProviders } from '../../../testing/screen_fixtures';
 import { AppTheme } from '../../../theme/app_theme';
+import { _resetSnacksForTests, SnackColors } from '../../../widgets/snack_host';
 import { offlineState } from '../member_test_support';
 import { ClassBookingView, MemberAgendaPage } from './member_agenda_page';
 import { memberPaletteOf } from './member_screen_logic';
@@ -27,16 +32,22 @@ function openAgenda(onNavigate = jest.fn()) {
   return onNavigate;
 }
 
-function openBooking(onBack = jest.fn()) {
+function openBooking(onBack = jest.fn(), withSnacks = false) {
+  const view = <ClassBookingView palette={palette} onBack={onBack} />;
   render(
-    <PaperProvider theme={AppTheme.light()}>
-      <GymStateProvider state={state}>
-        <ClassBookingView palette={palette} onBack={onBack} />
-      </GymStateProvider>
-    </PaperProvider>,
+    withSnacks ? (
+      withProviders(state, view)
+    ) : (
+      <PaperProvider theme={AppTheme.light()}>
+        <GymStateProvider state={state}>{view}</GymStateProvider>
+      </PaperProvider>
+    ),
   );
   return onBack;
 }
+
+const snackText = () => screen.getByTestId('snack.text').props.children as string;
+const snackColor = () => StyleSheet.flatten(screen.getByTestId('snack.bar').props.style).backgroundColor;
 
 describe('on the device', () => {
   beforeEach(() => {
@@ -59,12 +70,15 @@ describe('on the device', () => {
     expect(onNavigate).toHaveBeenCalledWith('assistant');
   });
 
-  test('eight schedules: seven chips, the one on Wednesday lit; the routine lists its exercises', () => {
+  test("a week of classes: one chip per date, today's lit; the routine lists its exercises", () => {
+    state.dispose();
+    // Wednesday 20 May 2026.
+    state = offlineState(() => new Date(2026, 4, 20, 9, 0));
     withSchedules(
       Array.from({ length: 8 }, (_, i) => ({
         id: i + 1,
         nombre_clase: `Clase ${i + 1}`,
-        dia_semana: [i + 1],
+        dia_semana: [(i % 7) + 1],
       })),
     );
     state.activeRoutine = {
@@ -85,7 +99,12 @@ describe('on the device', () => {
     expect(screen.getByTestId('member.agenda.chip.0').props.accessibilityState).toMatchObject({
       selected: false,
     });
-    expect(within(screen.getByTestId('member.agenda.chip.2')).getByText('21')).toBeTruthy();
+    expect(within(screen.getByTestId('member.agenda.chip.2')).getByText('20')).toBeTruthy();
+    // Monday holds two classes and its date once.
+    expect(screen.getByTestId('member.agenda.chip.0').props.accessibilityLabel).toBe(
+      'Lun 18: Clase 1, Clase 8',
+    );
+    expect(screen.getAllByText('18')).toHaveLength(1);
     expect(screen.getByText('1 ejercicios')).toBeTruthy();
     expect(screen.getByText('Push · Pecho')).toBeTruthy();
     expect(screen.getByText('3 series x 8 reps · 40 kg · descanso: 60s')).toBeTruthy();
@@ -137,6 +156,7 @@ describe('against the backend', () => {
   afterAll(async () => {
     await harness.close();
   });
+  afterEach(() => _resetSnacksForTests());
 
   const cardOf = (name: string) => {
     const index = state.schedules.findIndex((s) => s.nombre_clase === name);
@@ -156,7 +176,7 @@ describe('against the backend', () => {
     state = await harness.newState('member');
     await settle();
     await waitUntil(() => state.schedules.length > 0);
-    openBooking();
+    openBooking(jest.fn(), true);
 
     expect(cardOf('Yoga').card.getByText('Reservado')).toBeTruthy();
     const free = state.schedules.find(
@@ -177,10 +197,48 @@ describe('against the backend', () => {
     harness.server.faults.failNext('/schedules/*', 1, 500);
     await press(`member.classes.${index}.action`);
     expect(cardOf(name).card.getByText('Reservar')).toBeTruthy();
+    expect(snackText()).toBe('Error de conexión con el servidor.');
 
     const full = cardOf('Cross Training');
     expect(full.card.getByText('0 cupos disp.')).toBeTruthy();
     await press(`member.classes.${full.index}.action`);
     expect(cardOf('Cross Training').card.getByText('Lista de espera')).toBeTruthy();
+  });
+
+  test('a booking the backend refuses says why in red; while it runs the class is busy and a second press sends nothing', async () => {
+    await harness.reset();
+    state = await harness.newState('member');
+    await settle();
+    await waitUntil(() => state.schedules.length > 0);
+    openBooking(jest.fn(), true);
+    const free = state.schedules.find(
+      (s) => s.my_booking_status !== 'CONFIRMED' && s.nombre_clase !== 'Cross Training',
+    );
+    const name = String(free?.nombre_clase);
+    const { index } = cardOf(name);
+
+    // Booked meanwhile from another device: this list still offers "Reservar".
+    const other = await harness.newState('member');
+    await other.bookSchedule(String(free?.id));
+    const requests = harness.server.faults.requestCount(`/schedules/${String(free?.id)}/book`);
+
+    harness.server.faults.setDelay(150);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`member.classes.${index}.action`));
+    });
+    expect(screen.getByTestId(`member.classes.${index}.action`).props.accessibilityState).toMatchObject({
+      busy: true,
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`member.classes.${index}.action`));
+      await settle();
+    });
+    harness.server.faults.setDelay(0);
+    expect(harness.server.faults.requestCount(`/schedules/${String(free?.id)}/book`)).toBe(requests + 1);
+    expect(snackText()).toBe('Ya tienes una reserva para esta clase.');
+    expect(snackColor()).toBe(argb(SnackColors.failure));
+    expect(screen.getByTestId(`member.classes.${index}.action`).props.accessibilityState).toMatchObject({
+      busy: false,
+    });
   });
 });

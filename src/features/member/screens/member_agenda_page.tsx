@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { failureText } from '../../../core/network/failure_text';
 import { argb } from '../../../core/util/color';
-import type { GymState } from '../../../data/gym_state';
 import { useGymState } from '../../../data/gym_state_provider';
 import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
@@ -15,6 +16,7 @@ import {
   StatusPill,
   themedCardDecoration,
 } from '../../../widgets/app_shell';
+import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import type { SubViewParams } from '../../../widgets/use_role_screen';
 import { MemberPageList } from '../widgets/member_page_list';
 import { MemberSubViewBar } from '../widgets/member_sub_view_bar';
@@ -48,7 +50,7 @@ function EmptyCard({ text, testID }: { text: string; testID: string }) {
 export function MemberAgendaPage({ palette, onNavigate }: MemberAgendaPageProps) {
   const state = useGymState();
   const t = useMovaraColors();
-  const chips = weekChipsOf(state.schedules);
+  const chips = weekChipsOf(state.schedules, state.now());
   const routine = routineSummaryOf(state.activeRoutine);
 
   return (
@@ -67,9 +69,9 @@ export function MemberAgendaPage({ palette, onNavigate }: MemberAgendaPageProps)
                 const ink = today ? palette.onAccent : t.textPrimary;
                 return (
                   <View
-                    key={index}
+                    key={chip.day.label}
                     testID={`member.agenda.chip.${index}`}
-                    accessibilityLabel={`${chip.day.label} ${chip.day.dayNumber}: ${chip.className}`}
+                    accessibilityLabel={`${chip.day.label} ${chip.day.dayNumber}: ${chip.classNames.join(', ')}`}
                     accessibilityState={{ selected: today }}
                     style={{
                       width: 68,
@@ -90,7 +92,7 @@ export function MemberAgendaPage({ palette, onNavigate }: MemberAgendaPageProps)
                       numberOfLines={2}
                       style={{ ...bodyFont(600), fontSize: 10, textAlign: 'center', color: argb(ink) }}
                     >
-                      {chip.className}
+                      {chip.classNames.join(' · ')}
                     </Text>
                   </View>
                 );
@@ -178,19 +180,37 @@ export interface ClassBookingViewProps {
   onBack: () => void;
 }
 
-/** Books or cancels; the new status shows when the schedules reload. A failure leaves the list as it was. */
-function pressClass(state: GymState, id: string | null, cancels: boolean): void {
-  // Without an id there is no class to address.
-  if (id === null) return;
-  const request = cancels ? state.cancelSchedule(id) : state.bookSchedule(id);
-  void request.catch(() => undefined);
-}
-
 /** The sub-view "classes": the gym's group classes with their free places. */
 export function ClassBookingView({ palette, onBack }: ClassBookingViewProps) {
   const state = useGymState();
   const t = useMovaraColors();
   const cards = state.schedules.map(classCardOf);
+  // The classes whose booking or cancellation is on its way; the ref answers a second press at once.
+  const [pending, setPending] = useState<ReadonlySet<string>>(() => new Set());
+  const sending = useRef(new Set<string>());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** Books or cancels; the new status shows when the schedules reload. A failure says why, in red. */
+  const pressClass = async (id: string | null, cancels: boolean) => {
+    // Without an id there is no class to address.
+    if (id === null || sending.current.has(id)) return;
+    sending.current.add(id);
+    setPending(new Set(sending.current));
+    try {
+      await (cancels ? state.cancelSchedule(id) : state.bookSchedule(id));
+    } catch (error) {
+      showSnack(failureText(error), { color: SnackColors.failure });
+    } finally {
+      sending.current.delete(id);
+      if (mounted.current) setPending(new Set(sending.current));
+    }
+  };
 
   return (
     <View testID="member.classes" style={{ flex: 1 }}>
@@ -248,7 +268,8 @@ export function ClassBookingView({ palette, onBack }: ClassBookingViewProps) {
                     accessibilityLabel={
                       button.cancels ? `${button.label}: cancelar ${card.name}` : `Reservar ${card.name}`
                     }
-                    onPress={() => pressClass(state, card.id, button.cancels)}
+                    loading={card.id !== null && pending.has(card.id)}
+                    onPress={() => void pressClass(card.id, button.cancels)}
                     buttonStyle={roleFilledPillButtonStyle(button.color, readableOn(button.color), {
                       minimumHeight: 36,
                       padding: { horizontal: 16, vertical: 8 },
