@@ -427,6 +427,22 @@ export class PaymentRecord {
 
 const noTags: readonly string[] = Object.freeze([]);
 
+const memberStateLabels: Readonly<Record<string, string>> = Object.freeze({
+  active: 'Activo',
+  grace: 'En gracia',
+  expired: 'Vencido',
+  inactive: 'Inactivo',
+  suspended: 'Suspendido',
+  pending: 'Pendiente',
+  cancelled: 'Cancelado',
+  baja_logica: 'De baja',
+});
+
+/** A member's state ("active", "grace", ...) as a person reads it; an unknown word reads as it came. */
+export function memberStateLabel(state: string): string {
+  return Object.prototype.hasOwnProperty.call(memberStateLabels, state) ? memberStateLabels[state] : state;
+}
+
 export interface MemberRecordFields {
   readonly dni: string;
   readonly name: string;

@@ -3,6 +3,7 @@ import {
   dismissedKeysOf,
   firstNameOf,
   heroInitials,
+  heroInitialsOf,
   homeAmber,
   homeGreen,
   homeRedAccent,
@@ -11,7 +12,10 @@ import {
   noticeKindOf,
   statusBannerOf,
   statusFigureOf,
+  type NotificationFacts,
+  notificationsOf,
   visibleNotices,
+  visitsText,
 } from './member_home_logic';
 
 const notice = (fields: Partial<Announcement> = {}) =>
@@ -74,15 +78,19 @@ describe('dismissal keys', () => {
 });
 
 describe('membership state', () => {
+  const june4 = new Date(2026, 5, 4);
   test.each([
-    ['active', null, 'Activo', 'Vence el 4 de jun', homeGreen],
-    ['grace', 'grace', 'Gracia', 'Sin días restantes', homeAmber],
-    ['expired', 'expired', 'Vencido', 'Sin días restantes', homeRedAccent],
-    ['pending', null, 'Vencido', 'Sin días restantes', homeRedAccent],
-    ['ACTIVE', null, 'Vencido', 'Sin días restantes', homeRedAccent],
-  ])('%s', (state, banner, value, caption, color) => {
+    ['active', june4, false, null, 'Activo', 'Vence el 4 de jun', homeGreen],
+    ['active', new Date(2026, 11, 31), false, null, 'Activo', 'Vence el 31 de dic', homeGreen],
+    ['active', null, false, null, 'Activo', '—', homeGreen],
+    ['active', null, true, null, 'Activo', 'Vence el 4 de jun', homeGreen],
+    ['grace', june4, false, 'grace', 'Gracia', 'Sin días restantes', homeAmber],
+    ['expired', june4, false, 'expired', 'Vencido', 'Sin días restantes', homeRedAccent],
+    ['pending', null, false, null, 'Vencido', 'Sin días restantes', homeRedAccent],
+    ['ACTIVE', null, false, null, 'Vencido', 'Sin días restantes', homeRedAccent],
+  ])('%s ending %p (demo %p)', (state, end, isDemo, banner, value, caption, color) => {
     expect(statusBannerOf(state)).toBe(banner);
-    expect(statusFigureOf(state)).toEqual({ value, caption, color });
+    expect(statusFigureOf(state, end, isDemo)).toEqual({ value, caption, color });
   });
 });
 
@@ -94,6 +102,88 @@ test.each([
   expect(firstNameOf(name)).toBe(first);
 });
 
-test('the avatar initials are fixed', () => {
+test.each([
+  ['Ana Paredes Castillo', false, 'AP'],
+  ['ana', false, 'A'],
+  ['', false, ''],
+  ['Ana Paredes', true, 'IC'],
+])('the avatar of %p (demo %p) reads %p', (name, isDemo, initials) => {
+  expect(heroInitialsOf(name, isDemo)).toBe(initials);
   expect(heroInitials).toBe('IC');
+});
+
+test.each([
+  [0, true, '— asists.'],
+  [3, false, '3 asists.'],
+])('%p visits, unknown %p, read %p', (sessions, unknown, text) => {
+  expect(visitsText(sessions, unknown)).toBe(text);
+});
+
+describe('notifications', () => {
+  const today = new Date(2026, 4, 20, 9);
+  const facts = (fields: Partial<NotificationFacts> = {}): NotificationFacts => ({
+    state: 'active',
+    planName: 'Plan Mensual',
+    dates: { start: new Date(2026, 4, 10), end: new Date(2026, 5, 9) },
+    today,
+    alertDays: 5,
+    notices: [],
+    routineName: null,
+    trainerName: null,
+    ...fields,
+  });
+  const titles = (f: NotificationFacts) => notificationsOf(f).map((n) => n.title);
+
+  test('an active membership far from its end: its real expiry, no payment alert', () => {
+    expect(notificationsOf(facts())).toEqual([
+      {
+        title: 'Membresía activa',
+        description: 'Tu plan Plan Mensual está vigente hasta el 9 de junio de 2026.',
+        time: 'Desde el 10 de may',
+      },
+    ]);
+  });
+
+  test.each([
+    [new Date(2026, 4, 25), 'En 5 días'],
+    [new Date(2026, 4, 21), 'Vence mañana'],
+    [new Date(2026, 4, 20), 'Vence hoy'],
+  ])('ending %p, within the alert days, adds the payment alert (%s)', (end, time) => {
+    const list = notificationsOf(facts({ dates: { start: null, end } }));
+    expect(list.map((n) => n.title)).toEqual(['Membresía activa', 'Alerta de pago próximo']);
+    expect(list[1].time).toBe(time);
+    expect(list[1].description).toMatch(/^Recuerda que tu plan vence el \d+ de mayo de 2026\.$/);
+    expect(list[0].time).toBe('');
+  });
+
+  test.each<[string, Partial<NotificationFacts>, string[]]>([
+    ['grace', { state: 'grace' }, ['Día de gracia']],
+    ['expired', { state: 'expired' }, ['Membresía vencida']],
+    ['active without an expiry date', { dates: { start: null, end: null } }, []],
+    ['another state', { state: 'pending' }, []],
+  ])('a membership in %s', (_, fields, expected) => {
+    expect(titles(facts(fields))).toEqual(expected);
+  });
+
+  test('the published routine and the gym notices follow, and nothing is a sample', () => {
+    const list = notificationsOf(
+      facts({
+        routineName: 'Rutina B: Hipertrofia Pierna',
+        trainerName: 'Tobías Arenal',
+        notices: [notice({ titulo: 'Corte de luz', descripcion: 'El sábado.', timeAgo: 'Hace 2 h' })],
+      }),
+    );
+    expect(list.slice(1)).toEqual([
+      {
+        title: 'Nueva Rutina Asignada',
+        description: 'Tobías Arenal te ha asignado la rutina Rutina B: Hipertrofia Pierna.',
+        time: '',
+      },
+      { title: 'Corte de luz', description: 'El sábado.', time: 'Hace 2 h' },
+    ]);
+    expect(notificationsOf(facts({ routineName: 'Push' }))[1].description).toBe(
+      'Tienes publicada la rutina Push.',
+    );
+    expect(notificationsOf(facts({ state: 'none', dates: { start: null, end: null } }))).toEqual([]);
+  });
 });

@@ -1,13 +1,19 @@
 import type { Argb } from '../../../core/util/color';
 import type { Announcement } from '../../../models/gym_models';
+import { daysLeftOf, longDate, type MembershipDates, shortDate } from './member_membership_logic';
 
 export const homeGreen: Argb = 0xff00b85c;
 export const homeAmber: Argb = 0xffffb300;
 export const homeRedAccent: Argb = 0xffff5252;
 export const homeViolet: Argb = 0xff7a5ae0;
 
-/** The greeting card's avatar always shows the demo member's initials. */
+/** The demo build's greeting card shows the demo member's initials. */
 export const heroInitials = initialsOf('Iván Cornejo');
+
+/** The greeting card's avatar: the member's own initials, the sample ones only in the demo build. */
+export function heroInitialsOf(name: string, isDemo: boolean): string {
+  return isDemo ? heroInitials : initialsOf(name).toUpperCase();
+}
 
 function initialsOf(name: string): string {
   return name
@@ -63,8 +69,15 @@ export interface StatusFigure {
   readonly color: Argb;
 }
 
-export function statusFigureOf(state: string): StatusFigure {
-  if (state === 'active') return { value: 'Activo', caption: 'Vence el 4 de jun', color: homeGreen };
+/**
+ * The "Estado" figure. An active membership's caption is its real expiry date; without one it reads
+ * "—", and only the demo build shows the sample "Vence el 4 de jun".
+ */
+export function statusFigureOf(state: string, end: Date | null, isDemo: boolean): StatusFigure {
+  if (state === 'active') {
+    const caption = end !== null ? `Vence el ${shortDate(end)}` : isDemo ? 'Vence el 4 de jun' : '—';
+    return { value: 'Activo', caption, color: homeGreen };
+  }
   if (state === 'grace') return { value: 'Gracia', caption: 'Sin días restantes', color: homeAmber };
   return { value: 'Vencido', caption: 'Sin días restantes', color: homeRedAccent };
 }
@@ -75,12 +88,18 @@ export function firstNameOf(name: string): string {
   return blank < 0 ? name : name.slice(0, blank);
 }
 
+/** The visits figure: outside the demo build a record built from the user knows none. */
+export function visitsText(sessions: number, unknown: boolean): string {
+  return unknown ? '— asists.' : `${sessions} asists.`;
+}
+
 export interface FixedNotification {
   readonly title: string;
   readonly description: string;
   readonly time: string;
 }
 
+/** The demo build's three sample notifications. */
 export const fixedNotifications: readonly FixedNotification[] = Object.freeze([
   {
     title: 'Membresía activa',
@@ -98,3 +117,75 @@ export const fixedNotifications: readonly FixedNotification[] = Object.freeze([
     time: 'Hace 3 días',
   },
 ]);
+
+export interface NotificationFacts {
+  /** The member's state as the pages compare it. */
+  readonly state: string;
+  readonly planName: string | null;
+  readonly dates: MembershipDates;
+  readonly today: Date;
+  /** How many days ahead of the expiry the gym warns (`GymState.diasAlertaVencimiento`). */
+  readonly alertDays: number;
+  /** The gym's notices not dismissed on this device, newest first as loaded. */
+  readonly notices: readonly Announcement[];
+  /** The name of the active routine's template, when one is published. */
+  readonly routineName: string | null;
+  readonly trainerName: string | null;
+}
+
+/**
+ * The member's notifications, from their own data: the membership (active, about to expire, in grace
+ * or lapsed), the published routine and the gym's notices. None of the demo build's samples.
+ */
+export function notificationsOf(f: NotificationFacts): FixedNotification[] {
+  const list: FixedNotification[] = [];
+  const end = f.dates.end;
+  const plan = f.planName === null ? 'Tu membresía' : `Tu plan ${f.planName}`;
+  if (f.state === 'active' && end !== null) {
+    const left = daysLeftOf(end, f.today) ?? 0;
+    list.push({
+      title: 'Membresía activa',
+      description: `${plan} está vigente hasta el ${longDate(end)}.`,
+      time: f.dates.start === null ? '' : `Desde el ${shortDate(f.dates.start)}`,
+    });
+    if (left <= f.alertDays) {
+      list.push({
+        title: 'Alerta de pago próximo',
+        description: `Recuerda que tu plan vence el ${longDate(end)}.`,
+        time: left === 0 ? 'Vence hoy' : left === 1 ? 'Vence mañana' : `En ${left} días`,
+      });
+    }
+  } else if (f.state === 'grace') {
+    list.push({
+      title: 'Día de gracia',
+      description:
+        end === null
+          ? 'Tu membresía venció. Tienes acceso solo por hoy.'
+          : `Tu membresía venció el ${longDate(end)}. Tienes acceso solo por hoy.`,
+      time: 'Hoy',
+    });
+  } else if (f.state === 'expired') {
+    list.push({
+      title: 'Membresía vencida',
+      description:
+        end === null
+          ? 'Tu membresía no está vigente. Renueva tu plan para volver a entrar.'
+          : `Tu membresía venció el ${longDate(end)}. Renueva tu plan para volver a entrar.`,
+      time: '',
+    });
+  }
+  if (f.routineName !== null) {
+    list.push({
+      title: 'Nueva Rutina Asignada',
+      description:
+        f.trainerName === null
+          ? `Tienes publicada la rutina ${f.routineName}.`
+          : `${f.trainerName} te ha asignado la rutina ${f.routineName}.`,
+      time: '',
+    });
+  }
+  for (const n of f.notices) {
+    list.push({ title: n.titulo, description: n.descripcion, time: n.timeAgo });
+  }
+  return list;
+}

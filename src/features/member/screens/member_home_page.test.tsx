@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { BoxStore } from '../../../core/storage/box_store';
 import type { GymState } from '../../../data/gym_state';
 import { Announcement, type LoggedInUserFields } from '../../../models/gym_models';
-import { AppTheme } from '../../../theme/app_theme';
 import { withProviders } from '../../../testing/screen_fixtures';
 import { memberUser, offlineState, withTempCacheBox } from '../member_test_support';
 import { memberPaletteOf } from './member_screen_logic';
@@ -83,16 +81,49 @@ describe('membership state', () => {
   });
 });
 
+/** Runs the test body as the demo build would. */
+function asDemoBuild(body: () => void) {
+  const mode = process.env.EXPO_PUBLIC_APP_MODE;
+  process.env.EXPO_PUBLIC_APP_MODE = 'demo';
+  try {
+    body();
+  } finally {
+    process.env.EXPO_PUBLIC_APP_MODE = mode;
+  }
+}
+
 describe('greeting and shortcuts', () => {
   test.each([
-    ['Ana Paredes Castillo', 'Hola, Ana 👋'],
-    ['Madonna', 'Hola, Madonna 👋'],
-  ])('%s is greeted as %p; the figure counts 0 visits', (name, greeting) => {
+    ['Ana Paredes Castillo', 'Hola, Ana 👋', 'AP'],
+    ['Madonna', 'Hola, Madonna 👋', 'M'],
+  ])('%s is greeted as %p, with her own initials and no made-up visits', (name, greeting, initials) => {
     signIn({ nombreCompleto: name });
     openHome();
     expect(screen.getByTestId('member.home.greeting')).toHaveTextContent(greeting);
-    expect(within(screen.getByTestId('member.home.metric.week')).getByText('0 asists.')).toBeTruthy();
-    expect(within(screen.getByTestId('member.home.hero')).getByText('IC')).toBeTruthy();
+    expect(within(screen.getByTestId('member.home.metric.week')).getByText('— asists.')).toBeTruthy();
+    expect(screen.getByTestId('member.home.initials')).toHaveTextContent(initials);
+  });
+
+  test('the demo build keeps the sample initials and counts 0 visits', () => {
+    asDemoBuild(() => {
+      signIn();
+      openHome();
+      expect(within(screen.getByTestId('member.home.metric.week')).getByText('0 asists.')).toBeTruthy();
+      expect(screen.getByTestId('member.home.initials')).toHaveTextContent('IC');
+      expect(
+        within(screen.getByTestId('member.home.metric.state')).getByText('Vence el 4 de jun'),
+      ).toBeTruthy();
+    });
+  });
+
+  test.each([
+    ['2026-06-09', 'Vence el 9 de jun'],
+    ['2026-12-31T23:00:00', 'Vence el 31 de dic'],
+    [null, '—'],
+  ])('an active membership ending %p reads %p', (end, caption) => {
+    signIn({ memberships: [{ estado: 'ACTIVE', fecha_vencimiento: end }] });
+    openHome();
+    expect(within(screen.getByTestId('member.home.metric.state')).getByText(caption)).toBeTruthy();
   });
 
   test.each([
@@ -155,17 +186,43 @@ describe('notices', () => {
   });
 });
 
-test('the notifications view lists the three notifications and goes back', () => {
-  const onBack = jest.fn();
-  render(
-    <PaperProvider theme={AppTheme.dark()}>
-      <NotificationsView palette={palette} onBack={onBack} />
-    </PaperProvider>,
-  );
-  expect(screen.getByText('NOTIFICACIONES')).toBeTruthy();
-  for (const title of ['Membresía activa', 'Nueva Rutina Asignada', 'Alerta de pago próximo'])
-    expect(screen.getByText(title)).toBeTruthy();
-  expect(screen.getByText('Hace 3 días')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Volver'));
-  expect(onBack).toHaveBeenCalledTimes(1);
+describe('the notifications view', () => {
+  function openNotifications(onBack = jest.fn()) {
+    render(withProviders(state, <NotificationsView palette={palette} onBack={onBack} />, true));
+    return onBack;
+  }
+
+  test("lists the member's own notifications and goes back", () => {
+    state.dispose();
+    state = offlineState(() => new Date(2026, 4, 20, 9));
+    signIn({
+      memberships: [{ estado: 'ACTIVE', plan_nombre: 'Plan Mensual', fecha_vencimiento: '2026-05-23' }],
+    });
+    state.announcements.push(notice('a1', 'Corte de luz', 'DANGER'));
+    const onBack = openNotifications();
+    expect(screen.getByText('NOTIFICACIONES')).toBeTruthy();
+    expect(screen.getByText('Tu plan Plan Mensual está vigente hasta el 23 de mayo de 2026.')).toBeTruthy();
+    expect(screen.getByText('Recuerda que tu plan vence el 23 de mayo de 2026.')).toBeTruthy();
+    expect(screen.getByText('Detalle de Corte de luz')).toBeTruthy();
+    for (const sample of ['4 de junio', 'Tobías Arenal', 'Hace 3 días'])
+      expect(screen.queryByText(new RegExp(sample))).toBeNull();
+    fireEvent.press(screen.getByLabelText('Volver'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('with nothing to tell, an empty state', () => {
+    signIn({ memberships: [], estado: 'PENDING' });
+    state.currentUser = memberUser({ memberships: [{ estado: 'PENDING' }] });
+    openNotifications();
+    expect(screen.getByText('No tienes notificaciones por ahora.')).toBeTruthy();
+  });
+
+  test('the demo build lists the three sample notifications', () => {
+    asDemoBuild(() => {
+      openNotifications();
+      for (const title of ['Membresía activa', 'Nueva Rutina Asignada', 'Alerta de pago próximo'])
+        expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText('Hace 3 días')).toBeTruthy();
+    });
+  });
 });

@@ -5,6 +5,9 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { BoxStore } from '../../../core/storage/box_store';
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
+import { isJsonMap } from '../../../core/util/json';
+import type { GymState } from '../../../data/gym_state';
+import { isDemoBuild } from '../../../data/gym_seed';
 import { useGymState } from '../../../data/gym_state_provider';
 import { dismissedBannerIdsKey } from '../../../data/gym_state/admin_data';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
@@ -28,7 +31,7 @@ import {
   dismissedKeysOf,
   firstNameOf,
   fixedNotifications,
-  heroInitials,
+  heroInitialsOf,
   homeAmber,
   homeGreen,
   homeRedAccent,
@@ -36,8 +39,11 @@ import {
   statusBannerOf,
   statusFigureOf,
   visibleNotices,
+  visitsText,
+  notificationsOf,
 } from './member_home_logic';
-import { getLoggedMember } from './member_shared_utils';
+import { currentMembershipOf, membershipDatesOf } from './member_membership_logic';
+import { getLoggedMember, isBuiltFromUser, noTrainerText } from './member_shared_utils';
 import { MemberIconDisc } from '../widgets/member_icon_disc';
 
 const cacheBox = 'gym_cache';
@@ -76,10 +82,12 @@ export interface HeroCardProps {
   palette: RolePalette;
   member: MemberRecord;
   onNavigate: Navigate;
+  /** The demo build's card shows the demo member's initials. */
+  showsSamples?: boolean;
 }
 
 /** The greeting card at the top of the member's home. */
-export function HeroCard({ palette, member, onNavigate }: HeroCardProps) {
+export function HeroCard({ palette, member, onNavigate, showsSamples = false }: HeroCardProps) {
   return (
     <View
       testID="member.home.hero"
@@ -115,8 +123,11 @@ export function HeroCard({ palette, member, onNavigate }: HeroCardProps) {
             backgroundColor: argb(palette.accent),
           }}
         >
-          <Text style={{ ...headingFont(800), fontSize: 14, color: argb(palette.onAccent) }}>
-            {heroInitials}
+          <Text
+            testID="member.home.initials"
+            style={{ ...headingFont(800), fontSize: 14, color: argb(palette.onAccent) }}
+          >
+            {heroInitialsOf(member.name, showsSamples)}
           </Text>
         </View>
       </View>
@@ -142,9 +153,11 @@ const shortcuts: readonly { title: string; subtitle: string; opens: string; icon
 export function MemberHomePage({ palette, onNavigate }: MemberHomePageProps) {
   const state = useGymState();
   const t = useMovaraColors();
+  const isDemo = isDemoBuild();
   const member = getLoggedMember(state);
   const banner = statusBannerOf(member.state);
-  const figure = statusFigureOf(member.state);
+  const figure = statusFigureOf(member.state, membershipDatesOf(state.currentUser).end, isDemo);
+  const visitsUnknown = !isDemo && isBuiltFromUser(state);
   const notices = visibleNotices(state.announcements, readDismissedKeys());
 
   const tile = (index: number) => {
@@ -169,7 +182,7 @@ export function MemberHomePage({ palette, onNavigate }: MemberHomePageProps) {
         title="Panel del Socio"
         subtitle="Accede rápido a tus clases, membresía y QR de ingreso."
       />
-      <HeroCard palette={palette} member={member} onNavigate={onNavigate} />
+      <HeroCard palette={palette} member={member} onNavigate={onNavigate} showsSamples={isDemo} />
       {banner === 'expired' ? (
         <MemberHomeAlertBanner
           testID="member.home.banner.expired"
@@ -198,7 +211,7 @@ export function MemberHomePage({ palette, onNavigate }: MemberHomePageProps) {
             testID="member.home.metric.week"
             icon="calendar-today"
             label="Esta semana"
-            value={`${member.sessions} asists.`}
+            value={visitsText(member.sessions, visitsUnknown)}
             caption="Racha activa"
             color={palette.accent}
           />
@@ -266,16 +279,28 @@ export interface NotificationsViewProps {
   onBack: () => void;
 }
 
-/** The sub-view "notifications": the member's recent notifications. */
+/** The sub-view "notifications": the member's notifications, from their membership, routine and gym. */
 export function NotificationsView({ palette, onBack }: NotificationsViewProps) {
+  const state = useGymState();
   const t = useMovaraColors();
+  const list = isDemoBuild() ? fixedNotifications : memberNotificationsOf(state);
   return (
     <View testID="member.notifications" style={{ flex: 1 }}>
       <MemberSubViewBar testID="member.notifications.bar" title="NOTIFICACIONES" onBack={onBack} />
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 20, paddingTop: 8, gap: 12 }}>
-        {fixedNotifications.map((n, index) => (
+        {list.length === 0 ? (
           <View
-            key={n.title}
+            testID="member.notifications.empty"
+            style={[themedCardDecoration(t, { radius: 14 }), { padding: 16 }]}
+          >
+            <Text style={{ ...bodyFont(500), fontSize: 13, color: argb(t.textSecondary) }}>
+              No tienes notificaciones por ahora.
+            </Text>
+          </View>
+        ) : null}
+        {list.map((n, index) => (
+          <View
+            key={`${index}:${n.title}`}
             testID={`member.notifications.${index}`}
             style={[themedCardDecoration(t, { radius: 14 }), { padding: 14, flexDirection: 'row' }]}
           >
@@ -287,12 +312,36 @@ export function NotificationsView({ palette, onBack }: NotificationsViewProps) {
               <Text style={{ ...bodyFont(500), fontSize: 12.5, color: argb(t.textSecondary) }}>
                 {n.description}
               </Text>
-              <View style={{ height: 6 }} />
-              <Text style={{ ...bodyFont(600), fontSize: 11, color: argb(t.textMuted) }}>{n.time}</Text>
+              {n.time !== '' ? (
+                <>
+                  <View style={{ height: 6 }} />
+                  <Text style={{ ...bodyFont(600), fontSize: 11, color: argb(t.textMuted) }}>{n.time}</Text>
+                </>
+              ) : null}
             </View>
           </View>
         ))}
       </ScrollView>
     </View>
   );
+}
+
+/** The facts the notifications are written from, read off the state. */
+function memberNotificationsOf(state: GymState) {
+  const user = state.currentUser;
+  const member = getLoggedMember(state);
+  const routine = state.activeRoutine;
+  const template = routine !== null && isJsonMap(routine.template) ? routine.template : null;
+  const routineName = typeof template?.nombre === 'string' && template.nombre !== '' ? template.nombre : null;
+  const planName = currentMembershipOf(user)?.plan_nombre;
+  return notificationsOf({
+    state: member.state,
+    planName: typeof planName === 'string' && planName !== '' ? planName : null,
+    dates: membershipDatesOf(user),
+    today: state.now(),
+    alertDays: state.diasAlertaVencimiento,
+    notices: state.announcements,
+    routineName,
+    trainerName: member.trainerName === noTrainerText ? null : member.trainerName,
+  });
 }

@@ -2,6 +2,7 @@ import { MemberRecord } from '../../../models/gym_models';
 import {
   accentChoices,
   bodyOf,
+  bodyTextsOf,
   energyEstimate,
   girthOf,
   heightText,
@@ -67,6 +68,19 @@ test.each`
   ${3.5}  | ${'0.04'}
 `('height $h shows as $text m', ({ h, text }) => {
   expect(heightText(h)).toBe(text);
+});
+
+test.each([
+  [true, ['70.0 kg', '1.70 m', '0.0 cm', 'Objetivo: 72 kg'], { kg: 70, h: 170 }],
+  [false, ['—', '—', '—', 'Objetivo: Fuerza'], null],
+])('the measure texts with none known (demo build %p)', (isDemo, texts, body) => {
+  const m = member({ goal: 'Fuerza' });
+  const t = bodyTextsOf(m, isDemo);
+  expect([t.weight, t.height, t.waist, t.goal]).toEqual(texts);
+  expect(t.body).toEqual(body);
+  const full = bodyTextsOf(member({ measurements: { peso: 82.5, altura: 1.8, cintura: 90 } }), false);
+  expect([full.weight, full.height, full.waist, full.chest]).toEqual(['82.5 kg', '1.8 m', '90.0 cm', '—']);
+  expect(full.body).toEqual({ kg: 82.5, h: 1.8 });
 });
 
 test('missing measures: 70 kg, 170, girths 0', () => {

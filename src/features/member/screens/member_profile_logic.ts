@@ -42,6 +42,45 @@ export function girthOf(member: MemberRecord, key: 'cintura' | 'pecho' | 'cadera
   return measure(member, key) ?? 0;
 }
 
+/** Shown for a measure or figure nobody has entered. */
+export const unknownFigure = '—';
+
+export interface BodyTexts {
+  readonly weight: string;
+  readonly height: string;
+  readonly waist: string;
+  readonly chest: string;
+  readonly hips: string;
+  /** The weight card's footer. */
+  readonly goal: string;
+  /** The measures the estimate is computed from; none when the member's are not known. */
+  readonly body: { readonly kg: number; readonly h: number } | null;
+}
+
+/**
+ * The "Físico" tab's measures. The demo build fills missing ones as the samples do (70 kg, 170 cm,
+ * girths of 0 and the "Objetivo: 72 kg" footer); elsewhere a missing measure reads "—", the footer
+ * names the member's own goal, and without weight and height there is no estimate.
+ */
+export function bodyTextsOf(member: MemberRecord, isDemo: boolean): BodyTexts {
+  const kg = measure(member, 'peso') ?? (isDemo ? 70 : null);
+  const h = measure(member, 'altura') ?? (isDemo ? 170 : null);
+  const girth = (key: 'cintura' | 'pecho' | 'cadera') => {
+    const v = measure(member, key) ?? (isDemo ? 0 : null);
+    return v === null ? unknownFigure : `${plainNumber(v)} cm`;
+  };
+  const goal = member.goal.trim() === '' ? unknownFigure : member.goal;
+  return {
+    weight: kg === null ? unknownFigure : `${plainNumber(kg)} kg`,
+    height: h === null ? unknownFigure : `${heightText(h)} m`,
+    waist: girth('cintura'),
+    chest: girth('pecho'),
+    hips: girth('cadera'),
+    goal: isDemo ? 'Objetivo: 72 kg' : `Objetivo: ${goal}`,
+    body: kg === null || h === null ? null : { kg, h },
+  };
+}
+
 /** Above 3 the height is centimetres and shows as metres with two decimals; otherwise it shows as held. */
 export function heightText(h: number): string {
   return h > 3 ? (h / 100).toFixed(2) : plainNumber(h);

@@ -95,7 +95,8 @@ test('the physical tab follows the drop-downs, and keeps them across inner tabs'
   expect(within(screen.getByTestId('member.profile.carbs')).getByText('339g')).toBeTruthy();
   expect(within(screen.getByTestId('member.profile.measure.altura')).getByText('1.70 m')).toBeTruthy();
   expect(within(screen.getByTestId('member.profile.measure.peso')).getByText('70.0 kg')).toBeTruthy();
-  expect(within(screen.getByTestId('member.profile.measure.cintura')).getByText('0.0 cm')).toBeTruthy();
+  // A girth nobody measured is not 0 cm.
+  expect(within(screen.getByTestId('member.profile.measure.cintura')).getByText('—')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('member.profile.activity'));
   fireEvent.press(screen.getByTestId('member.profile.activity.Activo'));
@@ -106,6 +107,44 @@ test('the physical tab follows the drop-downs, and keeps them across inner tabs'
   fireEvent.press(screen.getByTestId('member.profile.tab.0'));
   fireEvent.press(screen.getByTestId('member.profile.tab.2'));
   expect(screen.getByTestId('member.profile.kcal').props.children).toBe('3333 kcal');
+});
+
+test('without weight and height nothing is made up: "—" measures, no estimate, no sample photos', () => {
+  state.currentUser = memberUser({ memberProfile: { objetivo: 'Definición' } });
+  render(page());
+  expect(within(screen.getByTestId('member.profile.since')).getByText('—')).toBeTruthy();
+  expect(
+    within(screen.getByTestId('member.profile.trainer')).getByText('Sin entrenador asignado'),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByTestId('member.profile.tab.2'));
+  expect(within(screen.getByTestId('member.profile.measure.peso')).getByText('—')).toBeTruthy();
+  expect(
+    within(screen.getByTestId('member.profile.measure.peso')).getByText('Objetivo: Definición'),
+  ).toBeTruthy();
+  expect(within(screen.getByTestId('member.profile.measure.altura')).getByText('—')).toBeTruthy();
+  expect(screen.getByTestId('member.profile.kcal').props.children).toBe('—');
+  expect(within(screen.getByTestId('member.profile.protein')).getByText('—')).toBeTruthy();
+  expect(screen.queryByText(/ENERO|78 kg|72 kg/)).toBeNull();
+  expect(screen.getAllByText('Sin foto')).toHaveLength(2);
+});
+
+test('the demo build keeps the sample figures', () => {
+  const mode = process.env.EXPO_PUBLIC_APP_MODE;
+  process.env.EXPO_PUBLIC_APP_MODE = 'demo';
+  try {
+    state.currentUser = memberUser({ memberProfile: null });
+    render(page());
+    fireEvent.press(screen.getByTestId('member.profile.tab.2'));
+    expect(within(screen.getByTestId('member.profile.measure.peso')).getByText('70.0 kg')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('member.profile.measure.peso')).getByText('Objetivo: 72 kg'),
+    ).toBeTruthy();
+    expect(within(screen.getByTestId('member.profile.measure.cintura')).getByText('0.0 cm')).toBeTruthy();
+    expect(screen.getByTestId('member.profile.kcal').props.children).toBe('2546 kcal');
+    expect(screen.getByText('ENERO (78 kg)')).toBeTruthy();
+  } finally {
+    process.env.EXPO_PUBLIC_APP_MODE = mode;
+  }
 });
 
 describe('points', () => {

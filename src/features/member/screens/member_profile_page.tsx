@@ -4,8 +4,8 @@ import { Animated, Pressable, ScrollView, Switch, Text, View } from 'react-nativ
 
 import { BoxStore } from '../../../core/storage/box_store';
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
-import { plainNumber } from '../../../core/util/numbers';
 import type { GymState } from '../../../data/gym_state';
+import { isDemoBuild } from '../../../data/gym_seed';
 import { useGymState } from '../../../data/gym_state_provider';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
@@ -17,17 +17,16 @@ import { MemberProfileSectionTitle } from '../widgets/member_profile_section_tit
 import {
   accentChoices,
   activityLevels,
-  bodyOf,
+  bodyTextsOf,
   defaultActivityLevel,
   defaultFitnessGoal,
   energyEstimate,
   fitnessGoals,
-  girthOf,
-  heightText,
   initialsOf,
   isChosenAccent,
   membersTrainingNow,
   storedAccentOf,
+  unknownFigure,
 } from './member_profile_logic';
 import { customAccentKey } from './member_screen_logic';
 import { getLoggedMember } from './member_shared_utils';
@@ -351,30 +350,23 @@ function MacroDetail({
   testID,
 }: {
   label: string;
-  grams: number;
+  /** None while the member's weight and height are not known. */
+  grams: number | null;
   color: Argb;
   testID: string;
 }) {
   const t = useMovaraColors();
   return (
     <View testID={testID} style={{ flex: 1, alignItems: 'center', gap: 2 }}>
-      <Text style={{ ...headingFont(800), fontSize: 18, color: argb(color) }}>{`${grams}g`}</Text>
+      <Text style={{ ...headingFont(800), fontSize: 18, color: argb(color) }}>
+        {grams === null ? unknownFigure : `${grams}g`}
+      </Text>
       <Text style={{ ...bodyFont(600), fontSize: 11, color: argb(t.textSecondary) }}>{label}</Text>
     </View>
   );
 }
 
-function ProgressPhotoCard({
-  badge,
-  month,
-  weight,
-  tint,
-}: {
-  badge: string;
-  month: string;
-  weight: string;
-  tint: Argb;
-}) {
+function ProgressPhotoCard({ badge, caption, tint }: { badge: string; caption: string; tint: Argb }) {
   return (
     <View
       style={{
@@ -404,7 +396,7 @@ function ProgressPhotoCard({
         <Text style={{ ...bodyFont(800), fontSize: 10.5, color: argb(0xff0b0b0b) }}>{badge}</Text>
       </View>
       <Text style={{ ...bodyFont(800), position: 'absolute', bottom: 10, fontSize: 12, color: argb(white) }}>
-        {`${month} (${weight})`}
+        {caption}
       </Text>
     </View>
   );
@@ -421,8 +413,10 @@ function PhysicalTab(props: {
   const { member, palette, activityLevel, fitnessGoal, setActivityLevel, setFitnessGoal } = props;
   const t = useMovaraColors();
   const card = useCard();
-  const { kg, h } = bodyOf(member);
-  const estimate = energyEstimate(kg, h, activityLevel, fitnessGoal);
+  const isDemo = isDemoBuild();
+  const texts = bodyTextsOf(member, isDemo);
+  const estimate =
+    texts.body === null ? null : energyEstimate(texts.body.kg, texts.body.h, activityLevel, fitnessGoal);
   return (
     <>
       <MemberProfileSectionTitle title="MEDIDAS CORPORALES" />
@@ -431,15 +425,15 @@ function PhysicalTab(props: {
           testID="member.profile.measure.peso"
           label="Peso Corporal"
           icon="monitor-weight"
-          value={`${plainNumber(kg)} kg`}
+          value={texts.weight}
           color={palette.accent}
-          footer="Objetivo: 72 kg"
+          footer={texts.goal}
         />
         <MetricCard
           testID="member.profile.measure.altura"
           label="Altura"
           icon="height"
-          value={`${heightText(h)} m`}
+          value={texts.height}
           color={0xff00e5ff}
           footer="Fijo"
         />
@@ -447,7 +441,7 @@ function PhysicalTab(props: {
           testID="member.profile.measure.cintura"
           label="Cintura"
           icon="straighten"
-          value={`${plainNumber(girthOf(member, 'cintura'))} cm`}
+          value={texts.waist}
           color={0xff8e59ff}
           footer="Estable"
         />
@@ -455,7 +449,7 @@ function PhysicalTab(props: {
           testID="member.profile.measure.pecho"
           label="Pecho"
           icon="accessibility-new"
-          value={`${plainNumber(girthOf(member, 'pecho'))} cm`}
+          value={texts.chest}
           color={0xffff5722}
           footer="Estable"
         />
@@ -463,7 +457,7 @@ function PhysicalTab(props: {
           testID="member.profile.measure.cadera"
           label="Cadera"
           icon="trending-up"
-          value={`${plainNumber(girthOf(member, 'cadera'))} cm`}
+          value={texts.hips}
           color={0xffff2d55}
           footer="En progreso"
         />
@@ -502,29 +496,39 @@ function PhysicalTab(props: {
             testID="member.profile.kcal"
             style={{ ...headingFont(800), fontSize: 32, color: argb(palette.accent) }}
           >
-            {`${estimate.kcal} kcal`}
+            {estimate === null ? unknownFigure : `${estimate.kcal} kcal`}
           </Text>
         </View>
         <View style={{ flexDirection: 'row' }}>
           <MacroDetail
             testID="member.profile.protein"
             label="Proteína"
-            grams={estimate.proteinG}
+            grams={estimate?.proteinG ?? null}
             color={redAccent}
           />
           <MacroDetail
             testID="member.profile.carbs"
             label="Carbohidratos"
-            grams={estimate.carbsG}
+            grams={estimate?.carbsG ?? null}
             color={lime}
           />
-          <MacroDetail testID="member.profile.fat" label="Grasas" grams={estimate.fatG} color={blueAccent} />
+          <MacroDetail
+            testID="member.profile.fat"
+            label="Grasas"
+            grams={estimate?.fatG ?? null}
+            color={blueAccent}
+          />
         </View>
       </View>
       <MemberProfileSectionTitle title="EVOLUCIÓN VISUAL (ANTES / DESPUÉS)" />
       <View style={{ flexDirection: 'row', gap: 12 }}>
-        <ProgressPhotoCard badge="Antes" month="ENERO" weight="78 kg" tint={0xff9e9e9e} />
-        <ProgressPhotoCard badge="Después" month="MAYO" weight="74 kg" tint={palette.accent} />
+        {/* The captions are the demo build's samples; nobody's photos or weights are known elsewhere. */}
+        <ProgressPhotoCard badge="Antes" caption={isDemo ? 'ENERO (78 kg)' : 'Sin foto'} tint={0xff9e9e9e} />
+        <ProgressPhotoCard
+          badge="Después"
+          caption={isDemo ? 'MAYO (74 kg)' : 'Sin foto'}
+          tint={palette.accent}
+        />
       </View>
     </>
   );

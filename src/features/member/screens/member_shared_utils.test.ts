@@ -2,7 +2,7 @@ import type { GymState } from '../../../data/gym_state';
 import { MemberRecord, PaymentRecord } from '../../../models/gym_models';
 import { memberUser as user, offlineState } from '../member_test_support';
 import { passMember } from './full_qr_view_logic';
-import { getLoggedMember, memberStateOf } from './member_shared_utils';
+import { getLoggedMember, isBuiltFromUser, memberStateOf } from './member_shared_utils';
 
 function listed(dni: string, name: string): MemberRecord {
   return new MemberRecord({
@@ -85,7 +85,8 @@ describe('getLoggedMember', () => {
       name: 'Socia Demo',
       phone: '999111222',
       email: 'socio@movara.test',
-      startDate: 'Hoy',
+      // The backend sends no start date: nothing is made up.
+      startDate: '—',
       goal: 'Definición',
       sessions: 0,
       lastSeen: 'Hoy',
@@ -103,15 +104,41 @@ describe('getLoggedMember', () => {
   test.each([
     ['no profile', null],
     ['values of other types', { objetivo: 3, peso_kg: '80', altura_cm: null, trainer_name: null }],
-  ])('defaults with %s', (_case, memberProfile) => {
+    ['blank texts', { objetivo: ' ', trainer_name: '  ' }],
+  ])('what %s leaves unknown is "—", absent, or "Sin entrenador asignado"', (_case, memberProfile) => {
     state.currentUser = user({ dni: null, celular: null, memberProfile });
-    expect(getLoggedMember(state)).toMatchObject({
+    const m = getLoggedMember(state);
+    expect(m).toMatchObject({
       dni: '',
       phone: '',
-      goal: 'Hipertrofia',
-      trainerName: 'Tobías Arenal',
-      measurements: { peso: 70, altura: 170 },
+      startDate: '—',
+      goal: '—',
+      trainerName: 'Sin entrenador asignado',
     });
+    expect(m.measurements).toEqual({});
+    expect(isBuiltFromUser(state)).toBe(true);
+  });
+
+  test('the demo build fills the gaps with the sample values; the trainer is still never made up', () => {
+    const mode = process.env.EXPO_PUBLIC_APP_MODE;
+    process.env.EXPO_PUBLIC_APP_MODE = 'demo';
+    try {
+      state.currentUser = user({ memberProfile: null });
+      expect(getLoggedMember(state)).toMatchObject({
+        startDate: 'Hoy',
+        goal: 'Hipertrofia',
+        trainerName: 'Sin entrenador asignado',
+        measurements: { peso: 70, altura: 170 },
+      });
+    } finally {
+      process.env.EXPO_PUBLIC_APP_MODE = mode;
+    }
+  });
+
+  test('a listed member is not built from the user', () => {
+    state.allMembers.push(listed('70000001', 'Socia listada'));
+    state.currentUser = user();
+    expect(isBuiltFromUser(state)).toBe(false);
   });
 
   test('the pass uses the default trainer and no payments', () => {

@@ -1,11 +1,17 @@
 import type { GymState } from '../../../data/gym_state';
+import { isDemoBuild } from '../../../data/gym_seed';
 import { type LoggedInUser, MemberRecord, type PaymentRecord } from '../../../models/gym_models';
 import { isJsonMap } from '../../../core/util/json';
 
+/** The trainer's name the pass's own record carries; the pass never shows it. */
 export const defaultTrainerName = 'Tobías Arenal';
+/** Shown where the member's trainer is not known, rather than anybody's name. */
+export const noTrainerText = 'Sin entrenador asignado';
+/** Shown for what nobody has entered about the member. */
+export const unknownText = '—';
 
 function textOf(value: unknown): string | null {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return value.trim() === '' ? null : value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return null;
 }
@@ -34,30 +40,42 @@ export interface LoggedMemberOptions {
   readonly paymentHistory?: PaymentRecord[];
 }
 
-/** The member record a signed-in user stands for when the member list does not hold them. */
+/**
+ * The member record a signed-in user stands for when the member list does not hold them. What the
+ * user's answer lacks (the start date, the goal, the measures) is "—" or absent; only the demo build
+ * fills it with the sample values ("Hoy", "Hipertrofia", 70 kg, 170 cm).
+ */
 export function memberRecordFromUser(
   user: LoggedInUser,
   payments: PaymentRecord[],
   options: LoggedMemberOptions = {},
+  isDemo = false,
 ): MemberRecord {
   const profile = user.memberProfile ?? {};
-  const objetivo = profile.objetivo;
+  const objetivo = textOf(profile.objetivo);
+  const measurements: Record<string, number> = {};
+  const peso = finiteNumber(profile.peso_kg) ?? (isDemo ? 70 : null);
+  const altura = finiteNumber(profile.altura_cm) ?? (isDemo ? 170 : null);
+  if (peso !== null) measurements.peso = peso;
+  if (altura !== null) measurements.altura = altura;
   return new MemberRecord({
     dni: user.dni ?? '',
     name: user.nombreCompleto,
     phone: user.celular ?? '',
     email: user.email,
-    startDate: 'Hoy',
-    goal: typeof objetivo === 'string' ? objetivo : 'Hipertrofia',
+    startDate: isDemo ? 'Hoy' : unknownText,
+    goal:
+      typeof profile.objetivo === 'string' && objetivo !== null
+        ? objetivo
+        : isDemo
+          ? 'Hipertrofia'
+          : unknownText,
     sessions: 0,
     lastSeen: 'Hoy',
     state: memberStateOf(user),
-    trainerName: options.trainerName ?? textOf(profile.trainer_name) ?? defaultTrainerName,
+    trainerName: options.trainerName ?? textOf(profile.trainer_name) ?? noTrainerText,
     paymentHistory: options.paymentHistory ?? payments,
-    measurements: {
-      peso: finiteNumber(profile.peso_kg) ?? 70,
-      altura: finiteNumber(profile.altura_cm) ?? 170,
-    },
+    measurements,
     todayCheckIn: false,
     isActiveInGym: false,
     daysLeft: null,
@@ -75,7 +93,7 @@ const nobody = new MemberRecord({
   sessions: 0,
   lastSeen: 'Hoy',
   state: 'expired',
-  trainerName: defaultTrainerName,
+  trainerName: noTrainerText,
   paymentHistory: [],
   measurements: { peso: 70, altura: 170 },
   todayCheckIn: false,
@@ -89,7 +107,16 @@ export function loggedMemberWith(state: GymState, options: LoggedMemberOptions =
   const listed = state.allMembers.find((m) => user !== null && m.dni === user.dni);
   if (listed !== undefined) return listed;
   if (user === null) return state.allMembers[0] ?? nobody;
-  return memberRecordFromUser(user, [...state.memberPayments], options);
+  return memberRecordFromUser(user, [...state.memberPayments], options, isDemoBuild());
+}
+
+/**
+ * Whether the member's record is the one built from the signed-in user: its visits are then not
+ * known (the backend sends none), and the pages show "—" for them outside the demo build.
+ */
+export function isBuiltFromUser(state: GymState): boolean {
+  const user = state.currentUser;
+  return user !== null && !state.allMembers.some((m) => m.dni === user.dni);
 }
 
 /** The signed-in member as a `MemberRecord`, as the member's pages read it. */

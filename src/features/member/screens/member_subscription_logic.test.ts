@@ -31,7 +31,7 @@ describe('membership card', () => {
       ],
       {
         title: 'Plan Actual: Oro',
-        period: 'Vigencia: del 2026-01-05 al 2026-02-04',
+        period: 'Vigencia: del 5 ene 2026 al 4 feb 2026',
         paid: 'S/ 150.00 pagados',
       },
     ],
@@ -47,6 +47,11 @@ describe('membership card', () => {
     ],
     ['no memberships', [], { title: 'Plan Actual', period: 'Vigencia: del — al —', paid: 'S/ 0.00 pagados' }],
     [
+      'dates that are no dates, shown as they came',
+      [{ fecha_inicio: 'pronto', fecha_vencimiento: '' }],
+      { title: 'Plan Actual', period: 'Vigencia: del pronto al —', paid: 'S/ 0.00 pagados' },
+    ],
+    [
       'a broken entry',
       ['oops'],
       { title: 'Plan Actual', period: 'Vigencia: del — al —', paid: 'S/ 0.00 pagados' },
@@ -60,13 +65,43 @@ describe('membership card', () => {
   });
 });
 
-test.each([
-  ['active', 'ACTIVE', 0xff00b85c, 0.45, '14 días restantes'],
-  ['grace', 'GRACE', 0xffffb300, 0.05, '0 días restantes'],
-  ['expired', 'EXPIRED', 0xffff5252, 0, '0 días restantes'],
-  ['suspended', 'SUSPENDED', 0xffff5252, 0, '0 días restantes'],
-])('state %s', (state, label, color, progress, daysLeft) => {
-  expect(memberStateViewOf(state)).toEqual({ label, color, progress, daysLeft });
+describe('state, bar and days left', () => {
+  const today = new Date(2026, 4, 20, 9, 0);
+  const dates = (start: string | null, end: string | null) => ({
+    start: start === null ? null : new Date(`${start}T00:00:00`),
+    end: end === null ? null : new Date(`${end}T00:00:00`),
+  });
+
+  test.each<[string, ReturnType<typeof dates>, boolean, number, string]>([
+    ['30 days, 20 ahead', dates('2026-05-10', '2026-06-09'), false, 20 / 30, '20 días restantes'],
+    ['ending tomorrow', dates('2026-04-21', '2026-05-21'), false, 1 / 30, '1 día restante'],
+    ['ending today', dates('2026-04-20', '2026-05-20'), false, 0, '0 días restantes'],
+    ['already past, still marked active', dates('2026-04-01', '2026-05-01'), false, 0, '0 días restantes'],
+    ['starting later', dates('2026-06-01', '2026-07-01'), false, 1, '42 días restantes'],
+    ['only an expiry date', dates(null, '2026-05-27'), false, 0, '7 días restantes'],
+    ['no dates', dates(null, null), false, 0, '—'],
+    ['no dates, demo build', dates(null, null), true, 0.45, '14 días restantes'],
+    ['dates, demo build', dates('2026-05-10', '2026-06-09'), true, 20 / 30, '20 días restantes'],
+  ])('an active membership, %s', (_, d, isDemo, progress, daysLeft) => {
+    const view = memberStateViewOf('active', d, today, isDemo);
+    expect(view.label).toBe('ACTIVO');
+    expect(view.progress).toBeCloseTo(progress);
+    expect(view.daysLeft).toBe(daysLeft);
+  });
+
+  test.each([
+    ['grace', 'EN GRACIA', 0xffffb300, 0.05, '0 días restantes'],
+    ['expired', 'VENCIDO', 0xffff5252, 0, '0 días restantes'],
+    ['suspended', 'SUSPENDIDO', 0xffff5252, 0, '0 días restantes'],
+    ['congelada', 'CONGELADA', 0xffff5252, 0, '0 días restantes'],
+  ])('state %s', (state, label, color, progress, daysLeft) => {
+    expect(memberStateViewOf(state, dates('2026-05-10', '2026-06-09'), today, false)).toEqual({
+      label,
+      color,
+      progress,
+      daysLeft,
+    });
+  });
 });
 
 test.each([
@@ -85,13 +120,20 @@ test.each([
   ['whatever', 'Manual', 'Aprobado', 0xff00b85c, 'phone-iphone'],
 ])('payment status %s', (status, method, statusLabel, statusColor, icon) => {
   const row = paymentRowOf(
-    new PaymentRecord({ id: '1', concept: 'Mensual', amount: 120, date: '2026-03-01', method, status }),
+    new PaymentRecord({
+      id: '1',
+      concept: 'Mensual',
+      amount: 120,
+      date: '2026-03-01T15:20:00',
+      method,
+      status,
+    }),
   );
   expect(row).toEqual({
     icon,
     statusLabel,
     statusColor,
-    line: `2026-03-01 · vía ${method}`,
+    line: `1 mar 2026 · vía ${method}`,
     amount: 'S/ 120.00',
   });
 });

@@ -1,7 +1,20 @@
 import type { Argb } from '../../../core/util/color';
 import { fixed2, numberFromJson, plainNumber } from '../../../core/util/numbers';
 import type { IconName } from '../../../widgets/app_shell';
-import { type LoggedInUser, MembershipPlan, type PaymentRecord } from '../../../models/gym_models';
+import {
+  type LoggedInUser,
+  MembershipPlan,
+  memberStateLabel,
+  type PaymentRecord,
+} from '../../../models/gym_models';
+import {
+  currentMembershipOf,
+  daysLeftOf,
+  daysLeftText,
+  listDateText,
+  type MembershipDates,
+  remainingShareOf,
+} from './member_membership_logic';
 import { isJsonMap } from '../../../core/util/json';
 
 type Json = Record<string, unknown>;
@@ -32,21 +45,13 @@ export interface MembershipCard {
   readonly paid: string;
 }
 
-function datePart(value: unknown): string {
-  const text = textOf(value);
-  if (text === null || text === '') return '—';
-  const t = text.indexOf('T');
-  return t < 0 ? text : text.slice(0, t);
-}
-
-/** The texts of the card "Mi Membresía" from the user's first membership. */
+/** The texts of the card "Mi Membresía" from the user's first membership; dates as a person reads them. */
 export function membershipCardOf(user: LoggedInUser | null): MembershipCard {
-  const list = user?.memberships ?? null;
-  const first = list !== null && list.length > 0 && isJsonMap(list[0]) ? list[0] : null;
+  const first = currentMembershipOf(user);
   const plan = first === null ? null : textOf(first.plan_nombre);
   return {
     title: plan === null ? 'Plan Actual' : `Plan Actual: ${plan}`,
-    period: `Vigencia: del ${datePart(first?.fecha_inicio)} al ${datePart(first?.fecha_vencimiento)}`,
+    period: `Vigencia: del ${listDateText(first?.fecha_inicio)} al ${listDateText(first?.fecha_vencimiento)}`,
     paid: `S/ ${fixed2(amountOf(first?.monto) ?? 0)} pagados`,
   };
 }
@@ -59,9 +64,28 @@ export interface MemberStateView {
   readonly daysLeft: string;
 }
 
-export function memberStateViewOf(state: string): MemberStateView {
-  const label = state.toUpperCase();
-  if (state === 'active') return { label, color: stateGreen, progress: 0.45, daysLeft: '14 días restantes' };
+/**
+ * The state pill, the bar and the days left of the membership card. An active membership's days and
+ * bar come from its dates (the bar is the share still ahead); without them they read "—" and an empty
+ * bar, and only the demo build shows the sample "14 días restantes" at 45 %.
+ */
+export function memberStateViewOf(
+  state: string,
+  dates: MembershipDates,
+  today: Date,
+  isDemo: boolean,
+): MemberStateView {
+  const label = memberStateLabel(state).toUpperCase();
+  if (state === 'active') {
+    const days = daysLeftOf(dates.end, today);
+    const share = remainingShareOf(dates, today);
+    return {
+      label,
+      color: stateGreen,
+      progress: share ?? (isDemo ? 0.45 : 0),
+      daysLeft: days !== null ? daysLeftText(days) : isDemo ? '14 días restantes' : '—',
+    };
+  }
   if (state === 'grace') return { label, color: stateAmber, progress: 0.05, daysLeft: '0 días restantes' };
   return { label, color: redAccent, progress: 0, daysLeft: '0 días restantes' };
 }
@@ -94,7 +118,7 @@ export function paymentRowOf(payment: PaymentRecord): PaymentRow {
   return {
     icon: payment.method === 'Tarjeta' ? 'credit-card' : 'phone-iphone',
     ...status,
-    line: `${payment.date} · vía ${payment.method}`,
+    line: `${listDateText(payment.date)} · vía ${payment.method}`,
     amount: `S/ ${fixed2(payment.amount)}`,
   };
 }

@@ -28,6 +28,8 @@ beforeEach(() => {
 afterEach(() => state.dispose());
 
 test('membership, points and history newest first; the button opens the payment', () => {
+  state.dispose();
+  state = offlineState(() => new Date(2026, 0, 20, 12));
   state.currentUser = memberUser({
     memberships: [
       {
@@ -60,15 +62,19 @@ test('membership, points and history newest first; the button opens the payment'
   );
   const onNavigate = open();
   expect(screen.getByText('Plan Actual: Oro')).toBeTruthy();
-  expect(screen.getByText('ACTIVE')).toBeTruthy();
-  expect(screen.getByText('Vigencia: del 2026-01-05 al 2026-02-04')).toBeTruthy();
-  expect(screen.getByText('14 días restantes')).toBeTruthy();
+  expect(screen.getByText('ACTIVO')).toBeTruthy();
+  expect(screen.getByText('Vigencia: del 5 ene 2026 al 4 feb 2026')).toBeTruthy();
+  // From its real expiry, not a sample figure.
+  expect(screen.getByText('15 días restantes')).toBeTruthy();
+  expect(screen.getByTestId('member.plans.bar').props.accessibilityLabel).toBe(
+    'Progreso de la membresía: 50 %',
+  );
   expect(screen.getByText('S/ 150.00 pagados')).toBeTruthy();
   expect(within(screen.getByTestId('member.plans.points.available')).getByText('240')).toBeTruthy();
   expect(within(screen.getByTestId('member.plans.points.earned')).getByText('900')).toBeTruthy();
   const first = within(screen.getByTestId('member.plans.payment.0'));
   expect(first.getByText('Mensual Oro')).toBeTruthy();
-  expect(first.getByText('2026-02-01 · vía Tarjeta')).toBeTruthy();
+  expect(first.getByText('1 feb 2026 · vía Tarjeta')).toBeTruthy();
   expect(first.getByText('Pendiente')).toBeTruthy();
   expect(within(screen.getByTestId('member.plans.payment.1')).getByText('Aprobado')).toBeTruthy();
   fireEvent.press(screen.getByText('Renovar / Pagar Membresía'));
@@ -79,7 +85,7 @@ test('an expired member without membership data or payments', () => {
   state.currentUser = memberUser({ estado: 'EXPIRED', memberships: [] });
   open();
   expect(screen.getByText('Plan Actual')).toBeTruthy();
-  expect(screen.getByText('EXPIRED')).toBeTruthy();
+  expect(screen.getByText('VENCIDO')).toBeTruthy();
   expect(screen.getByText('Vigencia: del — al —')).toBeTruthy();
   expect(screen.getByText('0 días restantes')).toBeTruthy();
   expect(screen.getByText('S/ 0.00 pagados')).toBeTruthy();

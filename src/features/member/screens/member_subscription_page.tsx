@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { argb } from '../../../core/util/color';
+import { isDemoBuild } from '../../../data/gym_seed';
 import { useGymState } from '../../../data/gym_state_provider';
 import type { PaymentRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
@@ -15,6 +16,7 @@ import {
 } from '../../../widgets/app_shell';
 import type { SubViewParams } from '../../../widgets/use_role_screen';
 import { MemberPageList } from '../widgets/member_page_list';
+import { membershipDatesOf } from './member_membership_logic';
 import { getLoggedMember } from './member_shared_utils';
 import {
   barTrack,
@@ -67,7 +69,12 @@ export function MemberSubscriptionPage({ palette, onNavigate }: MemberSubscripti
   const t = useMovaraColors();
   const member = getLoggedMember(state);
   const card = membershipCardOf(state.currentUser);
-  const view = memberStateViewOf(member.state);
+  const view = memberStateViewOf(
+    member.state,
+    membershipDatesOf(state.currentUser),
+    state.now(),
+    isDemoBuild(),
+  );
   const points = pointsOf(state.memberPoints);
   const history = paymentHistoryRows(member.paymentHistory);
 
