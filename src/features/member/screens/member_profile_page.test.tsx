@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
 import { BoxStore } from '../../../core/storage/box_store';
 import type { Argb } from '../../../core/util/color';
@@ -201,7 +202,7 @@ describe('points', () => {
     expect(within(screen.getByTestId('member.profile.points.reward.3')).getByText('Agotado')).toBeTruthy();
     expect(disabled('member.profile.points.reward.3.redeem')).toBe(true);
     expect(
-      within(screen.getByTestId('member.profile.points.exchange.0')).getByText('2026-05-01 · Pendiente'),
+      within(screen.getByTestId('member.profile.points.exchange.0')).getByText('1 may 2026 · Pendiente'),
     ).toBeTruthy();
     expect(within(screen.getByTestId('member.profile.points.movement.0')).getByText('-50 pts')).toBeTruthy();
   });
@@ -210,10 +211,10 @@ describe('points', () => {
     answer                                            | snack
     ${{ success: false, message: 'Premio agotado.' }} | ${'Error al procesar el canje: Exception: Premio agotado.'}
     ${null}                                           | ${'Error al procesar el canje: Exception: Error desconocido'}
-    ${new Error('Network Error')}                     | ${'Error al procesar el canje: Error: Network Error'}
+    ${new AxiosError('Network Error', 'ERR_NETWORK')} | ${'Error al procesar el canje: Error de conexión con el servidor.'}
   `('a refused or failed redemption closes the progress and shows "$snack"', async ({ answer, snack }) => {
     const redeem = jest.fn((): Promise<JsonMap | null> =>
-      answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+      answer instanceof AxiosError ? Promise.reject(answer) : Promise.resolve(answer),
     );
     state.redeemPoints = redeem;
     openPoints();
@@ -241,6 +242,20 @@ describe('points', () => {
     expect(await screen.findByText('Has canjeado "Semana libre" correctamente.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('member.profile.points.success.ok'));
     await waitFor(() => expect(screen.queryByText('¡Canje Exitoso!')).toBeNull());
+  });
+
+  test('a reward without an id cannot be redeemed, and a membership without days reads "—"', () => {
+    state.redeemPoints = jest.fn();
+    state.memberPoints = points;
+    state.pointsCatalog = { memberships: [{ nombre: 'Mes libre', precio_puntos: 10 }] };
+    render(page());
+    fireEvent.press(screen.getByTestId('member.profile.tab.3'));
+    const row = within(screen.getByTestId('member.profile.points.reward.0'));
+    expect(row.getByText('Duración: —')).toBeTruthy();
+    expect(disabled('member.profile.points.reward.0.redeem')).toBe(true);
+    fireEvent.press(screen.getByTestId('member.profile.points.reward.0.redeem'));
+    expect(screen.queryByText('Confirmar Canje')).toBeNull();
+    expect(state.redeemPoints).not.toHaveBeenCalled();
   });
 
   test('cancelling the confirmation sends nothing', async () => {

@@ -1,8 +1,10 @@
+import { AxiosError } from 'axios';
+
 import {
   balanceOf,
   canRedeem,
-  datePart,
   exchangeRowsOf,
+  historyDate,
   isAffordable,
   isSoldOut,
   movementRowsOf,
@@ -40,11 +42,34 @@ test('memberships come first, then products, with their defaults', () => {
   expect(rewards.map((r) => [r.kind, r.id, r.name, r.price])).toEqual([
     ['membresia', 'm1', 'Semana', 350],
     ['producto', '7', 'Botella', 120],
-    ['producto', 'null', 'Premio', 0],
+    ['producto', null, 'Premio', 0],
   ]);
   expect(rewardDetail(rewards[0])).toBe('Duración: 7 días');
   expect(rewardDetail(rewards[1])).toBe('Stock: 3 unid.');
-  expect(rewardDetail(rewardsOf({ memberships: [{}] })[0])).toBe('Duración: null días');
+});
+
+test.each`
+  entry                      | detail
+  ${{ duracion_dias: 30 }}   | ${'Duración: 30 días'}
+  ${{ duracion_dias: '15' }} | ${'Duración: 15 días'}
+  ${{}}                      | ${'Duración: —'}
+  ${{ duracion_dias: null }} | ${'Duración: —'}
+`('a membership reward with $entry reads "$detail"', ({ entry, detail }) => {
+  expect(rewardDetail(rewardsOf({ memberships: [entry] })[0])).toBe(detail);
+});
+
+test.each`
+  id           | redeemable
+  ${'m1'}      | ${true}
+  ${7}         | ${true}
+  ${0}         | ${true}
+  ${undefined} | ${false}
+  ${null}      | ${false}
+  ${''}        | ${false}
+`('a reward whose id is $id can be redeemed: $redeemable', ({ id, redeemable }) => {
+  const [reward] = rewardsOf({ memberships: [{ id, precio_puntos: 10 }] });
+  expect(canRedeem(reward, 100)).toBe(redeemable);
+  expect(reward.id).toBe(redeemable ? String(id) : null);
 });
 
 test.each`
@@ -62,12 +87,12 @@ test.each`
 });
 
 test.each`
-  entry                                                                                                            | title          | subtitle                     | color              | isProduct
-  ${{ fecha_canje: '2026-05-01T10:00:00Z', producto: { nombre: 'Toalla' }, estado: 'PENDING', costo_puntos: 300 }} | ${'Toalla'}    | ${'2026-05-01 · Pendiente'}  | ${pointsAmber}     | ${true}
-  ${{ producto: {}, estado: 'REJECTED' }}                                                                          | ${'Producto'}  | ${'— · Rechazado'}           | ${pointsRedAccent} | ${true}
-  ${{ membresia_puntos: { nombre: 'Mes Oro' } }}                                                                   | ${'Mes Oro'}   | ${'— · Completado'}          | ${pointsGreen}     | ${false}
-  ${{ membresia_puntos: {}, estado: 'X' }}                                                                         | ${'Membresía'} | ${'— · Completado'}          | ${pointsGreen}     | ${false}
-  ${{ fecha_canje: '2026-05-01' }}                                                                                 | ${'Canje'}     | ${'2026-05-01 · Completado'} | ${pointsGreen}     | ${false}
+  entry                                                                                                           | title          | subtitle                     | color              | isProduct
+  ${{ fecha_canje: '2026-05-01T10:00:00', producto: { nombre: 'Toalla' }, estado: 'PENDING', costo_puntos: 300 }} | ${'Toalla'}    | ${'1 may 2026 · Pendiente'}  | ${pointsAmber}     | ${true}
+  ${{ producto: {}, estado: 'REJECTED' }}                                                                         | ${'Producto'}  | ${'— · Rechazado'}           | ${pointsRedAccent} | ${true}
+  ${{ membresia_puntos: { nombre: 'Mes Oro' } }}                                                                  | ${'Mes Oro'}   | ${'— · Completado'}          | ${pointsGreen}     | ${false}
+  ${{ membresia_puntos: {}, estado: 'X' }}                                                                        | ${'Membresía'} | ${'— · Completado'}          | ${pointsGreen}     | ${false}
+  ${{ fecha_canje: '2026-05-01' }}                                                                                | ${'Canje'}     | ${'1 may 2026 · Completado'} | ${pointsGreen}     | ${false}
 `('redemption row "$title"', ({ entry, title, subtitle, color, isProduct }) => {
   const [row] = exchangeRowsOf({ exchanges: [entry] });
   expect(row).toMatchObject({ title, subtitle, color, isProduct });
@@ -84,13 +109,15 @@ test.each`
   ${{ tipo: 'ADJUST', cantidad: 0 }}                      | ${false} | ${'0 pts'}   | ${'Movimiento'}
 `('movement $entry', ({ entry, isCredit, amount, title }) => {
   const [row] = movementRowsOf({ movements: [{ created_at: '2026-01-02T03:04:05', ...entry }] });
-  expect(row).toEqual({ isCredit, amount, title, subtitle: '2026-01-02' });
+  expect(row).toEqual({ isCredit, amount, title, subtitle: '2 ene 2026' });
 });
 
-test('date part before the first T', () => {
-  expect(datePart('2026-05-01T10:00')).toBe('2026-05-01');
-  expect(datePart(null)).toBe('—');
-  expect(datePart(undefined)).toBe('—');
+test('history dates read as a person reads them', () => {
+  expect(historyDate('2026-05-01T10:00')).toBe('1 may 2026');
+  expect(historyDate('2026-12-31')).toBe('31 dic 2026');
+  expect(historyDate('ayer')).toBe('ayer');
+  expect(historyDate(null)).toBe('—');
+  expect(historyDate(undefined)).toBe('—');
 });
 
 test.each`
@@ -108,7 +135,11 @@ test('texts of the dialogs and of a failed request', () => {
   expect(redeemQuestion('Toalla', 300)).toBe(
     '¿Deseas canjear "Toalla" por 300 puntos?\n\nEsta acción no se puede deshacer.',
   );
-  expect(redeemFailureText(new Error('Network Error'))).toBe(
-    'Error al procesar el canje: Error: Network Error',
+  expect(redeemFailureText(new AxiosError('Network Error', 'ERR_NETWORK'))).toBe(
+    'Error al procesar el canje: Error de conexión con el servidor.',
   );
+  const refused = Object.assign(new AxiosError('Request failed with status code 409'), {
+    response: { status: 409, data: { message: 'Puntos insuficientes.' } },
+  });
+  expect(redeemFailureText(refused)).toBe('Error al procesar el canje: Puntos insuficientes.');
 });

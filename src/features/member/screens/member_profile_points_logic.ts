@@ -1,6 +1,8 @@
 import type { Argb } from '../../../core/util/color';
 import type { JsonMap } from '../../../data/gym_state';
+import { failureText } from '../../../core/network/failure_text';
 import { isJsonMap } from '../../../core/util/json';
+import { listDateText } from './member_membership_logic';
 
 export const pointsGreen: Argb = 0xff00b85c;
 export const pointsAmber: Argb = 0xffffb300;
@@ -24,11 +26,9 @@ function textOr(value: unknown, fallback: string): string {
   return fallback;
 }
 
-/** The part of a date-and-time text before the first "T"; "—" when missing. */
-export function datePart(value: unknown): string {
-  if (typeof value !== 'string') return '—';
-  const t = value.indexOf('T');
-  return t < 0 ? value : value.slice(0, t);
+/** A history row's date as a person reads it ("1 may 2026"); "—" when missing. */
+export function historyDate(value: unknown): string {
+  return listDateText(value);
 }
 
 export interface PointsBalance {
@@ -47,25 +47,26 @@ export function balanceOf(points: JsonMap | null): PointsBalance {
 }
 
 export interface Reward {
-  readonly id: string;
+  /** Sent as text; none when the catalogue gives the reward no id, and then it cannot be redeemed. */
+  readonly id: string | null;
   readonly kind: RewardKind;
   readonly name: string;
   readonly description: string;
   readonly price: number;
   readonly stock: number;
-  /** The membership's days as text; the missing value reads "null". */
+  /** The membership's days as text; "—" when the catalogue gives none. */
   readonly days: string;
 }
 
 function rewardOf(entry: JsonMap, kind: RewardKind): Reward {
   return {
-    id: textOr(entry.id, 'null'),
+    id: entry.id === undefined || entry.id === null || entry.id === '' ? null : textOr(entry.id, ''),
     kind,
     name: textOr(entry.nombre, 'Premio'),
     description: textOr(entry.descripcion, ''),
     price: wholeOf(entry.precio_puntos),
     stock: wholeOf(entry.stock),
-    days: textOr(entry.duracion_dias, 'null'),
+    days: textOr(entry.duracion_dias, '—'),
   };
 }
 
@@ -85,12 +86,15 @@ export function isAffordable(reward: Reward, available: number): boolean {
   return available >= reward.price;
 }
 
+/** A reward without an id names nothing the backend could redeem, so it is never sent. */
 export function canRedeem(reward: Reward, available: number): boolean {
-  return !isSoldOut(reward) && isAffordable(reward, available);
+  return reward.id !== null && !isSoldOut(reward) && isAffordable(reward, available);
 }
 
 export function rewardDetail(reward: Reward): string {
-  return reward.kind === 'membresia' ? `Duración: ${reward.days} días` : `Stock: ${reward.stock} unid.`;
+  if (reward.kind === 'membresia')
+    return reward.days === '—' ? 'Duración: —' : `Duración: ${reward.days} días`;
+  return `Stock: ${reward.stock} unid.`;
 }
 
 export interface ExchangeRow {
@@ -124,7 +128,7 @@ export function exchangeRowsOf(points: JsonMap | null): ExchangeRow[] {
           : ['Completado', pointsGreen];
     return {
       title,
-      subtitle: `${datePart(e.fecha_canje)} · ${status}`,
+      subtitle: `${historyDate(e.fecha_canje)} · ${status}`,
       status,
       color,
       isProduct: hasProduct,
@@ -147,7 +151,7 @@ export function movementRowsOf(points: JsonMap | null): MovementRow[] {
     const isCredit = tipo === 'EARN' || tipo === 'ADMIN_ADD' || cantidad >= 1;
     return {
       title: textOr(m.concepto, 'Movimiento'),
-      subtitle: datePart(m.created_at),
+      subtitle: historyDate(m.created_at),
       isCredit,
       amount: isCredit ? `+${cantidad} pts` : `${cantidad} pts`,
     };
@@ -168,7 +172,7 @@ export function redeemOutcomeOf(answer: JsonMap | null): RedeemOutcome {
   return { ok: false, snack: `Error al procesar el canje: Exception: ${message}` };
 }
 
-/** The snack bar of a request that failed outright. */
+/** The snack bar of a request that failed outright: the backend's Spanish message, never axios' English. */
 export function redeemFailureText(error: unknown): string {
-  return `Error al procesar el canje: ${String(error)}`;
+  return `Error al procesar el canje: ${failureText(error)}`;
 }

@@ -97,11 +97,7 @@ function CatalogItemRow({
   const soldOut = isSoldOut(reward);
   const affordable = isAffordable(reward, available);
   const enabled = canRedeem(reward, available);
-  const [bg, fg] = soldOut
-    ? [grey, white]
-    : affordable
-      ? [palette.accent, palette.onAccent]
-      : [lightGrey, grey];
+  const [bg, fg] = soldOut ? [grey, white] : enabled ? [palette.accent, palette.onAccent] : [lightGrey, grey];
   const id = `member.profile.points.reward.${index}`;
   return (
     <View
@@ -178,6 +174,8 @@ export function MemberProfilePointsTab({ state, palette }: MemberProfilePointsTa
   const movements = movementRowsOf(state.memberPoints);
 
   const confirm = async (reward: Reward) => {
+    // A reward without an id is never sent: its button is disabled, and this guards the dialog too.
+    if (reward.id === null) return;
     setPhase({ step: 'sending', reward });
     let outcome: ReturnType<typeof redeemOutcomeOf> | null = null;
     let failure: unknown = null;
