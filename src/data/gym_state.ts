@@ -38,7 +38,7 @@ import {
 } from './gym_state/sales';
 import { SessionModule } from './gym_state/session';
 import { type NewTrainerExercise, type NewTrainerTemplate, type RoutineAssignment, TrainerModule } from './gym_state/trainer';
-import { TrainingModule } from './gym_state/training';
+import { TrainingModule, type WorkoutSaveOutcome } from './gym_state/training';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -514,8 +514,9 @@ export class GymState extends ChangeNotifier {
   loadActiveRoutine = (): Promise<JsonMap | null> => this.training.loadActiveRoutine();
   /** The device-cache key of the routine, scoped to gym and user; none while nobody is signed in. */
   _activeRoutineCacheKey = (): string | null => this.training.activeRoutineCacheKey();
-  /** Sends a finished workout; false when it was kept in the offline queue instead. */
-  saveWorkoutSession = (workout: JsonMap): Promise<boolean> => this.training.saveWorkoutSession(workout);
+  /** Sends a finished workout, else keeps it offline; says which, or that it was not saved. */
+  saveWorkoutSession = (workout: JsonMap): Promise<WorkoutSaveOutcome> =>
+    this.training.saveWorkoutSession(workout);
   /** The device-cache key of the offline workout queue; none while nobody is signed in. */
   _offlineWorkoutQueueKey = (): string | null => this.training.offlineWorkoutQueueKey();
   /** Resends the workouts saved offline, keeping those that still fail and any saved meanwhile. */

@@ -6,6 +6,7 @@ import * as fc from 'fast-check';
 import { ApiClient } from '../../core/network/api_client';
 import { Connectivity, ManualConnectivityMonitor } from '../../core/services/connectivity';
 import { BoxStore } from '../../core/storage/box_store';
+import { EncryptedBoxStore } from '../../core/storage/encrypted_box_store';
 import { localIsoWithoutZone } from '../../core/util/dates';
 import { AuditColors } from '../../models/gym_models';
 import { settle, startHarness, waitUntil, type Harness } from '../../testing/gym_state_harness';
@@ -232,10 +233,10 @@ describe('the active routine', () => {
 });
 
 describe('saving a workout', () => {
-  test('online: sent, true, the sent line, no notification', async () => {
+  test('online: sent, the sent line, no notification', async () => {
     const s = await signedInMember();
     const version = s.version;
-    await expect(s.saveWorkoutSession(workout('2026-05-20T10:00:00'))).resolves.toBe(true);
+    await expect(s.saveWorkoutSession(workout('2026-05-20T10:00:00'))).resolves.toBe('sent');
     expect(serverLogs()).toEqual(['2026-05-20T10:00:00']);
     expect(s.auditLogs[0]).toMatchObject({
       actor: 'Entrenamiento',
@@ -250,12 +251,12 @@ describe('saving a workout', () => {
   test.each([
     ['offline', (s: GymState) => (s.isOnline = false)],
     ['the POST fails', () => h.server.faults.failNext('/members/workout-log', 2, 503)],
-  ])('%s: queued, false, the offline line, notified', async (_case, arrange) => {
+  ])('%s: stored, the offline line, notified', async (_case, arrange) => {
     const s = await signedInMember();
     arrange(s);
     const version = s.version;
-    await expect(s.saveWorkoutSession(workout('2026-05-20T10:00:00'))).resolves.toBe(false);
-    await expect(s.saveWorkoutSession(workout('2026-05-21T10:00:00'))).resolves.toBe(false);
+    await expect(s.saveWorkoutSession(workout('2026-05-20T10:00:00'))).resolves.toBe('stored');
+    await expect(s.saveWorkoutSession(workout('2026-05-21T10:00:00'))).resolves.toBe('stored');
     expect(queuedWorkouts(s)).toEqual([workout('2026-05-20T10:00:00'), workout('2026-05-21T10:00:00')]);
     expect(s.auditLogs[0]).toMatchObject({
       action: 'Log de esfuerzo (Offline)',
@@ -270,7 +271,7 @@ describe('saving a workout', () => {
     const s = await signedInMember();
     const key = s._offlineWorkoutQueueKey() ?? '';
     h.server.faults.respondNext('/members/workout-log', 401, { message: 'Unauthorized' });
-    await expect(s.saveWorkoutSession(workout('2026-05-20T10:00:00'))).resolves.toBe(false);
+    await expect(s.saveWorkoutSession(workout('2026-05-20T10:00:00'))).resolves.toBe('stored');
     expect(s.currentUser).toBeNull();
     expect(workoutsIn(cache().get(key))).toEqual([workout('2026-05-20T10:00:00')]);
     expect(s.auditLogs[0].action).toBe('Log de esfuerzo (Offline)');
@@ -294,7 +295,7 @@ describe('saving a workout', () => {
       await waitUntil(() => h.server.faults.requestCount('/members/workout-log') === 1);
       await s.logout();
       release();
-      await expect(saved).resolves.toBe(false);
+      await expect(saved).resolves.toBe('notSaved');
     } finally {
       api.interceptors.response.eject(held);
     }
@@ -302,10 +303,16 @@ describe('saving a workout', () => {
     expect(s.auditLogs.some((l) => l.action === 'Log de esfuerzo (Offline)')).toBe(false);
   });
 
-  test('signed out: true, the demo line, nothing stored or sent', async () => {
+  test('signed out in the demo build: sent, the demo line, nothing stored or sent', async () => {
     const s = await h.newState();
     const version = s.version;
-    await expect(s.saveWorkoutSession(workout('2026-05-20T10:00:00'))).resolves.toBe(true);
+    const mode = process.env.EXPO_PUBLIC_APP_MODE;
+    process.env.EXPO_PUBLIC_APP_MODE = 'demo';
+    try {
+      await expect(s.saveWorkoutSession(workout('2026-05-20T10:00:00'))).resolves.toBe('sent');
+    } finally {
+      process.env.EXPO_PUBLIC_APP_MODE = mode;
+    }
     expect(s.auditLogs[0]).toMatchObject({
       action: 'Log de esfuerzo (Demo)',
       details: 'Sesión registrada en modo demo.',
@@ -313,6 +320,37 @@ describe('saving a workout', () => {
     expect(s.version).toBe(version);
     expect(cache().keys()).toEqual([]);
     expect(h.server.faults.requestCount('/members/workout-log')).toBe(0);
+  });
+
+  test('signed out elsewhere (a sign-out began): not saved, and the line says so', async () => {
+    const s = await h.newState();
+    await expect(s.saveWorkoutSession(workout('2026-05-20T10:00:00'))).resolves.toBe('notSaved');
+    expect(s.auditLogs[0]).toMatchObject({
+      action: 'Log de esfuerzo (No guardado)',
+      details: 'La sesión de usuario se cerró. El entrenamiento no se guardó.',
+      color: AuditColors.red,
+    });
+    expect(h.server.faults.requestCount('/members/workout-log')).toBe(0);
+  });
+
+  test.each([
+    ['no box to keep it in', async () => BoxStore.box('gym_cache').close()],
+    ['no gym to key it by', async (s: GymState) => void (s.currentGymId = '')],
+  ])('offline with %s: not saved, never "guardada localmente"', async (_case, arrange) => {
+    const s = await signedInMember();
+    s.isOnline = false;
+    try {
+      await arrange(s);
+      await expect(s.saveWorkoutSession(workout('2026-05-20T10:00:00'))).resolves.toBe('notSaved');
+      expect(s.auditLogs[0]).toMatchObject({
+        action: 'Log de esfuerzo (No guardado)',
+        details: 'No se pudo enviar ni guardar en este dispositivo. La sesión no se guardó.',
+        color: AuditColors.red,
+      });
+      expect(s.auditLogs.some((l) => l.details === 'Sin conexión. Sesión guardada localmente.')).toBe(false);
+    } finally {
+      if (!BoxStore.isBoxOpen('gym_cache')) await EncryptedBoxStore.openBoxOrRecreate('gym_cache');
+    }
   });
 
   test('a queue value that is not a list makes the queued save fail', async () => {
@@ -399,7 +437,7 @@ describe('resending the offline workouts', () => {
     const resend = s.syncOfflineLogs();
     await waitUntil(() => h.server.faults.requestCount('/members/workout-log') >= 1);
     s.isOnline = false;
-    await expect(s.saveWorkoutSession(workout('2026-05-22T10:00:00'))).resolves.toBe(false);
+    await expect(s.saveWorkoutSession(workout('2026-05-22T10:00:00'))).resolves.toBe('stored');
     await resend;
     expect(queuedWorkouts(s)).toEqual([workout('2026-05-22T10:00:00')]);
     h.server.faults.setDelay(0);
@@ -464,7 +502,7 @@ describe('the resend on its own', () => {
     const timers = new ManualTimers();
     const s = await signedInMember({ timers });
     h.server.faults.setDown(true);
-    await expect(s.saveWorkoutSession(workout('2026-05-20T10:00:00'))).resolves.toBe(false);
+    await expect(s.saveWorkoutSession(workout('2026-05-20T10:00:00'))).resolves.toBe('stored');
     expect(s.isOnline).toBe(true);
     expect(s.pendingWorkoutCount).toBe(1);
     expect(timers.waiting).toEqual([offlineResendFirstMs]);
@@ -509,7 +547,7 @@ describe('the resend on its own', () => {
       api.interceptors.response.eject(lose);
       throw new AxiosError('Network Error', 'ERR_NETWORK', answer.config as InternalAxiosRequestConfig);
     });
-    await expect(s.saveWorkoutSession(workout('2026-05-20T10:00:00'))).resolves.toBe(false);
+    await expect(s.saveWorkoutSession(workout('2026-05-20T10:00:00'))).resolves.toBe('stored');
     expect(serverLogs()).toEqual(['2026-05-20T10:00:00']);
     const [key] = storedKeys(s);
     expect(key).toMatch(/^[0-9a-f-]{36}$/);

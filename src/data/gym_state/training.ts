@@ -8,6 +8,7 @@ import { copyJsonMap, isJsonMap } from '../../core/util/json';
 import { replaceContents } from '../../core/util/lists';
 import { backoffDelayMs } from '../../core/util/timers';
 import { AuditColors } from '../../models/gym_models';
+import { isDemoBuild } from '../gym_seed';
 import type { GymState, JsonMap } from '../gym_state';
 
 /** A cached routine older than this is not used (a "savedAt" in the future counts as fresh). */
@@ -52,6 +53,17 @@ export function readWorkoutQueue(stored: readonly unknown[]): { items: QueuedWor
   }
   return { items, rekeyed };
 }
+
+/**
+ * What became of a finished workout: "sent" (the backend took it, or the demo build recorded it),
+ * "stored" (kept in this device's queue, to be resent) or "notSaved" (neither: no queue box to keep it
+ * in, or a sign-out began).
+ */
+export type WorkoutSaveOutcome = 'sent' | 'stored' | 'notSaved';
+
+const notSavedAction = 'Log de esfuerzo (No guardado)';
+const notSavedNoQueue = 'No se pudo enviar ni guardar en este dispositivo. La sesión no se guardó.';
+const notSavedSignedOut = 'La sesión de usuario se cerró. El entrenamiento no se guardó.';
 
 export { isJsonMap };
 
@@ -195,16 +207,21 @@ export class TrainingModule {
     return this.routineFromCache(key);
   }
 
-  async saveWorkoutSession(workout: JsonMap): Promise<boolean> {
+  async saveWorkoutSession(workout: JsonMap): Promise<WorkoutSaveOutcome> {
     const s = this.s;
     if (s.currentUser === null) {
-      s._addLog(
-        'Entrenamiento',
-        'Log de esfuerzo (Demo)',
-        'Sesión registrada en modo demo.',
-        AuditColors.lightGreen,
-      );
-      return true;
+      if (isDemoBuild()) {
+        s._addLog(
+          'Entrenamiento',
+          'Log de esfuerzo (Demo)',
+          'Sesión registrada en modo demo.',
+          AuditColors.lightGreen,
+        );
+        return 'sent';
+      }
+      // Outside the demo build nobody signed in means a sign-out began: there is no one to keep it for.
+      s._addLog('Entrenamiento', notSavedAction, notSavedSignedOut, AuditColors.red);
+      return 'notSaved';
     }
     const n = s.sessionNumber;
     const signOuts = s.signOutNumber;
@@ -223,28 +240,32 @@ export class TrainingModule {
             AuditColors.lightGreen,
           );
         }
-        return true;
+        return 'sent';
       } catch {
         // Queued below.
       }
       if (s.signOutNumber !== signOuts) {
         // The sign-out empties the queue of the user who left; writing it now would outlive that.
         console.debug('Log de entrenamiento descartado: la sesion se cerro antes de guardarlo.');
-        return false;
+        return 'notSaved';
       }
     }
-    if (key !== null) await this.appendToQueue(key, workout, idempotencyKey);
-    if (s._isSession(n)) this.scheduleResend();
+    const stored = key !== null && (await this.appendToQueue(key, workout, idempotencyKey));
+    if (stored && s._isSession(n)) this.scheduleResend();
     if (s._isSession(n)) {
-      s._addLog(
-        'Entrenamiento',
-        'Log de esfuerzo (Offline)',
-        'Sin conexión. Sesión guardada localmente.',
-        AuditColors.orange,
-      );
+      if (stored) {
+        s._addLog(
+          'Entrenamiento',
+          'Log de esfuerzo (Offline)',
+          'Sin conexión. Sesión guardada localmente.',
+          AuditColors.orange,
+        );
+      } else {
+        s._addLog('Entrenamiento', notSavedAction, notSavedNoQueue, AuditColors.red);
+      }
       s.notifyListeners();
     }
-    return false;
+    return stored ? 'stored' : 'notSaved';
   }
 
   syncOfflineLogs(): Promise<void> {
@@ -344,9 +365,10 @@ export class TrainingModule {
 
   // Every change to the queue reads and replaces the list with no await in between (a box updates its
   // memory at once), so a save and a resend's write-back can never interleave and lose an entry.
-  private async appendToQueue(key: string, workout: JsonMap, idempotencyKey: string): Promise<void> {
+  /** False when there is no open box to keep it in. */
+  private async appendToQueue(key: string, workout: JsonMap, idempotencyKey: string): Promise<boolean> {
     const box = cacheBox();
-    if (box === null) return;
+    if (box === null) return false;
     const stored = box.get(key);
     if (stored !== undefined && stored !== null && !Array.isArray(stored)) {
       throw new TypeError('The offline workout queue is not a list.');
@@ -354,6 +376,7 @@ export class TrainingModule {
     const list = (stored ?? []) as BoxValue[];
     list.push(queuedWorkoutEntry(workout, idempotencyKey));
     await box.put(key, list);
+    return true;
   }
 
   /** One resend waits while workouts are queued; each resend that leaves some behind doubles the wait. */

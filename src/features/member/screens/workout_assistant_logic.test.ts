@@ -1,10 +1,12 @@
 import type { ExerciseItem } from '../../../models/gym_models';
 import {
+  durationText,
   isFinished,
   missingRepsText,
   newSession,
   plannedReps,
   routineFromAnswer,
+  saveOutcomeText,
   sessionMap,
   setBarColor,
   summaryRows,
@@ -130,19 +132,33 @@ describe('reading the active routine', () => {
 });
 
 describe('the session', () => {
-  test('three sets of 8-10 at 60 kg: volume 3 × 60 × 8 whatever was logged', () => {
+  test('the volume is what was logged: weight times repetitions of every set', () => {
     const s = run(sessionOf(exercise()), [log(20), skipRest, log(100), skipRest, log(60, 3)]);
     expect(isFinished(s)).toBe(true);
-    expect(s.volumeKg).toBe(1440);
+    expect(s.volumeKg).toBe(20 * 8 + 100 * 8 + 60 * 3);
     expect(s.completedExercises).toBe(1);
     expect(s.seriesLog.map((e) => e.serieNumero)).toEqual([1, 2, 3]);
   });
 
   test.each([
-    ['Al fallo counts 10 repetitions', exercise({ sets: 1, reps: 'Al fallo', suggestedKg: 40 }), 400],
-    ['no suggested weight adds nothing', exercise({ sets: 1, suggestedKg: null }), 0],
-  ])('%s', (_, e, volume) => {
-    expect(run(sessionOf(e), [log(50)]).volumeKg).toBe(volume);
+    [
+      '"Al fallo" counts the repetitions done',
+      exercise({ sets: 1, reps: 'Al fallo', suggestedKg: 40 }),
+      50,
+      12,
+      600,
+    ],
+    [
+      'no suggested weight still counts the weight lifted',
+      exercise({ sets: 1, suggestedKg: null }),
+      50,
+      8,
+      400,
+    ],
+    ['one repetition at 0 kg lifts nothing', exercise({ sets: 1 }), 0, 1, 0],
+    ['22.5 kg for 10', exercise({ sets: 1 }), 22.5, 10, 225],
+  ])('%s', (_, e, kg, reps, volume) => {
+    expect(run(sessionOf(e), [log(kg, reps)]).volumeKg).toBe(volume);
   });
 
   test.each([
@@ -159,10 +175,11 @@ describe('the session', () => {
   test('only the first record shows in the summary', () => {
     const s = run(sessionOf(exercise({ sets: 2 })), [log(70), skipRest, log(80)]);
     expect(s.personalRecords).toHaveLength(2);
-    expect(summaryRows(s)).toEqual([
+    expect(summaryRows(s, 35 * 60_000)).toEqual([
       { label: 'Ejercicios realizados', value: '1 / 1' },
-      { label: 'Volumen levantado', value: '960 kg' },
-      { label: 'Duración aproximada', value: '48 min' },
+      { label: 'Series registradas', value: '2' },
+      { label: 'Volumen levantado', value: '1200 kg' },
+      { label: 'Duración aproximada', value: '35 min' },
       { label: 'Nuevos Récords (PR)', value: 'Press de banca a 70.0 kg!' },
     ]);
   });
@@ -202,8 +219,9 @@ describe('the session', () => {
   test('skipping every exercise finishes with nothing completed and an empty log', () => {
     const s = run(sessionOf(exercise(), exercise({ name: 'Remo' })), [skipExercise, skipExercise]);
     expect(isFinished(s)).toBe(true);
-    expect(summaryRows(s).slice(0, 2)).toEqual([
+    expect(summaryRows(s, 0).slice(0, 3)).toEqual([
       { label: 'Ejercicios realizados', value: '0 / 2' },
+      { label: 'Series registradas', value: '0' },
       { label: 'Volumen levantado', value: '0 kg' },
     ]);
     expect(sessionMap(s, new Date(2026, 11, 21, 9, 5, 7, 30))).toEqual({
@@ -218,7 +236,7 @@ describe('the session', () => {
     const s = run(sessionOf(exercise({ id: null })), [log(60, 9, 7), skipRest, skipExercise]);
     expect(isFinished(s)).toBe(true);
     expect(s.completedExercises).toBe(0);
-    expect(s.volumeKg).toBe(480);
+    expect(s.volumeKg).toBe(540);
     expect(sessionMap(newSession({ templateId: null, exercises: [] }), new Date()).templateId).toBe(
       'rutina_a_fuerza_general',
     );
@@ -232,6 +250,47 @@ describe('the session', () => {
         rpe: 7,
       },
     ]);
+  });
+
+  test('one set of 1 repetition at 0 kg, then every exercise skipped: the real figures, not the plan', () => {
+    const three = sessionOf(
+      exercise(),
+      exercise({ name: 'Remo', id: 'ex_002' }),
+      exercise({ name: 'Curl', id: 'ex_003' }),
+    );
+    const s = run(three, [log(0, 1), skipRest, skipExercise, skipExercise, skipExercise]);
+    expect(summaryRows(s, 50_000)).toEqual([
+      { label: 'Ejercicios realizados', value: '1 / 3' },
+      { label: 'Series registradas', value: '1' },
+      { label: 'Volumen levantado', value: '0 kg' },
+      { label: 'Duración aproximada', value: '< 1 min' },
+    ]);
+  });
+
+  test('an exercise worked twice counts once; two exercises of one name count apart', () => {
+    const twins = sessionOf(exercise({ sets: 2, id: null }), exercise({ sets: 1, id: null }));
+    const s = run(twins, [log(10), skipRest, log(10), log(10)]);
+    expect(s.workedExercises).toEqual([0, 1]);
+    expect(summaryRows(s, 0)[0].value).toBe('2 / 2');
+  });
+
+  test.each([
+    [0, '< 1 min'],
+    [59_000, '< 1 min'],
+    [90_000, '2 min'],
+    [48 * 60_000, '48 min'],
+    [-5, '< 1 min'],
+  ])('%p ms read %p', (ms, text) => {
+    expect(durationText(ms)).toBe(text);
+  });
+
+  test.each([
+    ['saving', 'Guardando tu sesión…'],
+    ['sent', 'Has registrado con éxito tu sesión del día.'],
+    ['stored', 'Tu sesión quedó registrada en este dispositivo y se enviará cuando vuelva la conexión.'],
+    ['notSaved', 'No se pudo guardar tu sesión: tus series de hoy no quedaron registradas.'],
+  ] as const)('a save %s reads %p', (outcome, text) => {
+    expect(saveOutcomeText(outcome)).toBe(text);
   });
 
   test('a finished session takes no more steps', () => {

@@ -2,6 +2,7 @@ import type { Argb } from '../../../core/util/color';
 import { localIsoWithoutZone } from '../../../core/util/dates';
 import { parseIntStrict, plainNumber, roundHalfAwayFromZero } from '../../../core/util/numbers';
 import type { JsonMap } from '../../../data/gym_state';
+import type { WorkoutSaveOutcome } from '../../../data/gym_state/training';
 import { type ExerciseItem, ExerciseIcons } from '../../../models/gym_models';
 import { isJsonMap } from '../../../core/util/json';
 
@@ -126,9 +127,12 @@ export interface WorkoutSession {
   /** Goes up with every rest started, so the owner restarts its countdown even from rest to rest. */
   readonly restRun: number;
   readonly completedExercises: number;
+  /** What was really lifted: the logged weight times the logged repetitions of every set. */
   readonly volumeKg: number;
   readonly personalRecords: readonly string[];
   readonly seriesLog: readonly SeriesEntry[];
+  /** The positions of the exercises of which at least one set was logged, in the order worked. */
+  readonly workedExercises: readonly number[];
 }
 
 export function newSession(routine: LoadedRoutine): WorkoutSession {
@@ -144,6 +148,7 @@ export function newSession(routine: LoadedRoutine): WorkoutSession {
     volumeKg: 0,
     personalRecords: [],
     seriesLog: [],
+    workedExercises: [],
   };
 }
 
@@ -184,12 +189,10 @@ function nextExercise(s0: WorkoutSession): WorkoutSession {
 
 function nextSet(s0: WorkoutSession, exercise: ExerciseItem): WorkoutSession {
   const s = stopRest(s0);
-  // The planned load, not what was logged, makes the session's volume.
-  const volumeKg = s.volumeKg + (exercise.suggestedKg ?? 0) * plannedReps(exercise.reps);
   if (s.setIndex < exercise.sets - 1) {
-    return startRest({ ...s, volumeKg, setIndex: s.setIndex + 1 }, exercise.restSeconds);
+    return startRest({ ...s, setIndex: s.setIndex + 1 }, exercise.restSeconds);
   }
-  return nextExercise({ ...s, volumeKg, completedExercises: s.completedExercises + 1 });
+  return nextExercise({ ...s, completedExercises: s.completedExercises + 1 });
 }
 
 /** One step of the session; a finished session takes no more steps. */
@@ -211,7 +214,12 @@ export function workoutStep(s: WorkoutSession, action: WorkoutAction): WorkoutSe
       return nextSet(
         {
           ...s,
+          // The session's volume is what the member logged, not the routine's plan.
+          volumeKg: s.volumeKg + action.kg * action.reps,
           seriesLog: [...s.seriesLog, entry],
+          workedExercises: s.workedExercises.includes(s.exerciseIndex)
+            ? s.workedExercises
+            : [...s.workedExercises, s.exerciseIndex],
           personalRecords: isRecord
             ? [...s.personalRecords, recordLine(exercise.name, action.kg)]
             : s.personalRecords,
@@ -254,14 +262,35 @@ export interface SummaryRow {
   readonly value: string;
 }
 
-export function summaryRows(s: WorkoutSession): SummaryRow[] {
+/** "35 min"; under a minute reads "< 1 min". */
+export function durationText(ms: number): string {
+  return ms < 60_000 ? '< 1 min' : `${Math.round(ms / 60_000)} min`;
+}
+
+/** The summary's figures, all the session's own: exercises and sets logged, volume lifted, time spent. */
+export function summaryRows(s: WorkoutSession, elapsedMs: number): SummaryRow[] {
   const rows: SummaryRow[] = [
-    { label: 'Ejercicios realizados', value: `${s.completedExercises} / ${s.exercises.length}` },
+    { label: 'Ejercicios realizados', value: `${s.workedExercises.length} / ${s.exercises.length}` },
+    { label: 'Series registradas', value: String(s.seriesLog.length) },
     { label: 'Volumen levantado', value: `${roundHalfAwayFromZero(s.volumeKg)} kg` },
-    { label: 'Duración aproximada', value: '48 min' },
+    { label: 'Duración aproximada', value: durationText(elapsedMs) },
   ];
   if (s.personalRecords.length > 0) rows.push({ label: 'Nuevos Récords (PR)', value: s.personalRecords[0] });
   return rows;
+}
+
+/** What the finished face says of the save: it claims "registrado" only once the session was kept. */
+export function saveOutcomeText(outcome: WorkoutSaveOutcome | 'saving'): string {
+  switch (outcome) {
+    case 'saving':
+      return 'Guardando tu sesión…';
+    case 'sent':
+      return 'Has registrado con éxito tu sesión del día.';
+    case 'stored':
+      return 'Tu sesión quedó registrada en este dispositivo y se enviará cuando vuelva la conexión.';
+    case 'notSaved':
+      return 'No se pudo guardar tu sesión: tus series de hoy no quedaron registradas.';
+  }
 }
 
 export function assistantTitle(s: WorkoutSession): string {

@@ -58,7 +58,7 @@ describe('with a routine on the device', () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 21, 18, 30, 0, 0) });
     state = offlineState();
     jest.spyOn(state, 'loadActiveRoutine').mockResolvedValue(routine);
-    save = jest.spyOn(state, 'saveWorkoutSession').mockResolvedValue(true);
+    save = jest.spyOn(state, 'saveWorkoutSession').mockResolvedValue('sent');
   });
   afterEach(() => {
     state.dispose();
@@ -105,11 +105,16 @@ describe('with a routine on the device', () => {
       fireEvent.press(screen.getByText('Saltar Ejercicio'));
     });
     expect(screen.getByText('¡ENTRENAMIENTO COMPLETADO!')).toBeTruthy();
+    // The session's own figures: two sets of 8 at 62.5 and 60 kg, one second of training.
     expect(screen.getByTestId('assistant.summary.0')).toHaveTextContent('Ejercicios realizados1 / 2');
-    expect(screen.getByTestId('assistant.summary.1')).toHaveTextContent('Volumen levantado960 kg');
-    expect(screen.getByTestId('assistant.summary.2')).toHaveTextContent('Duración aproximada48 min');
-    expect(screen.getByTestId('assistant.summary.3')).toHaveTextContent(
+    expect(screen.getByTestId('assistant.summary.1')).toHaveTextContent('Series registradas2');
+    expect(screen.getByTestId('assistant.summary.2')).toHaveTextContent('Volumen levantado980 kg');
+    expect(screen.getByTestId('assistant.summary.3')).toHaveTextContent('Duración aproximada< 1 min');
+    expect(screen.getByTestId('assistant.summary.4')).toHaveTextContent(
       'Nuevos Récords (PR)Press de banca a 62.5 kg!',
+    );
+    expect(screen.getByTestId('assistant.saved')).toHaveTextContent(
+      'Has registrado con éxito tu sesión del día.',
     );
     expect(save).toHaveBeenCalledTimes(1);
     expect(save).toHaveBeenCalledWith({
@@ -136,8 +141,12 @@ describe('with a routine on the device', () => {
     expect(screen.getByText('COMPLETAR SERIE 2')).toBeTruthy();
   });
 
-  test('a save that fails still shows the summary', async () => {
-    save.mockRejectedValue(new Error('cola dañada'));
+  test.each([
+    ['stored on the device', () => Promise.resolve('stored' as const), /^Tu sesión quedó registrada en este/],
+    ['not saved', () => Promise.resolve('notSaved' as const), /^No se pudo guardar tu sesión/],
+    ['failing', () => Promise.reject(new Error('cola dañada')), /^No se pudo guardar tu sesión/],
+  ])('a save %s shows the summary and says so, never "registrado con éxito"', async (_, answer, said) => {
+    save.mockImplementation(answer);
     await loaded();
     await act(async () => {
       fireEvent.press(screen.getByText('Saltar Ejercicio'));
@@ -145,6 +154,23 @@ describe('with a routine on the device', () => {
     });
     expect(screen.getByText('¡ENTRENAMIENTO COMPLETADO!')).toBeTruthy();
     expect(save).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('assistant.saved')).toHaveTextContent(said);
+    expect(screen.queryByText('Has registrado con éxito tu sesión del día.')).toBeNull();
+  });
+
+  test('while the save runs the summary says it is saving; a long session counts its minutes', async () => {
+    let answer: (outcome: 'sent') => void = () => undefined;
+    save.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await loaded();
+    act(() => jest.advanceTimersByTime(35 * 60_000));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Saltar Ejercicio'));
+      fireEvent.press(screen.getByText('Saltar Ejercicio'));
+    });
+    expect(screen.getByTestId('assistant.saved')).toHaveTextContent('Guardando tu sesión…');
+    expect(screen.getByTestId('assistant.summary.3')).toHaveTextContent('Duración aproximada35 min');
+    await act(async () => answer('sent'));
+    expect(screen.getByTestId('assistant.saved')).toHaveTextContent(/^Has registrado con éxito/);
   });
 
   test('cancelling the effort dialog logs nothing', async () => {
@@ -219,11 +245,30 @@ describe('signed in as the sample member', () => {
     for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByText('Saltar Ejercicio'));
     expect(screen.getByText('¡ENTRENAMIENTO COMPLETADO!')).toBeTruthy();
     await waitUntil(() => harness.server.db.training.workoutLogs.length === 1);
+    expect(await screen.findByText('Has registrado con éxito tu sesión del día.')).toBeTruthy();
     const [saved] = harness.server.db.training.workoutLogs;
     expect(saved).toMatchObject({ templateId: 'tpl_001', estado: 'COMPLETED', memberDni: '70000001' });
     expect(saved.seriesLog).toEqual([
       { exerciseId: 'ex_001', serieNumero: 1, pesoRealKg: 60, repsReales: 8, completada: true, rpe: 8 },
     ]);
+    await act(async () => settle());
+  });
+
+  test('with the backend refusing the log, the session is kept on the device and the summary says so', async () => {
+    await harness.reset();
+    const state = await harness.newState('member');
+    await settle();
+    open(state);
+    expect(await screen.findByText('ASISTENTE: EJERCICIO 1 DE 3')).toBeTruthy();
+    harness.server.faults.failNext('/members/workout-log', 1, 503);
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByText('Saltar Ejercicio'));
+    expect(
+      await screen.findByText(
+        'Tu sesión quedó registrada en este dispositivo y se enviará cuando vuelva la conexión.',
+      ),
+    ).toBeTruthy();
+    expect(harness.server.db.training.workoutLogs).toHaveLength(0);
+    expect(state.auditLogs[0].action).toBe('Log de esfuerzo (Offline)');
     await act(async () => settle());
   });
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { Dialog, Portal } from 'react-native-paper';
 
 import { argb, withOpacity } from '../../../core/util/color';
+import type { WorkoutSaveOutcome } from '../../../data/gym_state/training';
 import { useGymState } from '../../../data/gym_state_provider';
 import type { ExerciseItem, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
@@ -24,6 +25,7 @@ import {
   isFinished,
   newSession,
   routineFromAnswer,
+  saveOutcomeText,
   sessionMap,
   summaryRows,
   type WorkoutAction,
@@ -38,6 +40,7 @@ export interface WorkoutAssistantViewProps {
 }
 
 const white = argb(WorkoutColors.white);
+const notSavedRed = 0xffff5252;
 const muted = argb(withOpacity(WorkoutColors.white, 0.6));
 const tickMs = 1000;
 
@@ -62,6 +65,17 @@ export function WorkoutAssistantView({ palette, onBack }: WorkoutAssistantViewPr
   const sessionRef = useRef<WorkoutSession | null>(null);
   const [effortOpen, setEffortOpen] = useState(false);
   const [leaveOpen, setLeaveOpen] = useState(false);
+  // The session's own time: from the first exercise shown to the finish.
+  const startedAt = useRef<number | null>(null);
+  const [elapsedMs, setElapsedMs] = useState(0);
+  const [saveOutcome, setSaveOutcome] = useState<WorkoutSaveOutcome | 'saving'>('saving');
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     let alive = true;
@@ -73,6 +87,7 @@ export function WorkoutAssistantView({ palette, onBack }: WorkoutAssistantViewPr
         // Any failure leaves the session without exercises.
       }
       if (!alive) return;
+      startedAt.current = state.now().getTime();
       sessionRef.current = loaded;
       setSession(loaded);
       setIsLoading(false);
@@ -91,8 +106,15 @@ export function WorkoutAssistantView({ palette, onBack }: WorkoutAssistantViewPr
       sessionRef.current = next;
       setSession(next);
       if (!isFinished(prev) && isFinished(next)) {
-        // The summary shows at once; whether the log was sent or queued is not the member's concern.
-        state.saveWorkoutSession(sessionMap(next, state.now())).catch(() => undefined);
+        const finishedAt = state.now();
+        setElapsedMs(finishedAt.getTime() - (startedAt.current ?? finishedAt.getTime()));
+        // The summary shows at once and says what became of the session once the save answers.
+        state
+          .saveWorkoutSession(sessionMap(next, finishedAt))
+          .catch((): WorkoutSaveOutcome => 'notSaved')
+          .then((outcome) => {
+            if (mounted.current) setSaveOutcome(outcome);
+          });
       }
     },
     [state],
@@ -145,7 +167,9 @@ export function WorkoutAssistantView({ palette, onBack }: WorkoutAssistantViewPr
   }
 
   const exercise = currentExercise(session);
-  if (exercise === null) return <FinishedFace session={session} onBack={onBack} />;
+  if (exercise === null) {
+    return <FinishedFace session={session} elapsedMs={elapsedMs} outcome={saveOutcome} onBack={onBack} />;
+  }
 
   const setNumber = session.setIndex + 1;
   return (
@@ -347,8 +371,18 @@ function DialogAction({
   );
 }
 
-function FinishedFace({ session, onBack }: { session: WorkoutSession; onBack: () => void }) {
-  const rows = summaryRows(session);
+function FinishedFace({
+  session,
+  elapsedMs,
+  outcome,
+  onBack,
+}: {
+  session: WorkoutSession;
+  elapsedMs: number;
+  outcome: WorkoutSaveOutcome | 'saving';
+  onBack: () => void;
+}) {
+  const rows = summaryRows(session, elapsedMs);
   return (
     <Page testID="assistant.finished">
       <ScrollView contentContainerStyle={{ flexGrow: 1, padding: 22, justifyContent: 'center' }}>
@@ -371,9 +405,32 @@ function FinishedFace({ session, onBack }: { session: WorkoutSession; onBack: ()
           >
             ¡ENTRENAMIENTO COMPLETADO!
           </Text>
-          <Text style={{ ...bodyFont(500), fontSize: 14, color: muted, marginTop: 8, textAlign: 'center' }}>
-            Has registrado con éxito tu sesión del día.
-          </Text>
+          <View
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 8,
+              marginTop: 8,
+            }}
+          >
+            {outcome === 'saving' ? (
+              <ActivityIndicator size="small" color={argb(WorkoutColors.lime)} />
+            ) : null}
+            <Text
+              testID="assistant.saved"
+              accessibilityLiveRegion="polite"
+              style={{
+                ...bodyFont(outcome === 'notSaved' ? 700 : 500),
+                fontSize: 14,
+                color: outcome === 'notSaved' ? argb(notSavedRed) : muted,
+                textAlign: 'center',
+                flexShrink: 1,
+              }}
+            >
+              {saveOutcomeText(outcome)}
+            </Text>
+          </View>
         </View>
         <View
           testID="assistant.summary"
