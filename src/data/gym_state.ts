@@ -35,6 +35,7 @@ import {
   type BackendChargeOptions,
   type CartLine,
   type ChargeOptions,
+  type ReceiptUploadOptions,
 } from './gym_state/sales';
 import { SessionModule } from './gym_state/session';
 import { type NewTrainerExercise, type NewTrainerTemplate, type RoutineAssignment, TrainerModule } from './gym_state/trainer';
@@ -439,7 +440,8 @@ export class GymState extends ChangeNotifier {
     method: string,
     planName: string,
     amount: number,
-  ): Promise<boolean> => this.sales.uploadReceiptBackend(bytes, fileName, method, planName, amount);
+    options?: ReceiptUploadOptions,
+  ): Promise<boolean> => this.sales.uploadReceiptBackend(bytes, fileName, method, planName, amount, options);
   /** Signed out: approves a pending payment and activates the member. */
   approveManualPayment = (dni: string, paymentId: string): void =>
     this.sales.approveManualPayment(dni, paymentId);

@@ -4,7 +4,8 @@ import { replaceContents } from '../../core/util/lists';
 import { fromCents, plainNumber, roundToCents, toCents } from '../../core/util/numbers';
 import { AuditColors, PaymentRecord, type ProductItem, readAmount } from '../../models/gym_models';
 import type { GymState, JsonMap } from '../gym_state';
-import { idempotencyHeaders, sendUnderIntent, type WriteIntent } from './write_intent';
+import { postReceiptForm } from './receipt_upload';
+import { idempotencyHeaders, newIdempotencyKey, sendUnderIntent, type WriteIntent } from './write_intent';
 
 /**
  * One article of a sale: "name" (text), "price" (soles), "qty" (whole number, at least 1), "icon"
@@ -50,6 +51,15 @@ export interface BackendChargeOptions extends ChargeOptions {
    * split and total) until the backend settles it. Wins over `idempotencyKey`.
    */
   readonly intent?: WriteIntent | null;
+}
+
+export interface ReceiptUploadOptions {
+  /** One per payment intent, reused by every resend of it; a fresh one when not given. */
+  readonly idempotencyKey?: string;
+  /** Told why the upload failed: the backend's refusal, a lost connection or an upload that stalled. */
+  readonly onFailure?: (error: unknown) => void;
+  /** Tests shorten the idle bound. */
+  readonly idleMs?: number;
 }
 
 /** A plan line as the memberships desk and the scanner's hand-over sell it. */
@@ -296,22 +306,27 @@ export class SalesModule {
     method: string,
     planName: string,
     amount: number,
+    options: ReceiptUploadOptions = {},
   ): Promise<boolean> {
     const s = this.s;
     const n = s.sessionNumber;
-    let release: () => void = () => {};
     try {
-      const form = new FormData();
-      form.append('monto', plainNumber(roundToCents(amount)));
-      form.append('metodo', method);
-      form.append('planNombre', planName);
-      // The file goes last: the backend reads the fields that precede it.
-      release = appendUploadFile(form, 'file', { bytes, name: fileName });
-      await ApiClient.restClient.post('/payments/upload-receipt', form, ApiClient.multipartConfig());
-    } catch {
+      await postReceiptForm(
+        '/payments/upload-receipt',
+        () => {
+          const form = new FormData();
+          form.append('monto', plainNumber(roundToCents(amount)));
+          form.append('metodo', method);
+          form.append('planNombre', planName);
+          // The file goes last: the backend reads the fields that precede it.
+          const release = appendUploadFile(form, 'file', { bytes, name: fileName });
+          return { form, release };
+        },
+        { idempotencyKey: options.idempotencyKey ?? newIdempotencyKey(), idleMs: options.idleMs },
+      );
+    } catch (error) {
+      options.onFailure?.(error);
       return false;
-    } finally {
-      release();
     }
     if (!s._isSession(n)) return true;
     await this.restoreSignIn();

@@ -1,5 +1,10 @@
+import { isAxiosError } from 'axios';
+
+import { failureText } from '../../../core/network/failure_text';
 import type { Argb } from '../../../core/util/color';
+import { isJsonMap } from '../../../core/util/json';
 import { fixed2, numberFromJson, plainNumber } from '../../../core/util/numbers';
+import { UploadStalledError } from '../../../data/gym_state/receipt_upload';
 import type { IconName } from '../../../widgets/app_shell';
 import {
   type LoggedInUser,
@@ -15,7 +20,6 @@ import {
   type MembershipDates,
   remainingShareOf,
 } from './member_membership_logic';
-import { isJsonMap } from '../../../core/util/json';
 
 type Json = Record<string, unknown>;
 
@@ -145,6 +149,23 @@ export const fallbackPlans: readonly MembershipPlan[] = Object.freeze(
 export function offeredPlans(plans: readonly MembershipPlan[]): readonly MembershipPlan[] {
   const active = plans.filter((p) => p.active);
   return active.length === 0 ? fallbackPlans : active;
+}
+
+/** The plan shown as chosen: the one picked while it is still offered, else the first offered one. */
+export function chosenPlanOf(plans: readonly MembershipPlan[], pickedId: string | null): string | null {
+  return plans.some((p) => p.id === pickedId) ? pickedId : (plans[0]?.id ?? null);
+}
+
+/**
+ * The red message of a receipt that was not sent: the backend's Spanish message, the connection text,
+ * or what an upload that stopped moving means.
+ */
+export function receiptFailureText(error: unknown): string {
+  if (error instanceof UploadStalledError) {
+    return 'La subida del comprobante se detuvo: no avanzó en 60 segundos. Revisa tu conexión e inténtalo de nuevo.';
+  }
+  if (isAxiosError(error)) return failureText(error);
+  return 'Error al enviar el pago al servidor.';
 }
 
 /** The chosen plan, else the first offered one. */

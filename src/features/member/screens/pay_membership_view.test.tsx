@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import type { ImagePickerAsset } from 'expo-image-picker';
 import { PaperProvider } from 'react-native-paper';
 
@@ -6,8 +7,10 @@ import { ImageCodec } from '../../../core/services/image_codec';
 import { fastPng, referenceRasterCodec } from '../../../core/services/image_codec_reference';
 import { LocalImagePicker } from '../../../core/services/local_image_picker';
 import type { GymState } from '../../../data/gym_state';
+import { UploadStalledError } from '../../../data/gym_state/receipt_upload';
 import { GymStateProvider } from '../../../data/gym_state_provider';
 import { type Harness, settle, startHarness } from '../../../testing/gym_state_harness';
+import { MembershipPlan } from '../../../models/gym_models';
 import { AppTheme } from '../../../theme/app_theme';
 import * as snacks from '../../../widgets/snack_host';
 import { memberUser, offlineState } from '../member_test_support';
@@ -133,14 +136,108 @@ describe('signed out', () => {
     const onBack = open(state);
     await attach('recibo.jpg', pngBytes());
     fireEvent.press(sendButton());
+    // Refused without a reason this view can tell apart: the Part's own text.
     await waitFor(() =>
       expect(snack).toHaveBeenCalledWith('Error al enviar el pago al servidor.', { color: 0xfff44336 }),
     );
     expect(onBack).not.toHaveBeenCalled();
-    expect(upload.mock.calls[0].slice(1)).toEqual(['recibo.jpg', 'Yape', 'Mensual Plata', 120]);
+    expect(upload.mock.calls[0].slice(1, 5)).toEqual(['recibo.jpg', 'Yape', 'Mensual Plata', 120]);
     expect(sendButton().props.accessibilityState.disabled).toBe(false);
     expect(screen.getByTestId('member.pay.receipt.name').props.children).toBe('recibo.jpg');
     state.currentUser = null;
+  });
+});
+
+describe('signed in, the plan paid and the reasons of a failure', () => {
+  let state: GymState;
+  beforeEach(() => {
+    state = offlineState();
+    state.currentUser = memberUser();
+  });
+  afterEach(() => {
+    state.currentUser = null;
+    state.dispose();
+  });
+
+  const plan = (id: string, name: string, price: number) =>
+    new MembershipPlan({ id, name, durationDays: 30, price, order: 0, active: true });
+
+  test('when the plans change while open, a vanished choice gives way to the first plan, shown and paid', async () => {
+    state._membershipPlans.push(plan('a', 'Plan A', 100), plan('b', 'Plan B', 150));
+    const upload = jest.spyOn(state, 'uploadReceiptBackend').mockResolvedValue(true);
+    open(state);
+    fireEvent.press(screen.getByTestId('member.pay.plan.b'));
+    expect(screen.getByTestId('member.pay.plan.b').props.accessibilityState.checked).toBe(true);
+    act(() => {
+      state._membershipPlans.splice(0, 2, plan('c', 'Plan C', 90), plan('a', 'Plan A', 100));
+      state.notifyListeners();
+    });
+    expect(screen.getByTestId('member.pay.plan.c').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('member.pay.plan.a').props.accessibilityState.checked).toBe(false);
+    await attach('recibo.jpg', pngBytes());
+    await act(async () => fireEvent.press(sendButton()));
+    expect(upload.mock.calls[0].slice(1, 5)).toEqual(['recibo.jpg', 'Yape', 'Plan C', 90]);
+  });
+
+  test.each([
+    [
+      'a pending payment',
+      Object.assign(new AxiosError('Request failed with status code 409'), {
+        response: { status: 409, data: { message: 'Ya tienes un pago pendiente de revisión.' } },
+      }),
+      'Ya tienes un pago pendiente de revisión.',
+      false,
+    ],
+    [
+      'a lost connection',
+      new AxiosError('Network Error', 'ERR_NETWORK'),
+      'Error de conexión con el servidor.',
+      true,
+    ],
+    [
+      'an upload that stopped moving',
+      new UploadStalledError(60_000),
+      'La subida del comprobante se detuvo: no avanzó en 60 segundos. Revisa tu conexión e inténtalo de nuevo.',
+      true,
+    ],
+  ])(
+    '%s is said in red; the key is kept for a resend only when the backend may have it',
+    async (_, error, text, sameKey) => {
+      const upload = jest
+        .spyOn(state, 'uploadReceiptBackend')
+        .mockImplementation(async (_b, _n, _m, _p, _a, options) => {
+          options?.onFailure?.(error);
+          return false;
+        });
+      const onBack = open(state);
+      await attach('recibo.jpg', pngBytes());
+      await act(async () => fireEvent.press(sendButton()));
+      expect(snack).toHaveBeenCalledWith(text, { color: 0xfff44336 });
+      expect(onBack).not.toHaveBeenCalled();
+      await act(async () => fireEvent.press(sendButton()));
+      const [first, second] = upload.mock.calls.map((call) => call[5]?.idempotencyKey);
+      expect(first).toMatch(/^[0-9a-f-]{36}$/);
+      expect(second === first).toBe(sameKey);
+    },
+  );
+
+  test('a new plan, method or receipt is a new intent with a new key', async () => {
+    state._membershipPlans.push(plan('a', 'Plan A', 100), plan('b', 'Plan B', 150));
+    const upload = jest
+      .spyOn(state, 'uploadReceiptBackend')
+      .mockImplementation(async (_b, _n, _m, _p, _a, options) => {
+        options?.onFailure?.(new AxiosError('Network Error', 'ERR_NETWORK'));
+        return false;
+      });
+    open(state);
+    await attach('recibo.jpg', pngBytes());
+    await act(async () => fireEvent.press(sendButton()));
+    fireEvent.press(screen.getByTestId('member.pay.plan.b'));
+    await act(async () => fireEvent.press(sendButton()));
+    await attach('otro.jpg', pngBytes());
+    await act(async () => fireEvent.press(sendButton()));
+    const keys = upload.mock.calls.map((call) => call[5]?.idempotencyKey);
+    expect(new Set(keys).size).toBe(3);
   });
 });
 

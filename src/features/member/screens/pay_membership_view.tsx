@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { ImageCodec } from '../../../core/services/image_codec';
 import { ImageFormatError, LocalImagePicker } from '../../../core/services/local_image_picker';
 import { argb, withOpacity } from '../../../core/util/color';
+import { WriteIntent } from '../../../data/gym_state/write_intent';
 import { useGymState } from '../../../data/gym_state_provider';
 import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
@@ -15,12 +16,14 @@ import { MemberSubViewBar } from '../widgets/member_sub_view_bar';
 import { PayMembershipDropDown } from '../widgets/pay_membership_drop_down';
 import {
   compressedSizeText,
+  chosenPlanOf,
   exceedsPickLimit,
   offeredPlans,
   paymentMethods,
   planDetailOf,
   planTitleOf,
   planToPay,
+  receiptFailureText,
   showsWalletPanel,
 } from './member_subscription_logic';
 
@@ -45,7 +48,15 @@ export function PayMembershipView({ palette, onBack }: PayMembershipViewProps) {
   const state = useGymState();
   const t = useMovaraColors();
   const plans = offeredPlans(state.membershipPlans);
-  const [selectedPlanId, setSelectedPlanId] = useState<string | null>(() => plans[0]?.id ?? null);
+  const [chosenPlanId, setChosenPlanId] = useState<string | null>(() => plans[0]?.id ?? null);
+  // Plans reload while the view is open: a plan that left the list is no longer the choice, so the
+  // plan shown as chosen is always the plan paid.
+  const selectedPlanId = chosenPlanOf(plans, chosenPlanId);
+  // One key per payment intent: sending the same receipt for the same plan and method again reuses it
+  // until the backend settles it; anything else sent is a new intent.
+  const intent = useRef(new WriteIntent());
+  // Each picked receipt counts as new, even under a name picked before.
+  const pickNumber = useRef(0);
   const [paymentMethod, setPaymentMethod] = useState('Yape');
   const [fileReady, setFileReady] = useState(false);
   const [fileName, setFileName] = useState('');
@@ -75,6 +86,7 @@ export function PayMembershipView({ palette, onBack }: PayMembershipViewProps) {
       showSnack('El archivo supera el tamano maximo permitido.');
       return;
     }
+    pickNumber.current += 1;
     setIsCompressing(true);
     setFileName(picked.name);
     setFileReady(false);
@@ -95,6 +107,12 @@ export function PayMembershipView({ palette, onBack }: PayMembershipViewProps) {
     const plan = planToPay(plans, selectedPlanId);
     const user = state.currentUser;
     if (user !== null && compressedBytes !== null) {
+      const key = intent.current.keyFor({
+        plan: plan.id,
+        method: paymentMethod,
+        receipt: pickNumber.current,
+      });
+      let failure: unknown = null;
       let ok = false;
       try {
         ok = await state.uploadReceiptBackend(
@@ -103,18 +121,27 @@ export function PayMembershipView({ palette, onBack }: PayMembershipViewProps) {
           paymentMethod,
           plan.name,
           plan.price,
+          {
+            idempotencyKey: key,
+            onFailure: (error) => {
+              failure = error;
+            },
+          },
         );
-      } catch {
+      } catch (error) {
+        failure = error;
         ok = false;
       }
       if (shown.current) setIsSubmitting(false);
+      // A refusal ends this intent; a lost or stalled upload may have arrived, so its key stays.
+      intent.current.settle(ok ? undefined : failure);
       if (ok) {
         showSnack('Pago enviado para acreditación. Un administrador lo revisará.', {
           color: SnackColors.review,
         });
         if (shown.current) onBack();
       } else {
-        showSnack('Error al enviar el pago al servidor.', { color: SnackColors.failure });
+        showSnack(receiptFailureText(failure), { color: SnackColors.failure });
       }
       return;
     }
@@ -150,7 +177,7 @@ export function PayMembershipView({ palette, onBack }: PayMembershipViewProps) {
               accessibilityRole="radio"
               accessibilityLabel={planTitleOf(plan)}
               accessibilityState={{ checked: chosen }}
-              onPress={() => setSelectedPlanId(plan.id)}
+              onPress={() => setChosenPlanId(plan.id)}
               style={[
                 themedCardDecoration(t, { radius: 14 }),
                 {
