@@ -74,12 +74,12 @@ describe('observations', () => {
 describe('settings', () => {
   test('choosing "Oscuro" changes the theme at once', async () => {
     openPage(AdminSettingsPage);
-    expect(screen.getByTestId('settings.theme.current')).toHaveTextContent('Actual: system');
+    expect(screen.getByTestId('settings.theme.current')).toHaveTextContent('Actual: Sistema');
     await act(async () => {
       fireEvent.press(screen.getByTestId('settings.theme.dark'));
     });
     expect(state.themeMode).toBe('dark');
-    expect(screen.getByTestId('settings.theme.current')).toHaveTextContent('Actual: dark');
+    expect(screen.getByTestId('settings.theme.current')).toHaveTextContent('Actual: Oscuro');
   });
 
   test('an inactive plan has its deactivate button disabled and says so', () => {

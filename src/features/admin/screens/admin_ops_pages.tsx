@@ -78,6 +78,9 @@ const themeButtons: { value: ThemeModeSetting; label: string }[] = [
   { value: 'dark', label: 'Oscuro' },
 ];
 
+/** The theme mode as the buttons name it ("Sistema"), never the stored word ("system"). */
+const themeLabelOf = (mode: string): string => themeButtons.find((b) => b.value === mode)?.label ?? mode;
+
 type PlanDialogTarget = { plan: MembershipPlan | null } | null;
 
 /** The app's theme mode, the gym's own data, its membership plans and the membership-control rules. */
@@ -173,7 +176,7 @@ export function AdminSettingsPage({ palette, state, onBack }: AdminOpsPageProps)
             </View>
           ) : null}
           <View style={{ marginTop: 8 }}>
-            <Note testID="settings.theme.current">{`Actual: ${state.themeMode}`}</Note>
+            <Note testID="settings.theme.current">{`Actual: ${themeLabelOf(state.themeMode)}`}</Note>
           </View>
         </Card>
 

@@ -107,9 +107,14 @@ describe('the cart', () => {
 describe('the sale member', () => {
   const members = [{ dni: '70000001', name: 'Ana', state: 'active' }];
 
-  test('an item reads name, DNI and the state as stored', () => {
-    expect(memberOptionLabel({ name: 'Ana Paredes', dni: '70000001', state: 'grace' })).toBe(
-      'Ana Paredes (DNI 70000001) · Plan: grace',
+  test.each([
+    ['grace', 'En gracia'],
+    ['active', 'Activo'],
+    ['suspended', 'Suspendido'],
+    ['congelada', 'congelada'],
+  ])('an item reads name, DNI and the state %s in Spanish', (state, label) => {
+    expect(memberOptionLabel({ name: 'Ana Paredes', dni: '70000001', state })).toBe(
+      `Ana Paredes (DNI 70000001) · Plan: ${label}`,
     );
   });
 

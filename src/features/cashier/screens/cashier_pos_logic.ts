@@ -1,6 +1,6 @@
 import { fromCents, roundHalfAwayFromZero, toCents } from '../../../core/util/numbers';
 import type { CartLine } from '../../../data/gym_state/sales';
-import type { MemberRecord } from '../../../models/gym_models';
+import { type MemberRecord, memberStateLabel } from '../../../models/gym_models';
 
 /** The DNI of a sale to nobody in particular. */
 export const anonymousDni = 'ANONIMO';
@@ -100,9 +100,9 @@ export function cartSnapshot(cart: readonly CartLine[]): CartLine[] {
 
 // ---- the sale's member ------------------------------------------------------------------------
 
-/** "Ana Paredes (DNI 70000001) · Plan: active". */
+/** "Ana Paredes (DNI 70000001) · Plan: Activo". */
 export function memberOptionLabel(member: Pick<MemberRecord, 'name' | 'dni' | 'state'>): string {
-  return `${member.name} (DNI ${member.dni}) · Plan: ${member.state}`;
+  return `${member.name} (DNI ${member.dni}) · Plan: ${memberStateLabel(member.state)}`;
 }
 
 /** The drop-down's selection: the DNI only when a listed member has it. */

@@ -156,7 +156,7 @@ describe('the cart', () => {
   test('"Vaciar" empties the cart and drops the member', () => {
     mount({ dni: ana.dni });
     press('pos.catalog.2.add');
-    expect(textOf('pos.member.value')).toBe('Ana Paredes (DNI 70000001) · Plan: active');
+    expect(textOf('pos.member.value')).toBe('Ana Paredes (DNI 70000001) · Plan: Activo');
     press('pos.cart.clear');
     expect(hostControls.cart()).toEqual([]);
     expect(textOf('pos.member.value')).toBe('Seleccionar Socio destinatario...');
@@ -167,10 +167,10 @@ describe('the member', () => {
   test('the drop-down lists every member and picks by DNI', () => {
     mount();
     press('pos.member');
-    expect(screen.getByText('Luis Rojas (DNI 70000002) · Plan: grace')).toBeTruthy();
+    expect(screen.getByText('Luis Rojas (DNI 70000002) · Plan: En gracia')).toBeTruthy();
     press('pos.member.option.70000002');
     expect(hostControls.dni()).toBe('70000002');
-    expect(textOf('pos.member.value')).toBe('Luis Rojas (DNI 70000002) · Plan: grace');
+    expect(textOf('pos.member.value')).toBe('Luis Rojas (DNI 70000002) · Plan: En gracia');
   });
 
   test('an anonymous sale disables the drop-down; "Asociar Socio" returns to no member', () => {

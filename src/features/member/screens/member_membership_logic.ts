@@ -1,43 +1,14 @@
 import { daysBetween, parseIsoDate } from '../../../core/util/dates';
 import { isJsonMap } from '../../../core/util/json';
 import type { JsonMap } from '../../../data/gym_state';
-import { formatDate } from '../../../data/gym_state/audit';
+import { formatDate, formatLongDate, listDateText } from '../../../data/gym_state/audit';
 import type { LoggedInUser } from '../../../models/gym_models';
-
-const monthNames = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
 
 /** "4 de jun": the caption's short date. */
 export const shortDate = formatDate;
-
 /** "4 de junio de 2026". */
-export function longDate(date: Date): string {
-  return `${date.getDate()} de ${monthNames[date.getMonth()]} de ${date.getFullYear()}`;
-}
-
-/** "4 jun 2026": a backend date as a person reads it in a list. */
-export function listDate(date: Date): string {
-  return `${formatDate(date).replace(' de ', ' ')} ${date.getFullYear()}`;
-}
-
-/** A backend date text as `listDate`; a text that is no date is shown as it came, none as "—". */
-export function listDateText(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') return '—';
-  const date = parseIsoDate(value);
-  return date === null ? value : listDate(date);
-}
+export const longDate = formatLongDate;
+export { listDateText };
 
 /** The member's current membership: the first of the user's list, when it is a map. */
 export function currentMembershipOf(user: LoggedInUser | null): JsonMap | null {

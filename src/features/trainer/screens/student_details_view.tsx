@@ -12,7 +12,7 @@ import type { SubViewParams } from '../../../widgets/use_role_screen';
 import { InitialsAvatar } from '../widgets/initials_avatar';
 import { TrainerCard } from '../widgets/trainer_card';
 import { TrainerSubViewBar } from '../widgets/trainer_sub_view_bar';
-import { initialsOf, measureRows } from './trainer_screen_logic';
+import { initialsOf, measureRows, startDateText } from './trainer_screen_logic';
 
 export interface StudentDetailsViewProps {
   palette: RolePalette;
@@ -152,7 +152,7 @@ export function StudentDetailsView({
           <View style={[divider, { alignSelf: 'stretch' }]} />
           <View style={{ flexDirection: 'row', alignSelf: 'stretch' }}>
             <InfoStatColumn label="Meta Principal" value={member.goal} />
-            <InfoStatColumn label="Ingresó" value={member.startDate} />
+            <InfoStatColumn label="Ingresó" value={startDateText(member.startDate)} />
             <InfoStatColumn label="Sesiones" value={`${member.sessions} completadas`} />
           </View>
         </TrainerCard>

@@ -10,7 +10,7 @@ import type { SubViewParams } from '../../../widgets/use_role_screen';
 import { InitialsAvatar } from '../widgets/initials_avatar';
 import { TrainerCard } from '../widgets/trainer_card';
 import { TrainerPageList } from '../widgets/trainer_page_list';
-import { initialsOf, membersShown, memberStatusBadge } from './trainer_screen_logic';
+import { initialsOf, lastSeenLine, membersShown, memberStatusBadge } from './trainer_screen_logic';
 
 const inRoomGreen = 0xff00b85c;
 
@@ -81,7 +81,7 @@ function MemberCard({
               color: argb(inRoom ? inRoomGreen : t.textMuted),
             }}
           >
-            {inRoom ? 'En Sala' : `Última: ${member.lastSeen}`}
+            {inRoom ? 'En Sala' : lastSeenLine(member.lastSeen)}
           </Text>
           <View style={{ height: 6 }} />
           <View style={{ alignSelf: 'flex-end' }}>

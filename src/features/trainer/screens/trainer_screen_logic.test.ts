@@ -3,8 +3,10 @@ import {
   exercisesShown,
   initialsOf,
   initialMedicalNotes,
+  lastSeenLine,
   measureRows,
   medicalNoteOf,
+  startDateText,
   membersShown,
   memberStatusBadge,
   templateExerciseEntries,
@@ -198,5 +200,24 @@ describe('medical notes', () => {
     ['another build, a saved note', false, { '70000001': 'Hombro sensible' }, '70000001', 'Hombro sensible'],
   ])('in %s the note reads as it should', (_, isDemo, notes, dni, text) => {
     expect(medicalNoteOf(notes, dni, isDemo)).toBe(text);
+  });
+});
+
+describe('dates on the trainer pages', () => {
+  test.each([
+    ['Ayer', 'Última: Ayer'],
+    ['Hoy', 'Última: Hoy'],
+    ['—', 'Última: —'],
+    ['2026-06-09', 'Vence: 9 jun 2026'],
+  ])('the last-visit line of %p reads %p', (lastSeen, line) => {
+    expect(lastSeenLine(lastSeen)).toBe(line);
+  });
+
+  test.each([
+    ['2026-01-10', '10 ene 2026'],
+    ['Hoy', 'Hoy'],
+    ['—', '—'],
+  ])('the start date %p reads %p', (startDate, text) => {
+    expect(startDateText(startDate)).toBe(text);
   });
 });

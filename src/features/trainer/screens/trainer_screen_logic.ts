@@ -1,4 +1,6 @@
+import { parseIsoDate } from '../../../core/util/dates';
 import { plainNumber } from '../../../core/util/numbers';
+import { formatListDate, listDateText } from '../../../data/gym_state/audit';
 import type { JsonMap } from '../../../data/gym_state';
 import { type ExerciseItem, ExerciseIcons, type MemberRecord } from '../../../models/gym_models';
 import type { TrainerTemplate } from './trainer_shared_utils';
@@ -138,6 +140,20 @@ export function membersShown(
 ): readonly MemberRecord[] {
   if (assigned.length > 0) return assigned;
   return members.filter((m) => m.state !== 'baja_logica' && m.trainerName === demoTrainerName);
+}
+
+/**
+ * The card's last-visit line. A member from the backend holds the end date of their membership there,
+ * not a visit: that date is told for what it is, as a date.
+ */
+export function lastSeenLine(lastSeen: string): string {
+  const date = parseIsoDate(lastSeen);
+  return date === null ? `Última: ${lastSeen}` : `Vence: ${formatListDate(date)}`;
+}
+
+/** The "Ingresó" column: a backend date as a date, "Hoy" or "—" as they stand. */
+export function startDateText(startDate: string): string {
+  return listDateText(startDate);
 }
 
 /** First two characters in upper case, the whole name when shorter. */
