@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js';
 
-import { expect, test } from './fixtures';
+import { expect, loseAnswers, test } from './fixtures';
 import { LoginPage } from './pages/login_page';
 import { MemberPage } from './pages/member_page';
 import { MemberPaymentPage } from './pages/member_payment_page';
@@ -123,4 +123,57 @@ test('the member opens the incident mailbox and sends a report', async ({ page }
   await page.getByTestId('member.observation.send').click();
   await expect(page.getByText('Reporte enviado correctamente.')).toBeVisible();
   await expect(member.nav).toBeVisible();
+});
+
+test('a lost upload answer is resent with the same key and paid once; a second payment is refused with its reason', async ({
+  page,
+  request,
+  devServer,
+}) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.signIn(account('member').email);
+  const member = new MemberPage(page);
+  const pay = new MemberPaymentPage(page);
+  await member.expectShown();
+  const mineOf = async () =>
+    (await pendingPayments(request, devServer.origin)).filter(
+      (row) =>
+        (row as { membership?: { user?: { dni?: string } } }).membership?.user?.dni === account('member').dni,
+    );
+  expect(await mineOf()).toHaveLength(0);
+
+  await member.tab(2).click();
+  await pay.openPay();
+  await pay.attachReceipt('voucher.jpg', 'image/jpeg', photo());
+  const lost = await loseAnswers(page, '**/api/v1/payments/upload-receipt', 1, 'POST');
+  const keys: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/payments/upload-receipt')) keys.push(r.headers()['x-idempotency-key'] ?? '');
+  });
+  await pay.send.click();
+  await expect(page.getByText('Pago enviado para acreditación. Un administrador lo revisará.')).toBeVisible();
+  expect(lost.statuses).toEqual([201]);
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+  expect(keys[1]).toBe(keys[0]);
+  expect(await mineOf()).toHaveLength(1);
+
+  // Another receipt while that one waits for review: the backend's own reason, in red.
+  await member.tab(2).click();
+  await pay.openPay();
+  await pay.attachReceipt('otro.jpg', 'image/jpeg', photo());
+  await pay.send.click();
+  await expect(page.getByTestId('snack.text')).toHaveText('Ya tienes un pago pendiente de revisión.');
+  await expect(pay.pay).toBeVisible();
+  await expect(pay.send).toBeEnabled();
+  await shot(page, 'member_payment-pending-refused.png');
+
+  // With the backend stopped the upload fails with the connection text and the receipt stays.
+  await devServer.setDown(true);
+  await pay.send.click();
+  await expect(page.getByTestId('snack.text')).toHaveText('Error de conexión con el servidor.');
+  await expect(page.getByTestId('member.pay.receipt.name')).toHaveText('otro.jpg');
+  await devServer.setDown(false);
+  expect(await mineOf()).toHaveLength(1);
 });

@@ -70,16 +70,57 @@ test('the member trains the published routine, logs a set with its effort and fi
 
   await expect(workout.finished).toBeVisible();
   await expect(page.getByText('¡ENTRENAMIENTO COMPLETADO!')).toBeVisible();
-  await expect(workout.summaryRow(0)).toContainText('0 / 3');
-  await expect(workout.summaryRow(1)).toContainText('480 kg');
-  await expect(workout.summaryRow(2)).toContainText('48 min');
-  await expect(workout.summaryRow(3)).toContainText('Press de banca a 62.5 kg!');
+  // The session's own figures: one set of 7 at 62.5 kg, a few seconds of training.
+  await expect(workout.summaryRow(0)).toContainText('1 / 3');
+  await expect(workout.summaryRow(1)).toContainText('Series registradas1');
+  await expect(workout.summaryRow(2)).toContainText('438 kg');
+  await expect(workout.summaryRow(3)).toContainText('< 1 min');
+  await expect(workout.summaryRow(4)).toContainText('Press de banca a 62.5 kg!');
+  await expect(page.getByTestId('assistant.saved')).toHaveText('Has registrado con éxito tu sesión del día.');
   await shot(page, 'member_workout-finished.png');
 
   await page.getByText('Volver a Inicio').click();
   await expect(workout.finished).toBeHidden();
   await expect(member.nav).toBeVisible();
   await expect(page.getByTestId('member.agenda.start')).toBeVisible();
+});
+
+test('with the backend stopped the session is kept on the device, and the summary says so', async ({
+  page,
+  devServer,
+}) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.signIn(account('member').email);
+  const member = new MemberPage(page);
+  await member.expectShown();
+  const workout = new MemberWorkoutPage(page);
+  await workout.open();
+  await workout.complete.click();
+  await workout.saveSet();
+  await page.getByText('Saltar Descanso').click();
+
+  // Slowed, the summary waits for the answer and says so meanwhile.
+  await devServer.setDelay(1500);
+  for (let i = 0; i < 3; i += 1) await workout.skipExercise.click();
+  await expect(page.getByTestId('assistant.saved')).toHaveText('Guardando tu sesión…');
+  await shot(page, 'member_workout-saving.png');
+  await expect(page.getByTestId('assistant.saved')).toHaveText('Has registrado con éxito tu sesión del día.');
+  await devServer.setDelay(0);
+  await page.getByText('Volver a Inicio').click();
+
+  await devServer.setDown(true);
+  await workout.open();
+  await workout.complete.click();
+  await workout.saveSet();
+  await page.getByText('Saltar Descanso').click();
+  for (let i = 0; i < 3; i += 1) await workout.skipExercise.click();
+  await expect(page.getByTestId('assistant.saved')).toHaveText(
+    'Tu sesión quedó registrada en este dispositivo y se enviará cuando vuelva la conexión.',
+  );
+  await expect(page.getByText('Has registrado con éxito tu sesión del día.')).toHaveCount(0);
+  await shot(page, 'member_workout-stored.png');
+  await devServer.setDown(false);
 });
 
 test('leaving mid-workout asks first', async ({ page }) => {

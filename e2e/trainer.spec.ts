@@ -42,9 +42,11 @@ test("the trainer opens an assigned member's details, reads the weekly volume an
     await trainer.openMember(socio.dni);
     await expect(page.getByTestId('trainer.student.bar')).toContainText(socio.name);
     await expect(page.getByText(`DNI: ${socio.dni} · ${socio.email}`)).toBeVisible();
-    await expect(page.getByText('Sin restricciones médicas.')).toBeVisible();
+    // Nobody wrote a note and no effort log reached the trainer: nothing is made up.
+    await expect(page.getByTestId('trainer.student.notes.text')).toHaveText('Sin notas registradas');
     await expect(trainer.measure('Estatura')).toHaveText(/^\d+(\.\d+)? m$/);
-    await expect(page.getByText('RPE 9 (Cerca al fallo)')).toBeVisible();
+    await expect(page.getByTestId('trainer.student.efforts.empty')).toBeVisible();
+    await expect(page.getByText('RPE 9 (Cerca al fallo)')).toHaveCount(0);
     await shoot(page, `student-${theme}`);
     await trainer.closeMember();
 
@@ -61,7 +63,11 @@ test("the trainer opens an assigned member's details, reads the weekly volume an
     await trainer.openTab(4);
     await expect(trainer.profile).toBeVisible();
     await expect(trainer.progress).toHaveCount(0);
-    await expect(page.getByText('Tobías Arenal')).toBeVisible();
+    // The signed-in trainer's own profile, not the sample one.
+    await expect(page.getByTestId('trainer.profile.name')).toHaveText(account('trainer').name);
+    await expect(trainer.profile.getByText(account('trainer').email)).toBeVisible();
+    await expect(page.getByText('Tobías Arenal')).toHaveCount(0);
+    await expect(page.getByText('4.9 (53 alumnos)')).toHaveCount(0);
     await shoot(page, `profile-${theme}`);
   }
 
