@@ -219,12 +219,9 @@ export class GymState extends ChangeNotifier {
     this.activeCaja = null;
   }
 
-  /** Replaces the tenant entry of that id by an inactive copy; false when the list has none. */
+  /** Marks the gym of that id suspended (for a user other than the super-administrator, even with no entry); false when nothing changed. */
   _markTenantInactive(tenantId: string | null): boolean {
-    const index = this.saasClients.findIndex((c) => c.id === tenantId);
-    if (index < 0) return false;
-    this.saasClients[index] = this.saasClients[index].copyWith({ active: false });
-    return true;
+    return this.adminData.markTenantSuspended(tenantId);
   }
 
   private _initAuthListener(): void {
@@ -321,12 +318,14 @@ export class GymState extends ChangeNotifier {
   _memberRecordFromBackend = (map: JsonMap): MemberRecord => this.membersModule.memberRecordFromBackend(map);
   /** A backend membership state text as a member state. */
   _mapMembershipState = (text: string | null | undefined): string => mapMembershipState(text);
-  /** Appends a member on the device. */
-  addMember = (m: MemberRecord): void => this.membersModule.addMember(m);
+  /** Appends a member on the device; false when a member already has that DNI. */
+  addMember = (m: MemberRecord): boolean => this.membersModule.addMember(m);
   /** Replaces the member with `oldDni` on the device. */
   updateMember = (oldDni: string, m: MemberRecord): void => this.membersModule.updateMember(oldDni, m);
   /** Logical delete or reactivation on the device. */
   toggleMemberLogicDelete = (dni: string): void => this.membersModule.toggleMemberLogicDelete(dni);
+  /** Whether the member of that DNI was changed on this device only (lost at the next load). */
+  isDeviceOnlyMember = (dni: string): boolean => this.membersModule.deviceOnly.has(dni);
 
   // ---- plans and tenant settings -----------------------------------------------------------------
 
@@ -335,8 +334,8 @@ export class GymState extends ChangeNotifier {
     return this.plansSettings.membershipPlans;
   }
 
-  /** Loads the gym's settings and its grace and alert days. */
-  loadTenantSettings = (): Promise<void> => this.plansSettings.loadTenantSettings();
+  /** Loads the gym's settings and its grace and alert days; true when they arrived. */
+  loadTenantSettings = (): Promise<boolean> => this.plansSettings.loadTenantSettings();
   /** Loads the plans; inactive ones only when asked (the administrator). */
   loadMembershipPlans = (includeInactive = false): Promise<void> =>
     this.plansSettings.loadMembershipPlans(includeInactive);
@@ -473,10 +472,16 @@ export class GymState extends ChangeNotifier {
   addProduct = (product: ProductItem): void => this.adminData.addProduct(product);
   /** Replaces the first product of that name on the device. */
   updateProduct = (oldName: string, product: ProductItem): void => this.adminData.updateProduct(oldName, product);
+  /** Whether the product of that name was added or edited on this device only. */
+  isDeviceOnlyProduct = (name: string): boolean => this.adminData.deviceOnlyProducts.has(name);
   /** Loads the cashier accounts with their shifts (administrator). */
   loadCashiers = (): Promise<void> => this.adminData.loadCashiers();
   /** Maps one backend cashier. */
   _cashierFromBackend = (map: JsonMap): CashierAccount => this.adminData.cashierFromBackend(map);
+  /** Appends a cashier on the device, with an audit line naming it. */
+  addCashier = (cashier: CashierAccount): void => this.adminData.addCashier(cashier);
+  /** Whether the cashier of that name was added or changed on this device only. */
+  isDeviceOnlyCashier = (name: string): boolean => this.adminData.deviceOnlyCashiers.has(name);
   /** Enables or suspends the first cashier of that name on the device. */
   toggleCashierActive = (name: string): void => this.adminData.toggleCashierActive(name);
   /** Adds or removes a module of the first cashier of that name on the device. */
@@ -484,11 +489,16 @@ export class GymState extends ChangeNotifier {
     this.adminData.toggleCashierPermission(name, module);
   /** Page 1 again with `refresh`, else the next page of the backend's audit log. */
   loadAuditLogs = (refresh = true): Promise<void> => this.adminData.loadAuditLogs(refresh);
+  /** Whether an audit line was written on this device rather than read from the backend. */
+  isDeviceAuditLine = (line: AuditEntry): boolean => this.adminData.isDeviceAuditLine(line);
   /** Loads the gym's announcements. */
   loadAnnouncements = (): Promise<void> => this.adminData.loadAnnouncements();
-  /** Publishes an announcement (signed out: only on the device). */
+  /** Publishes an announcement (signed out: only on the device); failures are ignored. */
   addAnnouncement = (tag: string, titulo: string, descripcion: string): Promise<void> =>
     this.adminData.addAnnouncement(tag, titulo, descripcion);
+  /** Publishes an announcement (signed out: only on the device); a refusal or failure passes on. */
+  publishAnnouncement = (tag: string, titulo: string, descripcion: string): Promise<void> =>
+    this.adminData.publishAnnouncement(tag, titulo, descripcion);
   /** Remembers on this device that the announcement was dismissed. */
   dismissAnnouncement = (id: string): Promise<void> => this.adminData.dismissAnnouncement(id);
   /** Loads the incident reports. */
@@ -505,8 +515,10 @@ export class GymState extends ChangeNotifier {
   ): Promise<boolean> => this.adminData.uploadObservationBackend(category, description, bytes, fileName);
   /** Loads the platform's tenant gyms. */
   loadSaaSClients = (): Promise<void> => this.adminData.loadSaaSClients();
-  /** Enables or suspends a tenant gym. */
+  /** Enables or suspends a tenant gym, as the backend answers; a failure passes on. */
   toggleSaClient = (id: string): Promise<void> => this.adminData.toggleSaClient(id);
+  /** Whether a toggle of that gym is waiting for its answer. */
+  isTogglingSaClient = (id: string): boolean => this.adminData.isTogglingSaClient(id);
   /** Chooses the gym the super-administrator looks at; requests keep the stored tenant. */
   selectClient = (id: string): void => this.adminData.selectClient(id);
 

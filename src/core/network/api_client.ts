@@ -42,8 +42,8 @@ export class ApiClient {
 
   /** Run after a 401 that signed the current session out. Installed by GymState. */
   static onUnauthorized: (() => void) | null = null;
-  /** Run after every 403. Installed by GymState. */
-  static onTenantSuspended: (() => void) | null = null;
+  /** Run after every 403, with the failure (the handler tells a suspended gym from other refusals). Installed by GymState. */
+  static onTenantSuspended: ((error: AxiosError) => void) | null = null;
 
   readonly restClient: AxiosInstance;
   // What each request carried, so a late 401 can tell an old session from the current one.
@@ -118,7 +118,7 @@ export class ApiClient {
       if (status === 401) {
         await this.endSessionIfCurrent(error);
       } else if (status === 403) {
-        ApiClient.onTenantSuspended?.();
+        ApiClient.onTenantSuspended?.(error);
       }
     }
     throw error;

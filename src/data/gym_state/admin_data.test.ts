@@ -2,12 +2,14 @@ import axios from 'axios';
 import * as fc from 'fast-check';
 import { io as connectSocket, type Socket } from 'socket.io-client';
 
+import { failureText } from '../../core/network/failure_text';
 import { BoxStore } from '../../core/storage/box_store';
 import { EncryptedBoxStore } from '../../core/storage/encrypted_box_store';
 import { AuditColors, CashierAccount, RecordFormatError, SaaSClient } from '../../models/gym_models';
 import {
   sampleAccounts,
   samplePassword,
+  settle,
   startHarness,
   waitUntil,
   type Harness,
@@ -160,6 +162,8 @@ describe('audit item mapper', () => {
       { rol: 'CAJA', accion: 'PATCH', entidad: 'venta' },
       { actor: 'Cajero', color: auditBlue },
     ],
+    ["a trainer's line is the trainer's", { rol: 'TRAINER', accion: 'PUT' }, { actor: 'Entrenador' }],
+    ["a member's line is the member's", { rol: 'MEMBER', accion: 'POST' }, { actor: 'Socio' }],
     [
       'no role, action or entity',
       {},
@@ -331,6 +335,25 @@ describe('products', () => {
     expect(state.products).toHaveLength(12);
   });
 
+  test("a load replaces the device's changes, and with them their marks", async () => {
+    const state = await h.newState('admin');
+    await waitUntil(() => state.products.length === 12);
+    const edited = { ...state.products[0], price: 99 };
+    state.updateProduct(edited.name, edited);
+    state.addProduct({ name: 'Agua', category: 'Bebidas', price: 2, stock: 1, icon: '📦', hidden: false });
+    expect([state.isDeviceOnlyProduct(edited.name), state.isDeviceOnlyProduct('Agua')]).toEqual([true, true]);
+    h.server.faults.failNext('/products');
+    await state.loadProducts();
+    expect(state.isDeviceOnlyProduct('Agua')).toBe(true);
+    await state.loadProducts();
+    expect(state.products).toHaveLength(12);
+    expect(state.products[0].price).not.toBe(99);
+    expect([state.isDeviceOnlyProduct(edited.name), state.isDeviceOnlyProduct('Agua')]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
   test('other roles load nothing', async () => {
     const state = await h.newState('member');
     const before = h.server.faults.requestCount('/products');
@@ -345,7 +368,7 @@ describe('products', () => {
     expect(state.auditLogs[0]).toMatchObject({
       actor: 'Caja',
       action: 'Creó producto',
-      details: 'Producto agregado: Agua (Stock: 10)',
+      details: 'Producto agregado en este dispositivo: Agua (Stock: 10)',
       color: AuditColors.blue,
     });
     state.updateProduct('Agua', {
@@ -360,9 +383,10 @@ describe('products', () => {
     expect(state.auditLogs[0]).toMatchObject({
       actor: 'Admin',
       action: 'Editó producto',
-      details: 'Producto Agua mineral modificado.',
+      details: 'Producto Agua mineral modificado en este dispositivo.',
       color: AuditColors.amber,
     });
+    expect(state.isDeviceOnlyProduct('Agua mineral')).toBe(true);
     state.updateProduct('Nadie', { name: 'X', category: '', price: 0, stock: 0, icon: '', hidden: false });
     expect(state.auditLogs).toHaveLength(2);
     expect(notified()).toBe(2);
@@ -393,8 +417,8 @@ describe('cashiers', () => {
   }
 
   test.each([
-    [true, 'Rosa marcado como inactivo', false],
-    [false, 'Rosa marcado como activo', true],
+    [true, 'Rosa marcado como inactivo en este dispositivo', false],
+    [false, 'Rosa marcado como activo en este dispositivo', true],
   ])('toggling a cashier that was active=%s writes "%s"', async (wasActive, details, nowActive) => {
     const state = await h.newState();
     state.cashiers.push(cashier('Rosa', wasActive, []), cashier('Rosa', wasActive, []));
@@ -420,8 +444,30 @@ describe('cashiers', () => {
     expect(fixed).toEqual(['POS', 'Caja', 'Ventas']);
     expect(state.auditLogs[0]).toMatchObject({
       action: 'Permisos cajero',
-      details: `Modificó permisos de Rosa: ${module}`,
+      details: `Modificó permisos de Rosa en este dispositivo: ${module}`,
     });
+    expect(state.isDeviceOnlyCashier('Rosa')).toBe(true);
+  });
+
+  test('a cashier added on the device has a line naming it, until the list is loaded again', async () => {
+    const state = await h.newState('admin');
+    await waitUntil(() => state.cashiers.length === 2);
+    const notified = countNotifications(state);
+    state.addCashier(cashier('Luis Ramos', true, ['Cobros']));
+    expect(state.cashiers.map((c) => c.name)).toContain('Luis Ramos');
+    expect(state.auditLogs[0]).toMatchObject({
+      actor: 'Admin',
+      action: 'Creó cajero',
+      details: 'Cajero Luis Ramos registrado en este dispositivo (turno 08:00 - 16:00).',
+      color: AuditColors.violet,
+    });
+    expect(state.auditLogs.some((l) => l.action === 'Ajustes gimnasio')).toBe(false);
+    expect(notified()).toBe(1);
+    expect(state.isDeviceOnlyCashier('Luis Ramos')).toBe(true);
+    expect(state.isDeviceOnlyCashier(state.cashiers[0].name)).toBe(false);
+    await state.loadCashiers();
+    expect(state.cashiers.map((c) => c.name)).not.toContain('Luis Ramos');
+    expect(state.isDeviceOnlyCashier('Luis Ramos')).toBe(false);
   });
 
   test('an unknown cashier changes nothing and writes nothing', async () => {
@@ -468,15 +514,23 @@ describe('audit-log pages', () => {
     expect(state.auditLogs).toHaveLength(20 + count);
   });
 
-  test('a refresh drops the local lines and starts again at page 1', async () => {
+  test("a refresh keeps the device's lines in front and starts the backend's again at page 1", async () => {
     const state = await adminWithFirstPage();
     await state.loadAuditLogs(false);
     state.addProduct({ name: 'Agua', category: 'Bebidas', price: 2, stock: 1, icon: '📦', hidden: false });
     expect(state.auditLogs).toHaveLength(41);
     await state.loadAuditLogs(true);
-    expect(state.auditLogs).toHaveLength(20);
-    expect(state.auditLogs.some((l) => l.action === 'Creó producto')).toBe(false);
+    expect(state.auditLogs).toHaveLength(21);
+    expect(state.auditLogs[0].action).toBe('Creó producto');
+    expect(state.isDeviceAuditLine(state.auditLogs[0])).toBe(true);
+    expect(state.auditLogs.slice(1).every((l) => !state.isDeviceAuditLine(l))).toBe(true);
+    expect(state.auditLogs[1].details).toMatch(/#60$/);
     expect(state.auditLogsPage).toBe(2);
+    // A line written after the refresh stands in front of the other local one.
+    state.toggleCashierActive(state.cashiers[0].name);
+    await state.loadAuditLogs(true);
+    expect(state.auditLogs.slice(0, 2).map((l) => l.action)).toEqual(['Estado cajero', 'Creó producto']);
+    expect(state.auditLogs).toHaveLength(22);
   });
 
   test('a bad item keeps the lines before it and ends the loading', async () => {
@@ -539,7 +593,7 @@ describe('audit-log pages', () => {
     await waitUntil(() => h.server.faults.requestCount(path) === before + 2);
     h.server.faults.setDelay(0);
     await late;
-    expect(state.auditLogs).toHaveLength(0);
+    expect(state.auditLogs.filter((l) => !state.isDeviceAuditLine(l))).toHaveLength(0);
     expect(state.isLoadingMoreAuditLogs).toBe(true);
     await state.loadAuditLogs(false); // a scroll meanwhile
     expect(h.server.faults.requestCount(path)).toBe(before + 2);
@@ -597,6 +651,19 @@ describe('announcements', () => {
     await expect(state.addAnnouncement('AVISO', 'x', 'y')).resolves.toBeUndefined();
     expect(state.announcements).toHaveLength(3);
     expect(state.auditLogs.length).toBe(lines);
+  });
+
+  test("published from the form, a refusal passes on with the backend's message and writes nothing", async () => {
+    const state = await h.newState('admin');
+    await waitUntil(() => state.announcements.length === 3);
+    const lines = state.auditLogs.length;
+    const failure = await state.publishAnnouncement('AVISO', 'x'.repeat(121), 'y').catch((e: unknown) => e);
+    expect(failureText(failure)).toBe('El título no debe superar 120 caracteres.');
+    expect(h.server.db.announcements.list).toHaveLength(3);
+    expect(state.announcements).toHaveLength(3);
+    expect(state.auditLogs.length).toBe(lines);
+    await expect(state.publishAnnouncement('AVISO', 'Feriado', 'Cerrado')).resolves.toBeUndefined();
+    expect(state.announcements[0].titulo).toBe('Feriado');
   });
 
   test('signed out it is kept on the device', async () => {
@@ -665,6 +732,19 @@ describe('incident reports', () => {
       },
     ]);
   });
+
+  test.each(['member', 'trainer', 'cashier'] as const)(
+    'a %s never asks for the reports, not even after sending one',
+    async (role) => {
+      const state = await h.newState(role);
+      await settle();
+      await state.loadObservations();
+      if (role !== 'cashier') await state.uploadObservationBackend('Limpieza', 'Falta jabón', null, null);
+      await settle();
+      expect(h.server.faults.requestCount('/observations')).toBe(0);
+      expect(state.observations).toEqual([]);
+    },
+  );
 
   test('sent without a photo, then the administrator reads it', async () => {
     const member = await h.newState('member');
@@ -792,12 +872,13 @@ describe('tenant gyms', () => {
     });
   });
 
-  test('a refused toggle changes nothing', async () => {
+  test('a refused toggle passes on and changes nothing', async () => {
     const state = await superadmin();
     h.server.faults.failNext('/tenants/gym_zidozaze/toggle');
-    await state.toggleSaClient('gym_zidozaze');
+    await expect(state.toggleSaClient('gym_zidozaze')).rejects.toMatchObject({ response: { status: 500 } });
     expect(state.saasClients[0].active).toBe(true);
     expect(h.server.db.tenants.list[0].activo).toBe(true);
+    expect(state.isTogglingSaClient('gym_zidozaze')).toBe(false);
   });
 
   test('an id goes into the path encoded', async () => {
@@ -805,9 +886,46 @@ describe('tenant gyms', () => {
     state.saasClients.push(
       new SaaSClient({ id: 'a/../b?x', name: 'X', logo: '', address: '', memberCount: '—', active: true }),
     );
-    await state.toggleSaClient('a/../b?x');
+    await expect(state.toggleSaClient('a/../b?x')).rejects.toMatchObject({ response: { status: 404 } });
     expect(h.server.faults.requestCount('/tenants/a%2F..%2Fb%3Fx/toggle')).toBe(1);
-    expect(state.saasClients[3].active).toBe(true);
+  });
+
+  test('two quick toggles are one: one request, and the state the answer gives', async () => {
+    const state = await superadmin();
+    h.server.faults.setDelay(100);
+    const notified = countNotifications(state);
+    const first = state.toggleSaClient('gym_miraflores');
+    expect(state.isTogglingSaClient('gym_miraflores')).toBe(true);
+    expect(notified()).toBe(1);
+    const second = state.toggleSaClient('gym_miraflores');
+    await Promise.all([first, second]);
+    expect(h.server.faults.requestCount('/tenants/gym_miraflores/toggle')).toBe(1);
+    expect(h.server.db.tenants.list[1].activo).toBe(false);
+    expect(state.saasClients[1].active).toBe(false);
+    expect(state.isTogglingSaClient('gym_miraflores')).toBe(false);
+    expect(state.auditLogs.filter((l) => l.action === 'Suspendió Sede (API)')).toHaveLength(1);
+  });
+
+  test('the new state is never a flip of the old flag', async () => {
+    const state = await superadmin();
+    // The server already holds the gym suspended; the device still shows it active.
+    h.server.db.tenants.list[1].activo = false;
+    h.server.faults.respondNext('/tenants/gym_miraflores/toggle', 201, { activo: true });
+    await state.toggleSaClient('gym_miraflores');
+    expect(state.saasClients[1].active).toBe(true);
+    expect(state.auditLogs.filter((l) => l.action.includes('(API)'))).toHaveLength(0);
+
+    // An answer that does not say: the list is read again.
+    h.server.faults.respondNext('/tenants/gym_miraflores/toggle', 201, {});
+    await state.toggleSaClient('gym_miraflores');
+    expect(state.saasClients[1].active).toBe(false);
+    expect(state.auditLogs[0]).toMatchObject({ action: 'Suspendió Sede (API)' });
+
+    // A failure whose request went through all the same: the reload shows what the server holds.
+    h.server.db.tenants.list[0].activo = false;
+    h.server.faults.failNext('/tenants/gym_zidozaze/toggle');
+    await expect(state.toggleSaClient('gym_zidozaze')).rejects.toBeTruthy();
+    expect(state.saasClients[0].active).toBe(false);
   });
 
   test('signed out the flag flips on the device; an unknown id does nothing', async () => {

@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios';
+
 import { ApiClient } from '../../core/network/api_client';
 import { appendUploadFile } from '../../core/network/upload_file';
 import type { Argb } from '../../core/util/color';
@@ -16,6 +18,7 @@ import {
   type ProductItem,
 } from '../../models/gym_models';
 import type { GymState, JsonMap } from '../gym_state';
+import { DeviceOnlyMarks } from './device_only_marks';
 
 /** Lines per audit-log page; a shorter page is the last. */
 export const auditLogPageSize = 20;
@@ -142,6 +145,25 @@ export function cashierFromBackend(map: JsonMap): CashierAccount {
   });
 }
 
+/**
+ * The actor word of a backend audit item's role. A trainer's or a member's line is theirs, not the
+ * front desk's; every other role (the desk's own, or none) reads "Cajero".
+ */
+export function auditActorOf(rol: unknown): string {
+  switch (rol) {
+    case 'SUPER_ADMIN':
+      return 'SuperAdmin';
+    case 'ADMIN':
+      return 'Admin';
+    case 'TRAINER':
+      return 'Entrenador';
+    case 'MEMBER':
+      return 'Socio';
+    default:
+      return 'Cajero';
+  }
+}
+
 /** One backend audit item; `localTime` stands in for a missing "created_at". */
 export function auditEntryFromBackend(item: unknown, localTime: string): AuditEntry {
   const m = requireMap(item, 'an audit item');
@@ -153,8 +175,7 @@ export function auditEntryFromBackend(item: unknown, localTime: string): AuditEn
     if (last.length < 5) throw new AdminAnswerError('"created_at" has no time');
     time = last.slice(0, 5);
   }
-  const rol = valueOf(m, 'rol');
-  const actor = rol === 'SUPER_ADMIN' ? 'SuperAdmin' : rol === 'ADMIN' ? 'Admin' : 'Cajero';
+  const actor = auditActorOf(valueOf(m, 'rol'));
   const accion = valueOf(m, 'accion');
   const entidad = asText(m, 'entidad') ?? 'null';
   const action = `${entidad.toUpperCase()} - ${asText(m, 'accion') ?? 'null'}`;
@@ -206,6 +227,28 @@ export function saasClientFromBackend(item: unknown): SaaSClient {
   return new SaaSClient({ id, name, logo, address, memberCount: memberCountText(m), active });
 }
 
+/**
+ * Whether a failure is the backend barring a suspended gym: a 403 whose message speaks of the
+ * suspension, or whose code is "tenant_suspended". Any other 403 (a role without the right) is not.
+ */
+export function isSuspensionRefusal(error: unknown): boolean {
+  if (!isAxiosError(error) || error.response?.status !== 403) return false;
+  const body: unknown = error.response.data;
+  if (!isMap(body)) return false;
+  const code = valueOf(body, 'code') ?? valueOf(body, 'error');
+  if (typeof code === 'string' && code.toLowerCase() === 'tenant_suspended') return true;
+  const message = valueOf(body, 'message');
+  const texts: unknown[] = Array.isArray(message) ? message : [message];
+  return texts.some((t) => typeof t === 'string' && /suspendid/i.test(t));
+}
+
+/** The answer's "activo" of a tenant toggle, or none when the answer does not say. */
+function activeOfAnswer(data: unknown): boolean | null {
+  if (!isMap(data)) return null;
+  const active = valueOf(data, 'activo');
+  return typeof active === 'boolean' ? active : null;
+}
+
 /** "AVISO"/"WARNING" warn, "ALERTA"/"DANGER" alarm, any other tag informs. */
 export function severityForTag(tag: string): 'INFO' | 'WARNING' | 'DANGER' {
   if (tag === 'AVISO' || tag === 'WARNING') return 'WARNING';
@@ -219,8 +262,18 @@ export function severityForTag(tag: string): 'INFO' | 'WARNING' | 'DANGER' {
 export class AdminDataModule {
   // Raised by every refresh; a page load that started under an older number drops its answer.
   private auditGeneration = 0;
+  // The lines that came from the backend's pages; every other line was written on this device.
+  private readonly backendLines = new WeakSet<AuditEntry>();
+  private readonly togglesInFlight = new Map<string, Promise<void>>();
+  /** Names of the products added or edited on this device since the last load. */
+  readonly deviceOnlyProducts: DeviceOnlyMarks;
+  /** Names of the cashiers added, enabled or suspended, or given other modules on this device. */
+  readonly deviceOnlyCashiers: DeviceOnlyMarks;
 
-  constructor(private readonly s: GymState) {}
+  constructor(private readonly s: GymState) {
+    this.deviceOnlyProducts = new DeviceOnlyMarks(() => s.sessionNumber);
+    this.deviceOnlyCashiers = new DeviceOnlyMarks(() => s.sessionNumber);
+  }
 
   // ---- products --------------------------------------------------------------------------------
 
@@ -228,7 +281,7 @@ export class AdminDataModule {
     const s = this.s;
     const rol = s.currentUser?.rol;
     if (rol !== 'admin' && rol !== 'cashier') return;
-    await this.replaceFromBackend(
+    const replaced = await this.replaceFromBackend(
       s.products,
       () =>
         ApiClient.restClient.get('/products', {
@@ -236,27 +289,30 @@ export class AdminDataModule {
         }),
       (item) => productFromBackend(requireMap(item, 'a product')),
     );
+    if (replaced) this.deviceOnlyProducts.clear();
   }
 
   /**
    * Swaps `target`'s items for the list the backend answers, read whole first so one bad item keeps
-   * the old list; a failed answer, or one for an earlier sign-in, keeps it too.
+   * the old list; a failed answer, or one for an earlier sign-in, keeps it too. True when replaced.
    */
   private async replaceFromBackend<T>(
     target: T[],
     request: () => Promise<{ data: unknown }>,
     read: (item: unknown) => T,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const s = this.s;
     const n = s.sessionNumber;
     try {
       const answer = await request();
-      if (!s._isSession(n)) return;
+      if (!s._isSession(n)) return false;
       const items = requireList(answer.data).map((item) => read(item));
       replaceContents(target, items);
       s.notifyListeners();
+      return true;
     } catch {
       // the list on screen stays
+      return false;
     }
   }
 
@@ -267,10 +323,11 @@ export class AdminDataModule {
   addProduct(product: ProductItem): void {
     const s = this.s;
     s.products.push(product);
+    this.deviceOnlyProducts.mark(product.name);
     s._addLog(
       'Caja',
       'Creó producto',
-      `Producto agregado: ${product.name} (Stock: ${product.stock})`,
+      `Producto agregado en este dispositivo: ${product.name} (Stock: ${product.stock})`,
       AuditColors.blue,
     );
     s.notifyListeners();
@@ -281,7 +338,13 @@ export class AdminDataModule {
     const index = s.products.findIndex((p) => p.name === oldName);
     if (index < 0) return;
     s.products[index] = product;
-    s._addLog('Admin', 'Editó producto', `Producto ${product.name} modificado.`, AuditColors.amber);
+    this.deviceOnlyProducts.mark(product.name);
+    s._addLog(
+      'Admin',
+      'Editó producto',
+      `Producto ${product.name} modificado en este dispositivo.`,
+      AuditColors.amber,
+    );
     s.notifyListeners();
   }
 
@@ -290,15 +353,31 @@ export class AdminDataModule {
   async loadCashiers(): Promise<void> {
     const s = this.s;
     if (s.currentUser?.rol !== 'admin') return;
-    await this.replaceFromBackend(
+    const replaced = await this.replaceFromBackend(
       s.cashiers,
       () => ApiClient.restClient.get('/admin/cashiers'),
       (item) => cashierFromBackend(requireMap(item, 'a cashier')),
     );
+    if (replaced) this.deviceOnlyCashiers.clear();
   }
 
   cashierFromBackend(map: JsonMap): CashierAccount {
     return cashierFromBackend(map);
+  }
+
+  /** Appends a cashier on the device (the backend has no such request) with a line naming it. */
+  addCashier(cashier: CashierAccount): void {
+    const s = this.s;
+    s.cashiers.push(cashier);
+    this.deviceOnlyCashiers.mark(cashier.name);
+    const shift = cashier.shift === '' ? '' : ` (turno ${cashier.shift})`;
+    s._addLog(
+      'Admin',
+      'Creó cajero',
+      `Cajero ${cashier.name} registrado en este dispositivo${shift}.`,
+      AuditColors.violet,
+    );
+    s.notifyListeners();
   }
 
   toggleCashierActive(name: string): void {
@@ -307,10 +386,11 @@ export class AdminDataModule {
     if (index < 0) return;
     const updated = s.cashiers[index].copyWith({ active: !s.cashiers[index].active });
     s.cashiers[index] = updated;
+    this.deviceOnlyCashiers.mark(name);
     s._addLog(
       'Admin',
       'Estado cajero',
-      `${name} marcado como ${updated.active ? 'activo' : 'inactivo'}`,
+      `${name} marcado como ${updated.active ? 'activo' : 'inactivo'} en este dispositivo`,
       AuditColors.violet,
     );
     s.notifyListeners();
@@ -326,7 +406,13 @@ export class AdminDataModule {
     if (at >= 0) permissions.splice(at, 1);
     else permissions.push(module);
     s.cashiers[index] = s.cashiers[index].copyWith({ permissions });
-    s._addLog('Admin', 'Permisos cajero', `Modificó permisos de ${name}: ${module}`, AuditColors.violet);
+    this.deviceOnlyCashiers.mark(name);
+    s._addLog(
+      'Admin',
+      'Permisos cajero',
+      `Modificó permisos de ${name} en este dispositivo: ${module}`,
+      AuditColors.violet,
+    );
     s.notifyListeners();
   }
 
@@ -335,7 +421,8 @@ export class AdminDataModule {
   /**
    * A refresh starts again at page 1 and makes every load started before it void, so pages never
    * mix, repeat or skip. While the refresh's page is on its way the next-page guard is held too:
-   * otherwise a scroll could ask for page 1 a second time.
+   * otherwise a scroll could ask for page 1 a second time. A refresh drops the backend's pages
+   * only: the lines written on this device are the one record of what it changed, and stay in front.
    */
   async loadAuditLogs(refresh = true): Promise<void> {
     const s = this.s;
@@ -345,7 +432,7 @@ export class AdminDataModule {
       this.auditGeneration += 1;
       s.auditLogsPage = 1;
       s.hasMoreAuditLogs = true;
-      s.auditLogs.length = 0;
+      this.dropBackendLines();
       s.isLoadingMoreAuditLogs = true;
     } else {
       if (!s.hasMoreAuditLogs || s.isLoadingMoreAuditLogs) return;
@@ -370,13 +457,31 @@ export class AdminDataModule {
         const items = requireList(answer);
         if (items.length >= auditLogPageSize) s.auditLogsPage = page + 1;
         else s.hasMoreAuditLogs = false;
-        for (const item of items) s.auditLogs.push(auditEntryFromBackend(item, s._formatCurrentTime()));
+        for (const item of items) {
+          const line = auditEntryFromBackend(item, s._formatCurrentTime());
+          this.backendLines.add(line);
+          s.auditLogs.push(line);
+        }
       } catch {
         // the lines appended before the bad item stay
       }
     }
     s.isLoadingMoreAuditLogs = false;
     s.notifyListeners();
+  }
+
+  /** Whether the line was written on this device (not read from the backend's pages). */
+  isDeviceAuditLine(line: AuditEntry): boolean {
+    return !this.backendLines.has(line);
+  }
+
+  private dropBackendLines(): void {
+    const logs = this.s.auditLogs;
+    let kept = 0;
+    for (const line of logs) {
+      if (!this.backendLines.has(line)) logs[kept++] = line;
+    }
+    logs.length = kept;
   }
 
   // ---- announcements ---------------------------------------------------------------------------
@@ -398,7 +503,17 @@ export class AdminDataModule {
     }
   }
 
+  /** As `publishAnnouncement`, with a failure ignored (the notices a trainer's action posts). */
   async addAnnouncement(tag: string, titulo: string, descripcion: string): Promise<void> {
+    try {
+      await this.publishAnnouncement(tag, titulo, descripcion);
+    } catch {
+      // not reported: a courtesy notice
+    }
+  }
+
+  /** Signed in, posts the notice and reloads the list; a refusal or a failure passes on. */
+  async publishAnnouncement(tag: string, titulo: string, descripcion: string): Promise<void> {
     const s = this.s;
     if (s.currentUser === null) {
       s.announcements.unshift(
@@ -410,15 +525,11 @@ export class AdminDataModule {
     }
     const n = s.sessionNumber;
     const severidad = severityForTag(tag);
-    try {
-      await ApiClient.restClient.post('/announcements', { titulo, descripcion, severidad });
-      if (!s._isSession(n)) return;
-      await this.loadAnnouncements();
-      if (!s._isSession(n)) return;
-      s._addLog('Admin', 'Creó anuncio (API)', `Nuevo aviso [${severidad}]: ${titulo}`, AuditColors.violet);
-    } catch {
-      // not reported: the form has already closed
-    }
+    await ApiClient.restClient.post('/announcements', { titulo, descripcion, severidad });
+    if (!s._isSession(n)) return;
+    await this.loadAnnouncements();
+    if (!s._isSession(n)) return;
+    s._addLog('Admin', 'Creó anuncio (API)', `Nuevo aviso [${severidad}]: ${titulo}`, AuditColors.violet);
   }
 
   async dismissAnnouncement(id: string): Promise<void> {
@@ -438,9 +549,11 @@ export class AdminDataModule {
 
   // ---- incident reports ------------------------------------------------------------------------
 
+  /** The reports are the staff's to read: any other role would only be refused. */
   async loadObservations(): Promise<void> {
     const s = this.s;
-    if (s.currentUser === null) return;
+    const rol = s.currentUser?.rol;
+    if (rol !== 'admin' && rol !== 'superadmin') return;
     const n = s.sessionNumber;
     try {
       const answer = await ApiClient.restClient.get('/observations');
@@ -512,39 +625,101 @@ export class AdminDataModule {
     }
   }
 
+  /** Whether a toggle of that gym is on its way (its switch waits for the answer). */
+  isTogglingSaClient(id: string): boolean {
+    return this.togglesInFlight.has(id);
+  }
+
+  /**
+   * Signed out, flips the flag on the device. Signed in, one toggle per gym at a time: a second one
+   * while the first is on its way is the same toggle. The new state is the answer's "activo", or
+   * the reloaded list's when the answer does not say or never came; a failure passes on.
+   */
   async toggleSaClient(id: string): Promise<void> {
     const s = this.s;
     const entry = s.saasClients.find((c) => c.id === id);
     if (entry === undefined) return;
-    const nowActive = !entry.active;
-    const state = nowActive ? 'activado' : 'bloqueado';
-    const color = nowActive ? AuditColors.green : AuditColors.red;
     if (s.currentUser === null) {
+      const nowActive = !entry.active;
       this.replaceTenant(id, nowActive);
       s._addLog(
         'SuperAdmin',
         nowActive ? 'Habilitó Gym' : 'Suspendió Gym',
-        `Sede/Cliente ${entry.name} ${state} en la plataforma SaaS.`,
-        color,
+        `Sede/Cliente ${entry.name} ${nowActive ? 'activado' : 'bloqueado'} en la plataforma SaaS.`,
+        nowActive ? AuditColors.green : AuditColors.red,
       );
       s.notifyListeners();
       return;
     }
+    const running = this.togglesInFlight.get(id);
+    if (running !== undefined) return running;
+    const toggle = this.sendToggle(id, entry).finally(() => {
+      this.togglesInFlight.delete(id);
+      s.notifyListeners();
+    });
+    this.togglesInFlight.set(id, toggle);
+    s.notifyListeners();
+    return toggle;
+  }
+
+  private async sendToggle(id: string, before: SaaSClient): Promise<void> {
+    const s = this.s;
     const n = s.sessionNumber;
+    let answer: { data: unknown };
     try {
-      await ApiClient.restClient.post(`/tenants/${encodeURIComponent(id)}/toggle`);
+      answer = await ApiClient.restClient.post(`/tenants/${encodeURIComponent(id)}/toggle`);
+    } catch (error) {
+      // The toggle may have been carried out all the same: the list says what holds now.
+      if (s._isSession(n)) await this.loadSaaSClients();
+      throw error;
+    }
+    if (!s._isSession(n)) return;
+    let nowActive = activeOfAnswer(answer.data);
+    if (nowActive === null) {
+      await this.loadSaaSClients();
       if (!s._isSession(n)) return;
+      nowActive = s.saasClients.find((c) => c.id === id)?.active ?? null;
+    } else {
       this.replaceTenant(id, nowActive);
+    }
+    if (nowActive !== null && nowActive !== before.active) {
       s._addLog(
         'SuperAdmin',
         nowActive ? 'Habilitó Sede (API)' : 'Suspendió Sede (API)',
-        `Sede/Cliente ${entry.name} ${state} en la plataforma.`,
-        color,
+        `Sede/Cliente ${before.name} ${nowActive ? 'activado' : 'bloqueado'} en la plataforma.`,
+        nowActive ? AuditColors.green : AuditColors.red,
       );
-      s.notifyListeners();
-    } catch {
-      // the switch keeps showing the unchanged flag
     }
+    s.notifyListeners();
+  }
+
+  /**
+   * Marks the gym of that id suspended; false when nothing changed. Only the super-administrator's
+   * tenant list is ever loaded, so for any other signed-in user the gym gets an entry of its own:
+   * without one the barrier could never show.
+   */
+  markTenantSuspended(tenantId: string | null): boolean {
+    const s = this.s;
+    if (tenantId === null) return false;
+    const index = s.saasClients.findIndex((c) => c.id === tenantId);
+    if (index >= 0) {
+      s.saasClients[index] = s.saasClients[index].copyWith({ active: false });
+      return true;
+    }
+    const user = s.currentUser;
+    if (user === null || user.rol === 'superadmin') return false;
+    const settings = s.tenantSettings;
+    s.saasClients.push(
+      new SaaSClient({
+        id: tenantId,
+        name: settings?.nombre || tenantId,
+        logo: '🏋️',
+        address: settings?.direccion || 'Ubicación',
+        memberCount: unknownMemberCount,
+        active: false,
+      }),
+    );
+    return true;
   }
 
   selectClient(id: string): void {

@@ -5,7 +5,13 @@ import { sampleMemberQrSecret } from '../../../dev-server/domains/auth';
 import { memberQrSecret, memberStanding } from '../../../dev-server/domains/members';
 import { Connectivity, ManualConnectivityMonitor } from '../../core/services/connectivity';
 import { AuditColors, MemberRecord, PaymentRecord } from '../../models/gym_models';
-import { startHarness, waitUntil, type Harness } from '../../testing/gym_state_harness';
+import {
+  sampleAccounts,
+  samplePassword,
+  startHarness,
+  waitUntil,
+  type Harness,
+} from '../../testing/gym_state_harness';
 import type { GymState } from '../gym_state';
 import {
   localDoorCheck,
@@ -198,13 +204,16 @@ describe('local branch', () => {
 
   test('add, edit, logical delete and reactivation on the device', () => {
     const before = h.server.faults.requestCount('/admin/members');
-    state.addMember(member('222', 'expired', { paymentHistory: [payment('p1', 'pending')] }));
+    expect(state.addMember(member('222', 'expired', { paymentHistory: [payment('p1', 'pending')] }))).toBe(
+      true,
+    );
     expect(state.auditLogs[0]).toMatchObject({
       actor: 'Admin',
       action: 'Creó socio',
-      details: 'Socio registrado: Socio 222 (DNI 222)',
+      details: 'Socio registrado en este dispositivo: Socio 222 (DNI 222)',
       color: AuditColors.violet,
     });
+    expect(state.isDeviceOnlyMember('222')).toBe(true);
 
     state.updateMember(
       '222',
@@ -213,7 +222,7 @@ describe('local branch', () => {
     expect(state.allMembers.map((m) => m.dni)).toEqual(['333']);
     expect(state.auditLogs[0]).toMatchObject({
       action: 'Editó socio',
-      details: 'Socio Rosa actualizado.',
+      details: 'Socio Rosa actualizado en este dispositivo.',
       color: AuditColors.amber,
     });
 
@@ -227,7 +236,7 @@ describe('local branch', () => {
     expect(state.members).toEqual([]);
     expect(state.auditLogs[0]).toMatchObject({
       action: 'Baja lógica',
-      details: 'Usuario Rosa desactivado (baja lógica).',
+      details: 'Usuario Rosa desactivado (baja lógica) en este dispositivo.',
       color: AuditColors.deepOrange,
     });
 
@@ -236,10 +245,26 @@ describe('local branch', () => {
     expect(state.allMembers[0].state).toBe('expired');
     expect(state.auditLogs[0]).toMatchObject({
       action: 'Restauró socio',
-      details: 'Usuario Rosa reactivado.',
+      details: 'Usuario Rosa reactivado en este dispositivo.',
       color: AuditColors.green,
     });
     expect(h.server.faults.requestCount('/admin/members')).toBe(before);
+  });
+
+  test.each([
+    ['a listed member', 'active'],
+    ['a logically deleted member', 'baja_logica'],
+  ])('a DNI that %s already has is refused, with nothing changed', (_case, taken) => {
+    state.allMembers.push(member('44556677', taken));
+    const version = state.version;
+    const logs = state.auditLogs.length;
+    expect(state.addMember(member('44556677', 'expired', { name: 'Otra Persona' }))).toBe(false);
+    expect(state.allMembers.map((m) => m.name)).toEqual(['Socio 44556677']);
+    expect(state.auditLogs.length).toBe(logs);
+    expect(state.version).toBe(version);
+    expect(state.isDeviceOnlyMember('44556677')).toBe(false);
+    // The neighbouring DNI is a member of its own.
+    expect(state.addMember(member('44556678', 'expired'))).toBe(true);
   });
 
   test('reactivation with an approved payment gives "active"; unknown DNIs change nothing', () => {
@@ -327,12 +352,19 @@ describe('loading the members', () => {
     expect(state.version).toBe(version);
   });
 
-  test('a load replaces local changes', async () => {
+  test('a load replaces local changes, and with them their marks; a new sign-in starts with none', async () => {
     const state = await staff('admin');
     state.addMember(member('555', 'active'));
+    state.toggleMemberLogicDelete(socioDni);
+    expect([state.isDeviceOnlyMember('555'), state.isDeviceOnlyMember(socioDni)]).toEqual([true, true]);
     await state.loadAdminMembers();
     expect(state.allMembers.some((m) => m.dni === '555')).toBe(false);
     expect(state.allMembers).toHaveLength(44);
+    expect([state.isDeviceOnlyMember('555'), state.isDeviceOnlyMember(socioDni)]).toEqual([false, false]);
+
+    state.toggleMemberLogicDelete(socioDni);
+    await state.login(sampleAccounts.admin.email, samplePassword);
+    expect(state.isDeviceOnlyMember(socioDni)).toBe(false);
   });
 });
 

@@ -5,6 +5,7 @@ import type { Argb } from '../../core/util/color';
 import { replaceContents } from '../../core/util/lists';
 import { AuditColors, MemberRecord, type ScannerPreset } from '../../models/gym_models';
 import type { GymState } from '../gym_state';
+import { DeviceOnlyMarks } from './device_only_marks';
 import {
   attendanceErrorReason,
   isJsonMap,
@@ -38,10 +39,17 @@ export const invalidDniPreset: ScannerPreset = Object.freeze({
 export const verifyConnectionErrorReason = 'Error de conexión o token inválido.';
 export const verifyUnexpectedErrorReason = 'Error de red inesperado.';
 export const simulationFailureReason = 'No se pudo simular el QR temporal.';
+/** Why a new member is refused: the DNI is the key of every lookup. */
+export const duplicateDniText = 'Ya existe un socio con ese DNI.';
 
 /** The member list, the door checks and the local member changes. */
 export class MembersModule {
-  constructor(private readonly s: GymState) {}
+  /** DNIs of the members added, edited or logically deleted on this device since the last load. */
+  readonly deviceOnly: DeviceOnlyMarks;
+
+  constructor(private readonly s: GymState) {
+    this.deviceOnly = new DeviceOnlyMarks(() => s.sessionNumber);
+  }
 
   /** Every member but the logically deleted ones, in list order. */
   get members(): MemberRecord[] {
@@ -194,22 +202,29 @@ export class MembersModule {
       const records = body.map((item) => memberRecordFromBackend(item, ids));
       for (const [dni, id] of ids) this.s._memberUserIdsByDni.set(dni, id);
       replaceContents(this.s.allMembers, records);
+      this.deviceOnly.clear();
       this.s.notifyListeners();
     } catch {
       // Loads keep what was there.
     }
   }
 
-  /** Appends a member on the device (no backend call, also while signed in). */
-  addMember(record: MemberRecord): void {
+  /**
+   * Appends a member on the device (no backend call, also while signed in); false, with nothing
+   * changed, when a member (logically deleted ones included) already has that DNI.
+   */
+  addMember(record: MemberRecord): boolean {
+    if (this.s.allMembers.some((m) => m.dni === record.dni)) return false;
     this.s.allMembers.push(record);
+    this.deviceOnly.mark(record.dni);
     this.s._addLog(
       'Admin',
       'Creó socio',
-      `Socio registrado: ${record.name} (DNI ${record.dni})`,
+      `Socio registrado en este dispositivo: ${record.name} (DNI ${record.dni})`,
       AuditColors.violet,
     );
     this.s.notifyListeners();
+    return true;
   }
 
   /** Replaces the first member with `oldDni` on the device; nothing when there is none. */
@@ -217,7 +232,13 @@ export class MembersModule {
     const index = this.s.allMembers.findIndex((m) => m.dni === oldDni);
     if (index < 0) return;
     this.s.allMembers[index] = record;
-    this.s._addLog('Admin', 'Editó socio', `Socio ${record.name} actualizado.`, AuditColors.amber);
+    this.deviceOnly.mark(record.dni);
+    this.s._addLog(
+      'Admin',
+      'Editó socio',
+      `Socio ${record.name} actualizado en este dispositivo.`,
+      AuditColors.amber,
+    );
     this.s.notifyListeners();
   }
 
@@ -229,7 +250,12 @@ export class MembersModule {
     if (member.state === 'baja_logica') {
       const paid = member.paymentHistory.some((p) => p.status === 'approved');
       this.s.allMembers[index] = member.copyWith({ state: paid ? 'active' : 'expired' });
-      this.s._addLog('Admin', 'Restauró socio', `Usuario ${member.name} reactivado.`, AuditColors.green);
+      this.s._addLog(
+        'Admin',
+        'Restauró socio',
+        `Usuario ${member.name} reactivado en este dispositivo.`,
+        AuditColors.green,
+      );
     } else {
       this.s.allMembers[index] = member.copyWith({
         state: 'baja_logica',
@@ -239,10 +265,11 @@ export class MembersModule {
       this.s._addLog(
         'Admin',
         'Baja lógica',
-        `Usuario ${member.name} desactivado (baja lógica).`,
+        `Usuario ${member.name} desactivado (baja lógica) en este dispositivo.`,
         AuditColors.deepOrange,
       );
     }
+    this.deviceOnly.mark(dni);
     this.s.notifyListeners();
   }
 }

@@ -180,7 +180,7 @@ describe('tenant settings', () => {
     const state = await signedIn('admin');
     state.updateGymSettings(4, 9);
     h.server.faults.respondNext('/tenants/me', 200, { nombre: 'Otro' });
-    await state.loadTenantSettings();
+    await expect(state.loadTenantSettings()).resolves.toBe(true);
     expect(state.tenantSettings?.nombre).toBe('Otro');
     expect([state.diasGracia, state.diasAlertaVencimiento]).toEqual([1, 5]);
   });
@@ -193,7 +193,8 @@ describe('tenant settings', () => {
     const state = await signedIn('admin');
     const before = state.tenantSettings;
     h.server.faults.respondNext('/tenants/me', status, body);
-    await state.loadTenantSettings();
+    // The page that asked learns that nothing arrived.
+    await expect(state.loadTenantSettings()).resolves.toBe(false);
     expect(state.tenantSettings).toBe(before);
   });
 

@@ -87,19 +87,24 @@ export class PlansSettingsModule {
     await this.loadMembershipPlans(true);
   }
 
-  /** The gym's settings while signed in; any failure keeps the old ones. */
-  async loadTenantSettings(): Promise<void> {
-    if (this.s.currentUser === null) return;
+  /**
+   * The gym's settings while signed in; any failure keeps the old ones. True when they arrived, so
+   * the settings page can tell a gym's real data from fields that merely have not loaded.
+   */
+  async loadTenantSettings(): Promise<boolean> {
+    if (this.s.currentUser === null) return false;
     const n = this.s.sessionNumber;
     try {
       const response = await ApiClient.restClient.get('/tenants/me');
-      if (!this.s._isSession(n)) return;
+      if (!this.s._isSession(n)) return false;
       const body: unknown = response.data;
-      if (!isJsonMap(body)) return;
+      if (!isJsonMap(body)) return false;
       this.applySettings(TenantSettings.fromJson(body));
       this.s.notifyListeners();
+      return true;
     } catch {
       // Loads keep what was there.
+      return false;
     }
   }
 

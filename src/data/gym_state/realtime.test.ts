@@ -56,19 +56,27 @@ describe('"tenant_suspended"', () => {
     expect(notified).toBeGreaterThan(0);
   });
 
-  test('changes nothing for a cashier', async () => {
+  test.each(['cashier', 'admin'] as const)(
+    'bars a %s: the gym gets an entry of its own, marked inactive',
+    async (role) => {
+      const state = await h.newState(role);
+      await waitUntil(() => joins.length === 1);
+      expect(state.saasClients).toEqual([]);
+      h.server.emitToTenant('gym_zidozaze', 'tenant_suspended');
+      await waitUntil(() => !state.isCurrentGymActive);
+      expect(state.saasClients.map((c) => [c.id, c.active])).toEqual([['gym_zidozaze', false]]);
+      expect(suspensionLines(state.auditLogs)).toHaveLength(1);
+    },
+  );
+
+  test("another gym's event reaches no one here", async () => {
     const state = await h.newState('cashier');
     await waitUntil(() => joins.length === 1);
     const lines = state.auditLogs.length;
-    let notified = 0;
-    state.addListener(() => {
-      notified += 1;
-    });
-    h.server.emitToTenant('gym_zidozaze', 'tenant_suspended');
+    h.server.emitToTenant('gym_miraflores', 'tenant_suspended');
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(state.saasClients).toEqual([]);
     expect(state.auditLogs).toHaveLength(lines);
-    expect(notified).toBe(0);
     expect(state.isCurrentGymActive).toBe(true);
   });
 });

@@ -22,7 +22,7 @@ export class RealtimeModule {
     this.service.disconnect();
   }
 
-  /** Compares with the stored tenant id; only the super-administrator's list can hold it. */
+  /** Compares with the stored tenant id; a user other than the super-administrator gets an entry for it. */
   async handleTenantSuspended(): Promise<void> {
     const s = this.s;
     const session = s.sessionNumber;

@@ -374,16 +374,54 @@ describe('handlers of 401 and 403', () => {
     expect(secureEntries().has('jwt_token')).toBe(true);
   });
 
-  test('a 403 for a cashier changes nothing', async () => {
-    const state = await h.newState('cashier');
-    await settle();
-    const version = state.version;
-    const logs = state.auditLogs.length;
-    h.server.faults.respondNext('/auth/forgot-password', 403, { message: 'Suspendido' });
+  test.each([
+    ['a role without the right', { message: 'No tienes permiso para realizar esta acción.' }],
+    ['another tenant', { message: 'Tenant no autorizado' }],
+    ['no body', undefined],
+  ])('a 403 for %s is no suspension: nothing changes', async (_case, body) => {
+    for (const role of ['cashier', 'superadmin'] as const) {
+      const state = await h.newState(role);
+      await settle();
+      state.saasClients.length = 0;
+      state.saasClients.push(tenantEntry('gym_zidozaze'));
+      const version = state.version;
+      const logs = state.auditLogs.length;
+      h.server.faults.respondNext('/auth/forgot-password', 403, body);
+      await state.recoverPassword('a@b.pe');
+      expect(state.auditLogs.length).toBe(logs);
+      expect(state.isCurrentGymActive).toBe(true);
+      expect(state.version).toBe(version);
+    }
+  });
+
+  test.each(['cashier', 'admin', 'trainer', 'member'] as const)(
+    "the suspension's 403 bars a %s: the gym gets an entry of its own, marked inactive",
+    async (role) => {
+      const state = await h.newState(role);
+      await settle();
+      expect(state.saasClients).toEqual([]);
+      h.server.faults.respondNext('/auth/forgot-password', 403, {
+        statusCode: 403,
+        message: 'El gimnasio se encuentra suspendido.',
+      });
+      await state.recoverPassword('a@b.pe');
+      expect(state.isCurrentGymActive).toBe(false);
+      expect(state.saasClients).toHaveLength(1);
+      expect(state.saasClients[0]).toMatchObject({ id: 'gym_zidozaze', active: false });
+      expect(state.auditLogs[0]).toMatchObject({ actor: 'SaaS', action: 'Suscripción Bloqueada' });
+      // Signing in again, once the gym is enabled, starts with no entry.
+      await state.login(sampleAccounts[role].email, samplePassword);
+      expect(state.isCurrentGymActive).toBe(true);
+    },
+  );
+
+  test('signed out, a 403 creates no entry', async () => {
+    const state = await h.newState();
+    h.server.faults.respondNext('/auth/forgot-password', 403, {
+      message: 'El gimnasio se encuentra suspendido.',
+    });
     await state.recoverPassword('a@b.pe');
-    expect(state.auditLogs.length).toBe(logs);
-    expect(state.isCurrentGymActive).toBe(true);
-    expect(state.version).toBe(version);
+    expect(state.saasClients).toEqual([]);
   });
 });
 

@@ -8,6 +8,7 @@ import { SyncQueueService } from '../../core/services/sync_queue_service';
 import { backoffDelayMs } from '../../core/util/timers';
 import { AuditColors, LoggedInUser, RecordFormatError } from '../../models/gym_models';
 import type { GymState } from '../gym_state';
+import { isSuspensionRefusal } from './admin_data';
 
 export const sessionExpiredMessage = 'Sesión expirada. Inicia sesión nuevamente.';
 export const connectionErrorMessage = 'Error de conexión con el servidor.';
@@ -266,9 +267,10 @@ export class SessionModule {
     this.retryAttempts = 0;
   }
 
-  /** Installed in the HTTP client: runs on every 403 answer. */
-  handleTenantSuspended = (): void => {
+  /** Installed in the HTTP client: runs on every 403 answer; only the suspension's bars the gym. */
+  handleTenantSuspended = (error?: unknown): void => {
     const s = this.s;
+    if (!isSuspensionRefusal(error)) return;
     if (!s._markTenantInactive(s.currentGymId)) return;
     s._addLog('SaaS', 'Suscripción Bloqueada', 'El gimnasio fue suspendido por administración.', AuditColors.red);
     s.notifyListeners();
