@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
 import type { GymState } from '../../../data/gym_state';
 import { rolePalettes } from '../../../data/gym_seed';
@@ -7,6 +8,12 @@ import { mountWithState } from '../../../testing/screen_fixtures';
 import { _resetSnacksForTests } from '../../../widgets/snack_host';
 import { deferred, offlineState } from '../../cashier/screens/cashier_test_support';
 import { AdminAnnouncementFormPage, AdminObservationsPage, AdminSettingsPage } from './admin_ops_pages';
+
+/** A refusal as the HTTP client reports it: an error status and the backend's Spanish message. */
+function refusal(status: number, message: string | string[]): AxiosError {
+  const response = { status, statusText: '', headers: {}, config: {} as never, data: { message } };
+  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, response as never);
+}
 
 let state: GymState;
 const onBack = jest.fn();
@@ -41,11 +48,13 @@ describe('announcement form', () => {
     expect(onBack).not.toHaveBeenCalled();
   });
 
-  test('publishes the trimmed texts, confirms at once and leaves', () => {
+  test('publishes the trimmed texts, confirms and leaves', async () => {
     openPage(AdminAnnouncementFormPage);
     fireEvent.changeText(screen.getByTestId('announcement.title'), '  Feriado  ');
     fireEvent.changeText(screen.getByTestId('announcement.description'), ' Cerrado el lunes ');
-    fireEvent.press(screen.getByTestId('announcement.publish'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('announcement.publish'));
+    });
     expect(state.announcements[0]).toMatchObject({
       tag: 'AVISO',
       titulo: 'Feriado',
@@ -53,6 +62,26 @@ describe('announcement form', () => {
     });
     expect(screen.getByText('Anuncio global publicado en tiempo real.')).toBeTruthy();
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+  test("a refusal shows the backend's message in red and keeps the form filled", async () => {
+    const pending = deferred<void>();
+    const publish = jest.spyOn(state, 'publishAnnouncement').mockReturnValue(pending.promise);
+    openPage(AdminAnnouncementFormPage);
+    fireEvent.changeText(screen.getByTestId('announcement.title'), 'Feriado largo');
+    fireEvent.changeText(screen.getByTestId('announcement.description'), 'Cerrado el lunes');
+    fireEvent.press(screen.getByTestId('announcement.publish'));
+    // Waiting for the answer: the button shows it, and a second press sends nothing.
+    expect(screen.getByTestId('announcement.publish').props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(screen.getByTestId('announcement.publish'));
+    expect(publish).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Anuncio global publicado en tiempo real.')).toBeNull();
+    await act(async () => pending.reject(refusal(400, ['El título no debe superar 120 caracteres.'])));
+    expect(screen.getByText('El título no debe superar 120 caracteres.')).toBeTruthy();
+    expect(screen.queryByText('Anuncio global publicado en tiempo real.')).toBeNull();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('announcement.title').props.value).toBe('Feriado largo');
+    expect(screen.getByTestId('announcement.description').props.value).toBe('Cerrado el lunes');
+    expect(screen.getByTestId('announcement.publish')).toBeEnabled();
   });
 });
 
@@ -93,7 +122,7 @@ describe('settings', () => {
     expect(screen.getByTestId('settings.plan.row.0.deactivate')).toBeEnabled();
   });
 
-  test('settings that land after the page opened fill it, until the administrator edits', () => {
+  test('settings that land after the page opened fill each field the administrator has not touched', () => {
     openPage(AdminSettingsPage);
     expect(screen.getByTestId('settings.gym.name').props.value).toBe('');
     const loaded = (nombre: string, diasGracia: number) =>
@@ -109,11 +138,18 @@ describe('settings', () => {
 
     fireEvent.changeText(screen.getByTestId('settings.gym.schedule'), '7-21');
     act(() => {
+      fireEvent(screen.getByTestId('settings.alert.slider'), 'onValueChange', 9);
+    });
+    act(() => {
       state.tenantSettings = loaded('Otro nombre', 4);
+      state.diasGracia = 4;
+      state.diasAlertaVencimiento = 12;
       state.notifyListeners();
     });
-    expect(screen.getByTestId('settings.gym.name').props.value).toBe('Movara Zidozaze');
+    expect(screen.getByTestId('settings.gym.name').props.value).toBe('Otro nombre');
     expect(screen.getByTestId('settings.gym.schedule').props.value).toBe('7-21');
+    expect(screen.getByTestId('settings.grace.value')).toHaveTextContent('4 días');
+    expect(screen.getByTestId('settings.alert.value')).toHaveTextContent('9 días');
   });
 
   test('with no plans, the empty text', () => {
@@ -136,7 +172,7 @@ describe('settings', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed save stays on the page with no message', async () => {
+  test('a failed save stays on the page and says so in red', async () => {
     jest.spyOn(state, 'saveTenantSettings').mockRejectedValue(new Error('500'));
     openPage(AdminSettingsPage);
     await act(async () => {
@@ -144,6 +180,8 @@ describe('settings', () => {
     });
     expect(onBack).not.toHaveBeenCalled();
     expect(screen.queryByText('Ajustes del gimnasio guardados.')).toBeNull();
+    expect(screen.getByText('Respuesta inesperada del servidor.')).toBeTruthy();
+    expect(screen.getByTestId('settings.save')).toBeEnabled();
   });
 
   test('the plan dialog refuses a bad price and sends a good plan once, trimmed', async () => {
@@ -154,9 +192,26 @@ describe('settings', () => {
     expect(screen.getByText('Nuevo plan')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('settings.plan.name'), ' Oro ');
     fireEvent.changeText(screen.getByTestId('settings.plan.price'), 'abc');
+    fireEvent.changeText(screen.getByTestId('settings.plan.color'), 'azul');
     fireEvent.press(screen.getByTestId('settings.plan.save'));
     expect(screen.getByText('Completa nombre, duracion y precio.')).toBeTruthy();
+    expect(screen.getByTestId('settings.plan.price.error')).toHaveTextContent('Monto inválido');
+    expect(screen.getByTestId('settings.plan.color.error')).toHaveTextContent(
+      'Color inválido: usa el formato #RRGGBB.',
+    );
     expect(save).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('settings.plan.price'), '-5');
+    fireEvent.changeText(screen.getByTestId('settings.plan.color'), '#2F6BFF');
+    fireEvent.changeText(screen.getByTestId('settings.plan.duration'), '0');
+    fireEvent.press(screen.getByTestId('settings.plan.save'));
+    expect(screen.getByTestId('settings.plan.duration.error')).toHaveTextContent(
+      'Duración inválida: un número entero de días, 1 o más.',
+    );
+    expect(screen.getByTestId('settings.plan.price.error')).toHaveTextContent('Monto inválido');
+    expect(screen.queryByTestId('settings.plan.color.error')).toBeNull();
+    expect(save).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('settings.plan.duration'), '30');
 
     fireEvent.changeText(screen.getByTestId('settings.plan.price'), ' 199.9 ');
     fireEvent.changeText(screen.getByTestId('settings.plan.order'), '');
@@ -177,9 +232,11 @@ describe('settings', () => {
     expect(screen.queryByTestId('settings.plan')).toBeNull();
   });
 
-  test('a failed plan save keeps the dialog open with a red message', async () => {
+  test("a failed plan save keeps the dialog open with the backend's message in red", async () => {
     state._membershipPlans.push(plan('a', true));
-    jest.spyOn(state, 'saveMembershipPlan').mockRejectedValue(new Error('500'));
+    jest
+      .spyOn(state, 'saveMembershipPlan')
+      .mockRejectedValue(refusal(400, ['El precio debe ser un número entre 0 y 100000.']));
     openPage(AdminSettingsPage);
     fireEvent.press(screen.getByTestId('settings.plan.row.0.edit'));
     expect(screen.getByText('Editar plan')).toBeTruthy();
@@ -188,7 +245,7 @@ describe('settings', () => {
       fireEvent.press(screen.getByTestId('settings.plan.save'));
     });
     expect(screen.getByTestId('settings.plan')).toBeTruthy();
-    expect(screen.getByText('No se pudo guardar el plan. Intenta nuevamente.')).toBeTruthy();
+    expect(screen.getByText('El precio debe ser un número entre 0 y 100000.')).toBeTruthy();
     expect(screen.getByTestId('settings.plan.save')).toBeEnabled();
   });
 });

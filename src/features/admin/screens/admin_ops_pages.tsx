@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
+import { failureText } from '../../../core/network/failure_text';
 import { argb } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { MembershipPlan, RolePalette } from '../../../models/gym_models';
@@ -17,11 +18,15 @@ import { AdminSettingsField } from '../widgets/admin_settings_field';
 import { AdminSettingsPlanDialog } from '../widgets/admin_settings_plan_dialog';
 import { adminCardDecoration } from './admin_dashboard_page';
 import {
+  fillUntouched,
   type GymDataForm,
   gymDataFormFor,
+  gymNameError,
   planSubtitle,
   requiredError,
+  type SettingsField,
   settingsDraftFrom,
+  settingsLoadFailedText,
   sliderPosition,
 } from './admin_ops_pages_logic';
 
@@ -86,45 +91,69 @@ type PlanDialogTarget = { plan: MembershipPlan | null } | null;
 /** The app's theme mode, the gym's own data, its membership plans and the membership-control rules. */
 export function AdminSettingsPage({ palette, state, onBack }: AdminOpsPageProps) {
   const t = useMovaraColors();
+  const signedIn = state.currentUser !== null;
   const [graceDays, setGraceDays] = useState(() => state.diasGracia);
   const [alertDays, setAlertDays] = useState(() => state.diasAlertaVencimiento);
   const [form, setForm] = useState<GymDataForm>(() => gymDataFormFor(state.tenantSettings));
-  // Opened before the gym's settings arrived, the page would save empty texts over them: until
-  // the administrator edits something, a later load replaces the start values.
-  const [edited, setEdited] = useState(false);
+  // Signed in, the page saves only once the gym's settings have come: before that its fields may be
+  // empty, and saving them would overwrite the gym's data. A late load fills what is untouched.
+  const [load, setLoad] = useState<'loading' | 'loaded' | 'failed'>(() => (signedIn ? 'loading' : 'loaded'));
+  const [touched, setTouched] = useState<ReadonlySet<SettingsField>>(() => new Set());
   const [shownSettings, setShownSettings] = useState(() => state.tenantSettings);
-  if (!edited && state.tenantSettings !== shownSettings) {
+  if (state.tenantSettings !== shownSettings) {
     setShownSettings(state.tenantSettings);
-    setForm(gymDataFormFor(state.tenantSettings));
-    setGraceDays(state.diasGracia);
-    setAlertDays(state.diasAlertaVencimiento);
+    setForm((f) => fillUntouched(f, gymDataFormFor(state.tenantSettings), touched));
+    if (!touched.has('graceDays')) setGraceDays(state.diasGracia);
+    if (!touched.has('alertDays')) setAlertDays(state.diasAlertaVencimiento);
   }
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
   const [dialog, setDialog] = useState<PlanDialogTarget>(null);
   const mounted = useRef(true);
 
+  const fetchSettings = useCallback(async () => {
+    const ok = await state.loadTenantSettings();
+    if (mounted.current) setLoad(ok ? 'loaded' : 'failed');
+  }, [state]);
+  const retryLoad = () => {
+    setLoad('loading');
+    void fetchSettings();
+  };
+
   useEffect(() => {
     mounted.current = true;
-    void state.loadTenantSettings();
+    // Signed out there is nothing to load (and the page starts "loaded").
+    if (state.currentUser !== null) void fetchSettings();
     void state.loadMembershipPlans(true);
     return () => {
       mounted.current = false;
     };
-  }, [state]);
+  }, [state, fetchSettings]);
 
-  const set = (changes: Partial<GymDataForm>) => {
-    setEdited(true);
-    setForm((f) => ({ ...f, ...changes }));
+  const touch = (field: SettingsField) =>
+    setTouched((all) => (all.has(field) ? all : new Set(all).add(field)));
+  const set = (key: keyof GymDataForm, text: string) => {
+    touch(key);
+    if (key === 'name') setNameError(null);
+    setForm((f) => ({ ...f, [key]: text }));
   };
-  const setDays = (setter: (value: number) => void) => (value: number) => {
-    setEdited(true);
+  const setDays = (field: 'graceDays' | 'alertDays', setter: (value: number) => void) => (value: number) => {
+    touch(field);
     setter(value);
   };
 
   const save = async () => {
+    if (saving || load !== 'loaded') return;
+    const error = gymNameError(form.name, state.currentUser !== null);
+    setNameError(error);
+    if (error !== null) return;
+    setSaving(true);
     try {
       await state.saveTenantSettings(settingsDraftFrom(form, graceDays, alertDays));
-    } catch {
+    } catch (failure) {
       // The typed values stay on the page for another try.
+      showSnack(failureText(failure), { color: SnackColors.failure });
+      if (mounted.current) setSaving(false);
       return;
     }
     if (!mounted.current) return;
@@ -181,14 +210,33 @@ export function AdminSettingsPage({ palette, state, onBack }: AdminOpsPageProps)
         </Card>
 
         <Card title="Datos del gimnasio" testID="settings.gym">
+          {load === 'failed' ? (
+            <View
+              testID="settings.load.error"
+              style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 }}
+            >
+              <MaterialIcons name="error-outline" size={18} color={argb(SnackColors.failure)} />
+              <View style={{ flex: 1 }}>
+                <Note color={SnackColors.failure}>{settingsLoadFailedText}</Note>
+              </View>
+              <AdminBarButton
+                icon="refresh"
+                label="Reintentar"
+                color={palette.accent}
+                onPress={retryLoad}
+                testID="settings.load.retry"
+              />
+            </View>
+          ) : null}
           <View style={{ gap: 10 }}>
             {fields.map((f) => (
               <AdminSettingsField
                 key={f.key}
                 label={f.label}
                 value={form[f.key]}
-                onChangeText={(text) => set({ [f.key]: text })}
+                onChangeText={(text) => set(f.key, text)}
                 lines={f.lines}
+                error={f.key === 'name' ? nameError : null}
                 testID={`settings.gym.${f.key}`}
               />
             ))}
@@ -266,7 +314,7 @@ export function AdminSettingsPage({ palette, state, onBack }: AdminOpsPageProps)
             text="Periodo extra posterior al vencimiento donde se permite el check-in (Veredicto Amarillo)."
             min={0}
             max={5}
-            onChange={setDays(setGraceDays)}
+            onChange={setDays('graceDays', setGraceDays)}
             testID="settings.grace"
           />
           <DayRule
@@ -276,7 +324,7 @@ export function AdminSettingsPage({ palette, state, onBack }: AdminOpsPageProps)
             text="Días antes del vencimiento para notificar al socio en su dashboard de inicio."
             min={1}
             max={15}
-            onChange={setDays(setAlertDays)}
+            onChange={setDays('alertDays', setAlertDays)}
             testID="settings.alert"
           />
         </Card>
@@ -285,6 +333,8 @@ export function AdminSettingsPage({ palette, state, onBack }: AdminOpsPageProps)
           buttonStyle={roleFilledPillButtonStyle(palette.accent, palette.onAccent)}
           label="Guardar Ajustes"
           onPress={() => void save()}
+          loading={saving || load === 'loading'}
+          disabled={load !== 'loaded'}
           testID="settings.save"
         />
       </ScrollView>
@@ -351,16 +401,31 @@ export function AdminAnnouncementFormPage({ palette, state, onBack }: AdminOpsPa
     title: null,
     description: null,
   });
+  const [publishing, setPublishing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
-  const publish = () => {
+  // The page waits for the backend's answer: only then is the notice published, or the form kept.
+  const publish = async () => {
+    if (publishing) return;
     const checked = { title: requiredError(title), description: requiredError(description) };
     setErrors(checked);
     if (checked.title !== null || checked.description !== null) return;
-    state.addAnnouncement('AVISO', title.trim(), description.trim()).catch(() => {
-      // Not reported: the page has already closed.
-    });
+    setPublishing(true);
+    try {
+      await state.publishAnnouncement('AVISO', title.trim(), description.trim());
+    } catch (error) {
+      showSnack(failureText(error), { color: SnackColors.failure });
+      if (mounted.current) setPublishing(false);
+      return;
+    }
     showSnack('Anuncio global publicado en tiempo real.', { color: green });
-    onBack();
+    if (mounted.current) onBack();
   };
 
   return (
@@ -387,7 +452,8 @@ export function AdminAnnouncementFormPage({ palette, state, onBack }: AdminOpsPa
         <PillButton
           buttonStyle={roleFilledPillButtonStyle(palette.accent, palette.onAccent)}
           label="Publicar Anuncio"
-          onPress={publish}
+          onPress={() => void publish()}
+          loading={publishing}
           testID="announcement.publish"
         />
       </ScrollView>

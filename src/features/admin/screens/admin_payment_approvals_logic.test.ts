@@ -5,6 +5,7 @@ import {
   localPendingRows,
   receiptFileName,
   receiptImageUrl,
+  receiptPreviewKind,
   rowFromBackend,
 } from './admin_payment_approvals_logic';
 
@@ -81,16 +82,122 @@ test("signed out, every pending payment member by member and in each member's or
 });
 
 describe('receiptImageUrl', () => {
-  test.each([
-    ['abc.png', 'http://10.0.0.5:8080/api/v1', null, 'http://10.0.0.5:8080/uploads/receipts/abc.png'],
-    ['/uploads/x/r1.jpg', 'https://gym.pe/api/v1', null, 'https://gym.pe/uploads/x/r1.jpg'],
-    ['https://cdn.pe/r.jpg', 'https://gym.pe/api/v1', null, 'https://cdn.pe/r.jpg'],
-    ['r1.jpg', '/api/v1', 'http://127.0.0.1:18700/home', 'http://127.0.0.1:18700/uploads/receipts/r1.jpg'],
-    ['/uploads/receipts/r1.jpg', '/api/v1', null, '/uploads/receipts/r1.jpg'],
-    ['r1.jpg', 'https://gym.pe/api/v1', 'http://127.0.0.1:1/', 'https://gym.pe/uploads/receipts/r1.jpg'],
-  ])('%s on %s (page %s) → %s', (path, base, page, expected) => {
-    expect(receiptImageUrl(path, base, page)).toBe(expected);
+  const api = 'https://gym.pe/api/v1';
+  test.each<[string, string, string, string | null, boolean, string | null]>([
+    [
+      'a bare file name',
+      'abc.png',
+      'http://10.0.0.5:8080/api/v1',
+      null,
+      false,
+      'http://10.0.0.5:8080/uploads/receipts/abc.png',
+    ],
+    [
+      'a stored path is its file name',
+      '/uploads/receipts/r1.jpg',
+      api,
+      null,
+      false,
+      'https://gym.pe/uploads/receipts/r1.jpg',
+    ],
+    [
+      'another folder is not followed',
+      '/uploads/x/r1.jpg',
+      api,
+      null,
+      false,
+      'https://gym.pe/uploads/receipts/r1.jpg',
+    ],
+    ['https elsewhere is used as it is', 'https://cdn.pe/r.jpg', api, null, false, 'https://cdn.pe/r.jpg'],
+    [
+      'plain http elsewhere is a file name',
+      'http://evil.test/x/r.jpg',
+      api,
+      null,
+      true,
+      'https://gym.pe/uploads/receipts/r.jpg',
+    ],
+    [
+      '"../" never leaves the folder',
+      '../../etc/passwd',
+      api,
+      null,
+      false,
+      'https://gym.pe/uploads/receipts/passwd',
+    ],
+    [
+      'an encoded "../" neither',
+      '..%2F..%2Fsecret.jpg',
+      api,
+      null,
+      false,
+      'https://gym.pe/uploads/receipts/secret.jpg',
+    ],
+    ['a name is encoded', 'mi foto#1?.jpg', api, null, false, 'https://gym.pe/uploads/receipts/mi%20foto'],
+    [
+      'a javascript: address is a file name',
+      'javascript:alert(1)',
+      api,
+      null,
+      false,
+      'https://gym.pe/uploads/receipts/javascript%3Aalert(1)',
+    ],
+    ['nothing to load', '/uploads/receipts/..', api, null, false, null],
+    [
+      'the API origin over http, in a development build',
+      'http://10.0.0.5:8080/uploads/receipts/r.jpg',
+      'http://10.0.0.5:8080/api/v1',
+      null,
+      true,
+      'http://10.0.0.5:8080/uploads/receipts/r.jpg',
+    ],
+    [
+      'the API origin over http, in any other build',
+      'http://10.0.0.5:8080/uploads/r.jpg',
+      'http://10.0.0.5:8080/api/v1',
+      null,
+      false,
+      'http://10.0.0.5:8080/uploads/receipts/r.jpg',
+    ],
+    [
+      'a relative API base against the page',
+      'r1.jpg',
+      '/api/v1',
+      'http://127.0.0.1:18700/home',
+      false,
+      'http://127.0.0.1:18700/uploads/receipts/r1.jpg',
+    ],
+    [
+      'a relative API base without a page',
+      '/uploads/receipts/r1.jpg',
+      '/api/v1',
+      null,
+      false,
+      '/uploads/receipts/r1.jpg',
+    ],
+    [
+      'an absolute base wins over the page',
+      'r1.jpg',
+      api,
+      'http://127.0.0.1:1/',
+      false,
+      'https://gym.pe/uploads/receipts/r1.jpg',
+    ],
+  ])('%s: %s', (_case, path, base, page, dev, expected) => {
+    expect(receiptImageUrl(path, base, page, dev)).toBe(expected);
   });
+});
+
+test.each<[boolean, string, boolean, string]>([
+  [true, '/uploads/receipts/r1.jpg', false, 'image'],
+  [true, '/uploads/receipts/r1.jpg', true, 'image'],
+  [true, '', false, 'none'],
+  [true, '', true, 'none'],
+  [false, 'r9.jpg', true, 'voucher'],
+  [false, '', true, 'voucher'],
+  [false, 'r9.jpg', false, 'none'],
+])('signed in %p, receipt %p, demo build %p: the preview shows %p', (signedIn, url, demo, kind) => {
+  expect(receiptPreviewKind(signedIn, url, demo)).toBe(kind);
 });
 
 test.each([

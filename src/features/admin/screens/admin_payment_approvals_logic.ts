@@ -64,22 +64,93 @@ export function localPendingRows(members: readonly MemberRecord[]): PendingPayme
   return rows;
 }
 
-/**
- * Where a stored receipt is served: absolute addresses as they are, bare file names under
- * "/uploads/receipts/", all on the API's origin. A relative API base (the web build's "/api/v1") is
- * resolved against the page, since an image request has no base URL of its own.
- */
-export function receiptImageUrl(path: string, apiBaseUrl: string, pageUrl: string | null): string {
-  if (path.startsWith('http')) return path;
-  const rooted = path.startsWith('/uploads') ? path : `/uploads/receipts/${path}`;
-  const joined = apiBaseUrl.split('/api/v1').join('') + rooted;
-  if (pageUrl === null || /^[a-z][a-z0-9+.-]*:/i.test(joined)) return joined;
+/** Where the backend serves receipt images, under the API's own root. */
+export const receiptsPath = '/uploads/receipts/';
+
+const schemePattern = /^[a-z][a-z0-9+.-]*:/i;
+
+function absoluteUrl(text: string): URL | null {
+  if (!schemePattern.test(text)) return null;
   try {
-    return new URL(joined, pageUrl).href;
+    return new URL(text);
   } catch {
-    return joined;
+    return null;
   }
 }
+
+/** The API's base URL without its "/api/v1", resolved against the page when it is relative. */
+function apiRoot(apiBaseUrl: string, pageUrl: string | null): string {
+  let root = apiBaseUrl.replace(/\/+$/, '');
+  if (root.endsWith('/api/v1')) root = root.slice(0, -'/api/v1'.length);
+  if (absoluteUrl(root) !== null || pageUrl === null) return root.replace(/\/+$/, '');
+  try {
+    return new URL(root === '' ? '/' : root, pageUrl).href.replace(/\/+$/, '');
+  } catch {
+    return root;
+  }
+}
+
+function afterLastSeparator(text: string): string {
+  return text.slice(Math.max(text.lastIndexOf('/'), text.lastIndexOf('\\')) + 1);
+}
+
+/**
+ * The file name a stored receipt path stands for: its last segment, percent-decoded, without query
+ * or fragment; none for a name that is empty or only points elsewhere ("." or "..").
+ */
+export function receiptStoredName(path: string): string | null {
+  let name = afterLastSeparator(path.split(/[?#]/)[0]);
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    // a stray "%" stays as it is, and is encoded below
+  }
+  name = afterLastSeparator(name);
+  return name === '' || name === '.' || name === '..' ? null : name;
+}
+
+/**
+ * Where a stored receipt is loaded from. An absolute address is used only when it is https, or, in
+ * a development build (`apiOriginHttp`), when it is on the API's own origin. Anything else is taken
+ * as a file name under the API root's "/uploads/receipts/", so no "../" and no other host reaches
+ * the image loader. A relative API base (the web build's "/api/v1") is resolved against the page,
+ * since an image request has no base URL of its own. None when there is no file name to load.
+ */
+export function receiptImageUrl(
+  path: string,
+  apiBaseUrl: string,
+  pageUrl: string | null,
+  apiOriginHttp = false,
+): string | null {
+  const root = apiRoot(apiBaseUrl, pageUrl);
+  const absolute = absoluteUrl(path.trim());
+  if (absolute !== null) {
+    if (absolute.protocol === 'https:') return absolute.href;
+    const rootUrl = absoluteUrl(root);
+    if (apiOriginHttp && rootUrl !== null && absolute.origin === rootUrl.origin) return absolute.href;
+  }
+  const name = receiptStoredName(path);
+  return name === null ? null : `${root}${receiptsPath}${encodeURIComponent(name)}`;
+}
+
+/** What the preview holds: the uploaded image, the demo build's simulated voucher, or nothing. */
+export type ReceiptPreviewKind = 'image' | 'voucher' | 'none';
+
+/**
+ * Signed in, the receipt the member uploaded or none: a proof is never invented for a real payment.
+ * The simulated voucher belongs to the demo build, whose payments are all made up.
+ */
+export function receiptPreviewKind(
+  signedIn: boolean,
+  receiptUrl: string,
+  demoBuild: boolean,
+): ReceiptPreviewKind {
+  if (signedIn) return receiptUrl === '' ? 'none' : 'image';
+  return demoBuild ? 'voucher' : 'none';
+}
+
+export const noReceiptText = 'Sin comprobante adjunto';
+export const receiptLoadFailedText = 'No se pudo cargar el comprobante.';
 
 /** The part after the last "/" (the whole text when there is none). */
 export function lastPathPart(url: string): string {

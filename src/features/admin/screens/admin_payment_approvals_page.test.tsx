@@ -7,7 +7,7 @@ import { settle, startHarness, type Harness } from '../../../testing/gym_state_h
 import { mountWithState } from '../../../testing/screen_fixtures';
 import { _resetSnacksForTests } from '../../../widgets/snack_host';
 import { member, offlineState } from '../../cashier/screens/cashier_test_support';
-import { AdminPaymentApprovalsPage } from './admin_payment_approvals_page';
+import { AdminPaymentApprovalsPage, decisionFailedText } from './admin_payment_approvals_page';
 
 const pay = (id: string, status: string, amount = 80, receiptUrl: string | null = null) =>
   new PaymentRecord({
@@ -30,7 +30,16 @@ function openPage(state: GymState) {
   );
 }
 
-afterEach(() => _resetSnacksForTests());
+const buildMode = process.env.EXPO_PUBLIC_APP_MODE;
+/** A demo build from here to the end of the test (the mode is read on every use). */
+function demoBuild() {
+  process.env.EXPO_PUBLIC_APP_MODE = 'demo';
+}
+
+afterEach(() => {
+  _resetSnacksForTests();
+  process.env.EXPO_PUBLIC_APP_MODE = buildMode;
+});
 
 describe('signed out', () => {
   let state: GymState;
@@ -48,6 +57,7 @@ describe('signed out', () => {
   afterEach(() => state.dispose());
 
   test('two pending payments of one member give two cards, with the price as plain number', () => {
+    demoBuild();
     openPage(state);
     expect(screen.getByTestId('approvals.card.0')).toBeTruthy();
     expect(screen.getByTestId('approvals.card.1')).toBeTruthy();
@@ -76,7 +86,16 @@ describe('signed out', () => {
     expect(screen.getByText('No hay comprobantes de pago pendientes.')).toBeTruthy();
   });
 
-  test('the preview is the simulated voucher, even with a stored receipt', () => {
+  test('outside the demo build there is no simulated voucher', () => {
+    openPage(state);
+    expect(within(screen.getByTestId('approvals.card.0')).getByText('Sin comprobante adjunto')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('approvals.card.0.receipt'));
+    expect(screen.getByTestId('approvals.preview.none')).toHaveTextContent(/Sin comprobante adjunto/);
+    expect(screen.queryByText('TRANSFERENCIA EXITOSA')).toBeNull();
+  });
+
+  test('in the demo build the preview is the simulated voucher, even with a stored receipt', () => {
+    demoBuild();
     state.allMembers[0] = member({
       dni: '1',
       name: 'Ana',
@@ -121,9 +140,41 @@ describe('signed in as the administrator', () => {
       uri: `${harness.server.origin}/uploads/receipts/${fileName.props.children as string}`,
     });
     act(() => image.props.onError());
-    expect(
-      screen.getByText('Error al cargar imagen del comprobante.\nMostrando plantilla simulada.'),
-    ).toBeTruthy();
+    expect(screen.getByTestId('approvals.preview.error')).toHaveTextContent(
+      'No se pudo cargar el comprobante.',
+    );
+    expect(screen.queryByText('TRANSFERENCIA EXITOSA')).toBeNull();
+  });
+
+  test('a payment sent without a receipt shows that, and no made-up proof', async () => {
+    harness.server.faults.respondNext('/payments/pending', 200, [
+      { id: 'pay_x', monto: 120, metodo: 'Transferencia', comprobante_url: null, membership: {} },
+    ]);
+    await openSignedIn();
+    expect(within(screen.getByTestId('approvals.card.0')).getByText('Sin comprobante adjunto')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('approvals.card.0.receipt'));
+    expect(screen.getByTestId('approvals.preview.none')).toHaveTextContent(/Sin comprobante adjunto/);
+    expect(screen.queryByTestId('approvals.preview.voucher')).toBeNull();
+    expect(screen.queryByTestId('approvals.preview.image')).toBeNull();
+    expect(screen.queryByText('784918239')).toBeNull();
+  });
+
+  test('while a decision is on its way both buttons wait, and a second tap sends nothing', async () => {
+    await openSignedIn();
+    harness.server.faults.setDelay(200);
+    const approve = screen.getByTestId('approvals.card.0.approve');
+    const reject = screen.getByTestId('approvals.card.0.reject');
+    fireEvent.press(approve);
+    expect(approve.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(reject.props.accessibilityState).toMatchObject({ disabled: true, busy: false });
+    fireEvent.press(reject);
+    fireEvent.press(approve);
+    // The other cards wait too: one decision at a time.
+    expect(screen.getByTestId('approvals.card.1.reject').props.accessibilityState.disabled).toBe(true);
+    await act(() => settle());
+    harness.server.faults.setDelay(0);
+    expect([...harness.server.db.payments.resolutions.values()].map((r) => r.status)).toEqual(['APPROVED']);
+    expect(screen.getByText('Pago aprobado. Membresía del socio activada.')).toBeTruthy();
   });
 
   test('approving at the backend shows the confirmation and the payment leaves the tray', async () => {
@@ -145,15 +196,19 @@ describe('signed in as the administrator', () => {
     expect(screen.queryAllByText(name)).toHaveLength(0);
   });
 
-  test('a resolve the backend refuses shows nothing and keeps the card', async () => {
+  test('a resolve that fails says so, keeps the card and reads the tray again', async () => {
     const state = await openSignedIn();
     const spy = jest.spyOn(state, 'resolvePaymentBackend').mockResolvedValue(false);
+    const loads = harness.server.faults.requestCount('/payments/pending');
     await act(async () => {
       fireEvent.press(screen.getByTestId('approvals.card.0.reject'));
       await settle();
     });
     expect(spy).toHaveBeenCalledWith('Comprobante inválido o ilegible.', expect.any(String), 'REJECTED');
     expect(screen.queryByText('Pago rechazado en el servidor.')).toBeNull();
+    expect(screen.getByText(decisionFailedText)).toBeTruthy();
     expect(screen.getByTestId('approvals.card.0')).toBeTruthy();
+    expect(screen.getByTestId('approvals.card.0.reject').props.accessibilityState.disabled).toBe(false);
+    expect(harness.server.faults.requestCount('/payments/pending')).toBe(loads + 1);
   });
 });

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { AppConfig } from '../../../core/config/app_config';
 import { ApiClient } from '../../../core/network/api_client';
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import { fixed2, plainNumber } from '../../../core/util/numbers';
@@ -32,9 +33,13 @@ import { AdminBarButton, AdminPageBar } from '../widgets/admin_payment_approvals
 import {
   lastPathPart,
   localPendingRows,
+  noReceiptText,
   type PendingPaymentRow,
   receiptFileName,
   receiptImageUrl,
+  receiptLoadFailedText,
+  receiptPreviewKind,
+  type ReceiptPreviewKind,
   rowFromBackend,
 } from './admin_payment_approvals_logic';
 
@@ -42,6 +47,10 @@ const green: Argb = 0xff00b85c;
 const redAccent: Argb = SnackColors.failureAccent;
 const pendingGround: Argb = 0xff2c0f14;
 const buttonPadding = { horizontal: 18, vertical: 12 } as const;
+
+/** A decision the backend did not take; whether it reached the backend shows in the reloaded tray. */
+export const decisionFailedText =
+  'No se pudo registrar la decisión del pago. Revisa la bandeja e intenta nuevamente.';
 
 /** The approvals tray's card (and the point of sale's): the themed card with its defaults. */
 export function cardDecoration(tokens: MovaraColors): ViewStyle {
@@ -57,11 +66,13 @@ function apiBaseUrl(): string {
   }
 }
 
-/** The address of a receipt image on the backend that serves the API. */
-export function getReceiptUrl(path: string): string {
+/** The address of a receipt image on the backend that serves the API; none when there is nothing to load. */
+export function getReceiptUrl(path: string): string | null {
   const page = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.href : null;
-  return receiptImageUrl(path, apiBaseUrl(), page);
+  return receiptImageUrl(path, apiBaseUrl(), page, AppConfig.environment === 'dev');
 }
+
+type Decision = 'approve' | 'reject';
 
 export interface AdminPaymentApprovalsPageProps {
   palette: RolePalette;
@@ -82,8 +93,12 @@ export function AdminPaymentApprovalsPage({ palette, state, onBack }: AdminPayme
   // The first load starts with the page, so a signed-in page opens already waiting for it.
   const [isLoading, setIsLoading] = useState(() => state.currentUser !== null);
   const [preview, setPreview] = useState<PreviewTarget | null>(null);
+  // The payment whose decision is on its way, and which one: one decision per payment, never two.
+  const [deciding, setDeciding] = useState<{ paymentId: string; decision: Decision } | null>(null);
+  const sending = useRef<string | null>(null);
   const mounted = useRef(true);
   const signedIn = state.currentUser !== null;
+  const demoBuild = AppConfig.mode === 'demo';
 
   const fetchPending = useCallback(async () => {
     const answer = await state.getPendingPaymentsBackend();
@@ -110,31 +125,42 @@ export function AdminPaymentApprovalsPage({ palette, state, onBack }: AdminPayme
     ? backendPayments.map(rowFromBackend)
     : localPendingRows(state.allMembers);
 
-  const approve = async (row: PendingPaymentRow) => {
+  /** Sends one decision; a second tap, on either button, while it is on its way does nothing. */
+  const decide = async (row: PendingPaymentRow, decision: Decision) => {
     if (state.currentUser === null) {
-      state.approveManualPayment(row.dni, row.paymentId);
-      showSnack('Pago aprobado. Socio activado (Modo Demo).', { color: green });
+      if (decision === 'approve') {
+        state.approveManualPayment(row.dni, row.paymentId);
+        showSnack('Pago aprobado. Socio activado (Modo Demo).', { color: green });
+      } else {
+        state.rejectManualPayment(row.dni, row.paymentId);
+        showSnack('Pago rechazado (Modo Demo).', { color: SnackColors.failure });
+      }
       return;
     }
-    const ok = await state.resolvePaymentBackend('Aprobado por administración.', row.paymentId, 'APPROVED');
-    if (!ok) return;
-    showSnack('Pago aprobado. Membresía del socio activada.', { color: green });
-    if (mounted.current) loadPendingPayments();
-  };
-
-  const reject = async (row: PendingPaymentRow) => {
-    if (state.currentUser === null) {
-      state.rejectManualPayment(row.dni, row.paymentId);
-      showSnack('Pago rechazado (Modo Demo).', { color: SnackColors.failure });
-      return;
+    if (sending.current !== null) return;
+    sending.current = row.paymentId;
+    setDeciding({ paymentId: row.paymentId, decision });
+    let ok = false;
+    try {
+      ok =
+        decision === 'approve'
+          ? await state.resolvePaymentBackend('Aprobado por administración.', row.paymentId, 'APPROVED')
+          : await state.resolvePaymentBackend('Comprobante inválido o ilegible.', row.paymentId, 'REJECTED');
+    } finally {
+      sending.current = null;
+      if (mounted.current) setDeciding(null);
     }
-    const ok = await state.resolvePaymentBackend(
-      'Comprobante inválido o ilegible.',
-      row.paymentId,
-      'REJECTED',
-    );
-    if (!ok) return;
-    showSnack('Pago rechazado en el servidor.', { color: SnackColors.failure });
+    if (ok) {
+      showSnack(
+        decision === 'approve'
+          ? 'Pago aprobado. Membresía del socio activada.'
+          : 'Pago rechazado en el servidor.',
+        { color: decision === 'approve' ? green : SnackColors.failure },
+      );
+    } else {
+      showSnack(decisionFailedText, { color: SnackColors.failure });
+    }
+    // A decision whose answer was lost may have been taken all the same: the tray says.
     if (mounted.current) loadPendingPayments();
   };
 
@@ -158,11 +184,14 @@ export function AdminPaymentApprovalsPage({ palette, state, onBack }: AdminPayme
             row={row}
             palette={palette}
             testID={`approvals.card.${index}`}
+            receiptKind={receiptPreviewKind(signedIn, row.receiptUrl, demoBuild)}
+            deciding={deciding?.paymentId === row.paymentId ? deciding.decision : null}
+            locked={deciding !== null}
             onPreview={() =>
               setPreview({ receiptUrl: row.receiptUrl, memberName: row.name, price: row.price })
             }
-            onApprove={() => void approve(row)}
-            onReject={() => void reject(row)}
+            onApprove={() => void decide(row, 'approve')}
+            onReject={() => void decide(row, 'reject')}
           />
         ))}
       </ScrollView>
@@ -203,7 +232,11 @@ export function AdminPaymentApprovalsPage({ palette, state, onBack }: AdminPayme
       />
       {body}
       {preview ? (
-        <ReceiptPreviewDialog target={preview} signedIn={signedIn} onClose={() => setPreview(null)} />
+        <ReceiptPreviewDialog
+          target={preview}
+          kind={receiptPreviewKind(signedIn, preview.receiptUrl, demoBuild)}
+          onClose={() => setPreview(null)}
+        />
       ) : null}
     </View>
   );
@@ -227,12 +260,27 @@ interface PaymentCardProps {
   row: PendingPaymentRow;
   palette: RolePalette;
   testID: string;
+  receiptKind: ReceiptPreviewKind;
+  /** This card's decision on its way, if any. */
+  deciding: Decision | null;
+  /** A decision of some card is on its way. */
+  locked: boolean;
   onPreview: () => void;
   onApprove: () => void;
   onReject: () => void;
 }
 
-function PaymentCard({ row, palette, testID, onPreview, onApprove, onReject }: PaymentCardProps) {
+function PaymentCard({
+  row,
+  palette,
+  testID,
+  receiptKind,
+  deciding,
+  locked,
+  onPreview,
+  onApprove,
+  onReject,
+}: PaymentCardProps) {
   const t = useMovaraColors();
   return (
     <View testID={testID} style={[cardDecoration(t), { padding: 18 }]}>
@@ -307,7 +355,7 @@ function PaymentCard({ row, palette, testID, onPreview, onApprove, onReject }: P
             color: argb(t.textPrimary),
           }}
         >
-          {receiptFileName(row.receiptUrl)}
+          {receiptKind === 'none' && row.receiptUrl === '' ? noReceiptText : receiptFileName(row.receiptUrl)}
         </Text>
         <MaterialIcons name="visibility" size={20} color={argb(t.textSecondary)} />
       </Pressable>
@@ -320,6 +368,8 @@ function PaymentCard({ row, palette, testID, onPreview, onApprove, onReject }: P
           })}
           label="Rechazar"
           onPress={onReject}
+          disabled={locked}
+          loading={deciding === 'reject'}
           testID={`${testID}.reject`}
           accessibilityLabel={`Rechazar pago de ${row.name}`}
         />
@@ -328,6 +378,8 @@ function PaymentCard({ row, palette, testID, onPreview, onApprove, onReject }: P
           buttonStyle={roleFilledPillButtonStyle(green, 0xffffffff, { padding: buttonPadding })}
           label="Aprobar e Iniciar"
           onPress={onApprove}
+          disabled={locked}
+          loading={deciding === 'approve'}
           testID={`${testID}.approve`}
           accessibilityLabel={`Aprobar pago de ${row.name}`}
         />
@@ -351,19 +403,19 @@ export function ReceiptField({ label, value }: { label: string; value: string })
 
 function ReceiptPreviewDialog({
   target,
-  signedIn,
+  kind,
   onClose,
 }: {
   target: PreviewTarget;
-  signedIn: boolean;
+  kind: ReceiptPreviewKind;
   onClose: () => void;
 }) {
   const t = useMovaraColors();
   const window = useWindowDimensions();
-  const [failed, setFailed] = useState(false);
+  const imageUrl = kind === 'image' ? getReceiptUrl(target.receiptUrl) : null;
+  const [failed, setFailed] = useState(kind === 'image' && imageUrl === null);
   const [loading, setLoading] = useState(true);
   const width = Math.max(260, Math.min(420, window.width - 40));
-  const showImage = signedIn && target.receiptUrl !== '';
   const box: ViewStyle = {
     height: 320,
     borderRadius: 12,
@@ -396,9 +448,35 @@ function ReceiptPreviewDialog({
             </Text>
             <AdminBarButton icon="close" label="Cerrar" onPress={onClose} testID="approvals.preview.close" />
           </View>
-          {showImage ? (
+          {kind === 'none' ? (
+            <View
+              testID="approvals.preview.none"
+              style={[
+                box,
+                {
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  borderWidth: 1,
+                  borderColor: argb(t.border),
+                },
+              ]}
+            >
+              <MaterialIcons name="image-not-supported" size={40} color={argb(t.textMuted)} />
+              <Text
+                style={{
+                  ...bodyFont(700),
+                  fontSize: 14,
+                  marginTop: 10,
+                  textAlign: 'center',
+                  color: argb(t.textSecondary),
+                }}
+              >
+                {noReceiptText}
+              </Text>
+            </View>
+          ) : kind === 'image' ? (
             <View style={[box, { alignItems: 'center', justifyContent: 'center' }]}>
-              {failed ? (
+              {failed || imageUrl === null ? (
                 <Text
                   testID="approvals.preview.error"
                   style={{
@@ -409,14 +487,14 @@ function ReceiptPreviewDialog({
                     color: argb(t.textSecondary),
                   }}
                 >
-                  {'Error al cargar imagen del comprobante.\nMostrando plantilla simulada.'}
+                  {receiptLoadFailedText}
                 </Text>
               ) : (
                 <>
                   <Image
                     testID="approvals.preview.image"
                     accessibilityLabel={`Comprobante de ${target.memberName}`}
-                    source={{ uri: getReceiptUrl(target.receiptUrl) }}
+                    source={{ uri: imageUrl }}
                     resizeMode="contain"
                     onLoadEnd={() => setLoading(false)}
                     onError={() => setFailed(true)}

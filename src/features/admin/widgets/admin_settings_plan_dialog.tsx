@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal, Switch } from 'react-native-paper';
 
+import { failureText } from '../../../core/network/failure_text';
 import { argb } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { MembershipPlan, RolePalette } from '../../../models/gym_models';
@@ -14,10 +15,13 @@ import {
 } from '../../../widgets/app_shell';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import {
+  checkPlanForm,
+  noPlanFormErrors,
   type PlanForm,
-  planDraftFrom,
+  type PlanFormErrors,
   planFormFor,
   planFormIncomplete,
+  planFormLacksEssentials,
 } from '../screens/admin_ops_pages_logic';
 import { AdminSettingsField } from './admin_settings_field';
 
@@ -37,6 +41,7 @@ export function AdminSettingsPlanDialog({ palette, state, plan, onClose }: Admin
   const window = useWindowDimensions();
   const [form, setForm] = useState<PlanForm>(() => planFormFor(plan));
   const [saving, setSaving] = useState(false);
+  const [errors, setErrors] = useState<PlanFormErrors>(noPlanFormErrors);
   const open = useRef(true);
   const width = Math.max(260, Math.min(420, window.width - 40));
   const set = (changes: Partial<PlanForm>) => setForm((f) => ({ ...f, ...changes }));
@@ -47,20 +52,24 @@ export function AdminSettingsPlanDialog({ palette, state, plan, onClose }: Admin
   };
 
   const save = async () => {
-    const draft = planDraftFrom(form, plan?.id ?? null);
-    if (draft === null) {
-      showSnack(planFormIncomplete);
+    if (saving) return;
+    const checked = checkPlanForm(form, plan?.id ?? null);
+    if (!checked.ok) {
+      setErrors(checked.errors);
+      if (planFormLacksEssentials(checked.errors)) showSnack(planFormIncomplete);
       return;
     }
+    setErrors(noPlanFormErrors);
+    const draft = checked.draft;
     // A second tap while the first save runs would create the plan twice.
     setSaving(true);
     try {
       await state.saveMembershipPlan(draft);
       if (open.current) close();
-    } catch {
+    } catch (error) {
       if (!open.current) return;
       setSaving(false);
-      showSnack('No se pudo guardar el plan. Intenta nuevamente.', { color: SnackColors.failure });
+      showSnack(failureText(error), { color: SnackColors.failure });
     }
   };
 
@@ -96,6 +105,7 @@ export function AdminSettingsPlanDialog({ palette, state, plan, onClose }: Admin
               label="Nombre"
               value={form.name}
               onChangeText={(name) => set({ name })}
+              error={errors.name}
               testID="settings.plan.name"
             />
             <AdminSettingsField
@@ -109,6 +119,7 @@ export function AdminSettingsPlanDialog({ palette, state, plan, onClose }: Admin
               value={form.duration}
               onChangeText={(duration) => set({ duration })}
               keyboard="number"
+              error={errors.duration}
               testID="settings.plan.duration"
             />
             <AdminSettingsField
@@ -116,12 +127,14 @@ export function AdminSettingsPlanDialog({ palette, state, plan, onClose }: Admin
               value={form.price}
               onChangeText={(price) => set({ price })}
               keyboard="decimal"
+              error={errors.price}
               testID="settings.plan.price"
             />
             <AdminSettingsField
               label="Color HEX"
               value={form.color}
               onChangeText={(color) => set({ color })}
+              error={errors.color}
               testID="settings.plan.color"
             />
             <AdminSettingsField
@@ -129,6 +142,7 @@ export function AdminSettingsPlanDialog({ palette, state, plan, onClose }: Admin
               value={form.order}
               onChangeText={(order) => set({ order })}
               keyboard="number"
+              error={errors.order}
               testID="settings.plan.order"
             />
             <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 4 }}>
