@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
 import type { GymState } from '../../../data/gym_state';
 import { rolePalettes } from '../../../data/gym_seed';
@@ -125,20 +126,52 @@ describe('the edit dialog', () => {
     expect(edit).not.toHaveBeenCalled();
   });
 
-  test.each<[string, string | null, Error | null]>([
-    ['an amount that is not a number', '12abc', null],
-    ['a backend failure', null, new Error('Request failed with status code 500')],
-  ])('%s keeps the dialog open with an "Error: " snack bar', async (_, apertura, failure) => {
+  test('an amount that is not money shows "Monto inválido" under its field and sends nothing', async () => {
     await opened();
     const edit = jest.spyOn(state, 'adminEditCaja');
-    if (failure !== null) edit.mockRejectedValue(failure);
     fireEvent.press(screen.getByTestId('admin.cajaAudit.card.0.shift.0.edit'));
-    if (apertura !== null)
-      fireEvent.changeText(screen.getByTestId('admin.cajaAudit.edit.apertura'), apertura);
+    fireEvent.changeText(screen.getByTestId('admin.cajaAudit.edit.apertura'), '12abc');
     await act(async () => fireEvent.press(screen.getByTestId('admin.cajaAudit.edit.save')));
-    expect(screen.getByText(failure ? `Error: ${failure.message}` : /^Error: /)).toBeTruthy();
+    expect(screen.getByText('Monto inválido')).toBeTruthy();
+    expect(edit).not.toHaveBeenCalled();
+    expect(screen.getByText('Editar Turno de Caja')).toBeTruthy();
+  });
+
+  test.each<[string, unknown, string]>([
+    [
+      'a refusal',
+      new AxiosError('Request failed with status code 409', 'ERR_BAD_REQUEST', undefined, undefined, {
+        status: 409,
+        statusText: '',
+        headers: {},
+        config: {} as never,
+        data: { message: 'El cajero ya tiene otra caja abierta.' },
+      }),
+      'Error: El cajero ya tiene otra caja abierta.',
+    ],
+    [
+      'no answer',
+      new AxiosError('Network Error', 'ERR_NETWORK'),
+      'Error: Error de conexión con el servidor.',
+    ],
+  ])("%s keeps the dialog open with the backend's Spanish reason", async (_, failure, shown) => {
+    await opened();
+    jest.spyOn(state, 'adminEditCaja').mockRejectedValue(failure);
+    fireEvent.press(screen.getByTestId('admin.cajaAudit.card.0.shift.0.edit'));
+    await act(async () => fireEvent.press(screen.getByTestId('admin.cajaAudit.edit.save')));
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(/Request failed|Network Error/)).toBeNull();
     expect(screen.getByText('Editar Turno de Caja')).toBeTruthy();
     expect(screen.getByTestId('admin.cajaAudit.edit.save').props.accessibilityState.disabled).toBe(false);
+  });
+
+  test('the dates show as the app writes dates, and an untouched one goes back as stored', async () => {
+    await opened();
+    const edit = jest.spyOn(state, 'adminEditCaja');
+    fireEvent.press(screen.getByTestId('admin.cajaAudit.card.0.shift.0.edit'));
+    expect(screen.getByTestId('admin.cajaAudit.edit.fechaApertura').props.value).toBe('1/5/2025 08:05');
+    await act(async () => fireEvent.press(screen.getByTestId('admin.cajaAudit.edit.save')));
+    expect(edit).toHaveBeenCalledWith(expect.objectContaining({ fechaApertura: '2025-05-01T08:05:00' }));
   });
 
   test('while saving both actions are disabled', async () => {

@@ -7,7 +7,13 @@ import { PillButton, roleFilledPillButtonStyle } from '../../../widgets/app_shel
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { adminCardDecoration } from './admin_dashboard_page';
 import { AdminDarkField, AdminPageBar } from '../widgets/admin_products_widgets';
-import { type ProductFormErrors, productFormStart, validateProductForm } from './admin_products_logic';
+import {
+  type ProductFormErrors,
+  productFormStart,
+  productRegisteredMessage,
+  productUpdatedMessage,
+  validateProductForm,
+} from './admin_products_logic';
 
 export interface AdminProductFormPageProps {
   palette: RolePalette;
@@ -19,7 +25,7 @@ export interface AdminProductFormPageProps {
 
 const noErrors: ProductFormErrors = { name: null, price: null, stock: null };
 
-/** Registers a product or edits one, on the device. */
+/** Registers a product or edits one, on this device only (the backend has no such request). */
 export function AdminProductFormPage({ palette, state, product, onBack }: AdminProductFormPageProps) {
   const editing = product !== null;
   const [start] = useState(() => productFormStart(product));
@@ -38,10 +44,10 @@ export function AdminProductFormPage({ palette, state, product, onBack }: AdminP
     setErrors(noErrors);
     if (product !== null) {
       state.updateProduct(product.name, checked.product);
-      showSnack('Producto actualizado exitosamente.', { color: SnackColors.success });
+      showSnack(productUpdatedMessage, { color: SnackColors.success });
     } else {
       state.addProduct(checked.product);
-      showSnack('Producto registrado exitosamente.', { color: SnackColors.success });
+      showSnack(productRegisteredMessage, { color: SnackColors.success });
     }
     onBack();
   };

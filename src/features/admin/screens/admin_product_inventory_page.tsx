@@ -9,6 +9,7 @@ import { useAppTheme } from '../../../theme/use_movara_colors';
 import { SearchBox } from '../../../widgets/search_box';
 import { adminCardDecoration } from './admin_dashboard_page';
 import { AdminPageBar, adminDarkLightGrey, adminDarkText } from '../widgets/admin_products_widgets';
+import { DeviceOnlyTag } from '../widgets/device_only_tag';
 import { isLowStock, productPriceText, productStockLine, productsMatching } from './admin_products_logic';
 
 const redAccent: Argb = 0xffff5252;
@@ -26,11 +27,13 @@ export interface AdminProductInventoryPageProps {
 function ProductCard({
   product,
   palette,
+  deviceOnly,
   onEdit,
   testID,
 }: {
   product: ProductItem;
   palette: RolePalette;
+  deviceOnly: boolean;
   onEdit: () => void;
   testID: string;
 }) {
@@ -54,8 +57,15 @@ function ProductCard({
       >
         <MaterialIcons name="inventory" size={20} color={argb(tone)} />
       </View>
-      <View style={{ flex: 1 }}>
-        <Text style={{ ...bodyFont(800), fontSize: 14, color: argb(adminDarkText) }}>{product.name}</Text>
+      <View style={{ flex: 1, minWidth: 0 }}>
+        <Text
+          testID={`${testID}.name`}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={{ ...bodyFont(800), fontSize: 14, color: argb(adminDarkText) }}
+        >
+          {product.name}
+        </Text>
         <Text
           testID={`${testID}.stock`}
           style={{
@@ -67,10 +77,14 @@ function ProductCard({
         >
           {productStockLine(product)}
         </Text>
+        {deviceOnly ? <DeviceOnlyTag testID={`${testID}.deviceOnly`} /> : null}
       </View>
-      <View style={{ alignItems: 'flex-end', gap: 4 }}>
+      {/* A price of any length stays inside its card: it is cut, never the name column. */}
+      <View style={{ alignItems: 'flex-end', gap: 4, flexShrink: 1, maxWidth: '45%' }}>
         <Text
           testID={`${testID}.price`}
+          numberOfLines={1}
+          ellipsizeMode="tail"
           style={{ ...bodyFont(900), fontSize: 14, color: argb(adminDarkText) }}
         >
           {productPriceText(product.price)}
@@ -155,6 +169,7 @@ export function AdminProductInventoryPage({
               testID={`admin.products.card.${index}`}
               product={product}
               palette={palette}
+              deviceOnly={state.isDeviceOnlyProduct(product.name)}
               onEdit={() => onEditProduct(product)}
             />
           ))

@@ -106,8 +106,44 @@ test('a new product: checks show under the fields, then it is appended with the 
     icon: '📦',
     hidden: false,
   });
-  expect(screen.getByText('Producto registrado exitosamente.')).toBeTruthy();
+  expect(screen.getByText('Producto registrado en este dispositivo.')).toBeTruthy();
   expect(screen.getByText('Inventario y Productos')).toBeTruthy();
+  // Products are known by name: the new one, and the earlier one of that name, are marked; no other.
+  expect(screen.getByTestId('admin.products.card.2.deviceOnly')).toHaveTextContent(
+    'Solo en este dispositivo',
+  );
+  expect(screen.queryByTestId('admin.products.card.1.deviceOnly')).toBeNull();
+});
+
+test.each([
+  ['-2', '0'],
+  ['2.555', '0'],
+  ['1000000', '0'],
+  ['5', '-1'],
+  ['5', '1.5'],
+])('price %p and stock %p: a field error, and nothing is saved', (price, stock) => {
+  mount();
+  fireEvent.press(screen.getByTestId('admin.products.new'));
+  fireEvent.changeText(screen.getByTestId('admin.productForm.name'), 'Agua');
+  fireEvent.changeText(screen.getByTestId('admin.productForm.price'), price);
+  fireEvent.changeText(screen.getByTestId('admin.productForm.stock'), stock);
+  fireEvent.press(screen.getByText('Registrar Producto'));
+  expect(
+    screen.queryByText('Ingresa precio válido') ?? screen.queryByText('Ingresa stock válido'),
+  ).toBeTruthy();
+  expect(state.products).toHaveLength(2);
+  expect(screen.getByText('Nuevo Producto')).toBeTruthy();
+});
+
+test('a price of twenty digits from the backend is cut to one line, inside its card', () => {
+  state.products.push(
+    item('Proteína de suero sabor vainilla con extra de creatina 2 kg', { price: 12345678901234567890 }),
+  );
+  mount();
+  const price = screen.getByTestId('admin.products.card.2.price');
+  expect(price.props.numberOfLines).toBe(1);
+  expect(price.props.ellipsizeMode).toBe('tail');
+  expect(screen.getByTestId('admin.products.card.2.name').props.numberOfLines).toBe(2);
 });
 
 test('an edit renames in place, keeps the icon, clears hidden, and changes the first of that name', () => {
@@ -120,7 +156,8 @@ test('an edit renames in place, keeps the icon, clears hidden, and changes the f
   fireEvent.press(screen.getByText('Guardar Cambios'));
   expect(names()).toEqual(['Agua', 'Whey', 'Agua']);
   expect(state.products[1]).toMatchObject({ icon: '🥤', hidden: false, stock: 19 });
-  expect(screen.getByText('Producto actualizado exitosamente.')).toBeTruthy();
+  expect(screen.getByText('Producto actualizado en este dispositivo.')).toBeTruthy();
+  expect(screen.getByTestId('admin.products.card.1.deviceOnly')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('admin.products.card.2.edit'));
   fireEvent.changeText(screen.getByTestId('admin.productForm.stock'), '99');

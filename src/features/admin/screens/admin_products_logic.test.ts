@@ -70,7 +70,22 @@ describe('validation', () => {
     ['bad price', { price: 'abc' }, { name: null, price: 'Ingresa precio válido', stock: null }],
     ['NaN price', { price: 'NaN' }, { name: null, price: 'Ingresa precio válido', stock: null }],
     ['Infinity price', { price: 'Infinity' }, { name: null, price: 'Ingresa precio válido', stock: null }],
+    ['negative price', { price: '-2' }, { name: null, price: 'Ingresa precio válido', stock: null }],
+    ['three decimals', { price: '6.505' }, { name: null, price: 'Ingresa precio válido', stock: null }],
+    [
+      'above S/ 999,999.99',
+      { price: '1000000' },
+      { name: null, price: 'Ingresa precio válido', stock: null },
+    ],
+    [
+      'a 20-digit price',
+      { price: '12345678901234567890' },
+      { name: null, price: 'Ingresa precio válido', stock: null },
+    ],
+    ['an exponent', { price: '1e3' }, { name: null, price: 'Ingresa precio válido', stock: null }],
     ['fractional stock', { stock: '1.5' }, { name: null, price: null, stock: 'Ingresa stock válido' }],
+    ['negative stock', { stock: '-1' }, { name: null, price: null, stock: 'Ingresa stock válido' }],
+    ['stock "12abc"', { stock: '12abc' }, { name: null, price: null, stock: 'Ingresa stock válido' }],
     [
       'everything empty',
       { name: '', price: '', stock: '' },
@@ -80,11 +95,21 @@ describe('validation', () => {
     expect(validateProductForm({ ...fields, ...change }, null)).toEqual({ ok: false, errors });
   });
 
-  test('a new product: trimmed, the box icon, not hidden; zero and negative numbers pass', () => {
-    expect(validateProductForm({ ...fields, price: '-2', stock: '0', category: '' }, null)).toEqual({
+  test('a new product: trimmed, the box icon, not hidden; zero passes', () => {
+    expect(validateProductForm({ ...fields, price: '0', stock: '0', category: '' }, null)).toEqual({
       ok: true,
-      product: { name: 'Gatorade', category: '', price: -2, stock: 0, icon: '📦', hidden: false },
+      product: { name: 'Gatorade', category: '', price: 0, stock: 0, icon: '📦', hidden: false },
     });
+  });
+
+  test.each([
+    ['999999.99', 999999.99],
+    ['6,50', 6.5],
+    [' 12 ', 12],
+    ['.5', 0.5],
+  ])('the price %p is saved as %p', (price, expected) => {
+    const checked = validateProductForm({ ...fields, price }, null);
+    expect(checked.ok && checked.product.price).toBe(expected);
   });
 
   test('an edit keeps the icon and clears the hidden flag', () => {

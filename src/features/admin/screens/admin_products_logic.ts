@@ -1,7 +1,10 @@
-import { fixed2, parseDecimalStrict, parseIntStrict, plainNumber } from '../../../core/util/numbers';
+import { fixed2, fromCents, parseAmountCents, parseIntStrict, plainNumber } from '../../../core/util/numbers';
 import type { ProductItem } from '../../../models/gym_models';
 
 export const lowStockBelow = 20;
+/** The form's confirmations: the product is kept on this device only, until the list is loaded again. */
+export const productRegisteredMessage = 'Producto registrado en este dispositivo.';
+export const productUpdatedMessage = 'Producto actualizado en este dispositivo.';
 export const newProductIcon = '📦';
 export const newProductCategory = 'Bebidas';
 
@@ -48,15 +51,18 @@ export interface ProductFormErrors {
 }
 
 /**
- * The checks, or the product to save. Only finite numbers count: a price of "NaN" or "Infinity"
- * would break every total it enters.
+ * The checks, or the product to save. The price is an amount as the till takes it: at most two
+ * decimals, never negative, at most S/ 999,999.99 ("NaN", "Infinity" or a negative price would break
+ * every total it enters); the stock a whole number of units, never negative.
  */
 export function validateProductForm(
   fields: ProductFormFields,
   edited: ProductItem | null,
 ): { ok: true; product: ProductItem } | { ok: false; errors: ProductFormErrors } {
-  const price = parseDecimalStrict(fields.price);
-  const stock = parseIntStrict(fields.stock);
+  const cents = parseAmountCents(fields.price);
+  const price = cents === null ? null : fromCents(cents);
+  const parsedStock = parseIntStrict(fields.stock);
+  const stock = parsedStock !== null && parsedStock >= 0 ? parsedStock : null;
   const errors: ProductFormErrors = {
     name: fields.name.trim() === '' ? 'Requerido' : null,
     price: price === null ? 'Ingresa precio válido' : null,

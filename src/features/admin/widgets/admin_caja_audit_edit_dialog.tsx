@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { failureText } from '../../../core/network/failure_text';
 import type { GymState } from '../../../data/gym_state';
 import { WriteIntent } from '../../../data/gym_state/cash_box';
 import type { CashierSession, RolePalette } from '../../../models/gym_models';
@@ -10,11 +11,11 @@ import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { CajaTextField, CashierDialogFrame, DialogButton } from '../../cashier/widgets/cashier_dialog_frame';
 import { SelectField } from '../../cashier/widgets/select_field';
 import {
+  type CajaEditErrors,
   type CajaEditFields,
-  cajaEditErrors,
-  cajaEditOf,
   cajaEditStart,
-  failureText,
+  checkCajaEdit,
+  noCajaEditErrors,
 } from '../screens/admin_caja_audit_logic';
 
 const estadoOptions = [
@@ -31,13 +32,11 @@ export interface AdminCajaEditDialogProps {
   onSaved: () => void;
 }
 
-type Errors = ReturnType<typeof cajaEditErrors>;
-
 /** Corrects a cash-box shift: state, dates, amounts and notes. */
 export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved }: AdminCajaEditDialogProps) {
   const { movaraComponents } = useAppTheme();
   const [fields, setFields] = useState<CajaEditFields>(() => cajaEditStart(session));
-  const [errors, setErrors] = useState<Errors>({ montoApertura: null, fechaApertura: null });
+  const [errors, setErrors] = useState<CajaEditErrors>(noCajaEditErrors);
   const [saving, setSaving] = useState(false);
   // One submission: "Guardar" again after a lost answer sends the same correction under the same key.
   const [intent] = useState(() => new WriteIntent());
@@ -53,12 +52,13 @@ export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved 
   const closed = fields.estado === 'cerrada';
 
   const save = async () => {
-    const checks = cajaEditErrors(fields);
-    setErrors(checks);
-    if (checks.montoApertura !== null || checks.fechaApertura !== null) return;
+    if (saving) return;
+    const checked = checkCajaEdit(session, fields);
+    setErrors(checked.ok ? noCajaEditErrors : checked.errors);
+    if (!checked.ok) return;
     setSaving(true);
     try {
-      const ok = await state.adminEditCaja(cajaEditOf(session.id, fields), { intent });
+      const ok = await state.adminEditCaja(checked.edit, { intent });
       if (!shown.current) return;
       if (!ok) {
         showSnack('Error: no se pudo guardar el turno.', { color: SnackColors.failureAccent });
@@ -140,6 +140,7 @@ export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved 
               label="Fecha Cierre"
               value={fields.fechaCierre}
               onChangeText={set('fechaCierre')}
+              error={errors.fechaCierre}
             />
             <CajaTextField
               testID="admin.cajaAudit.edit.efectivo"
@@ -148,6 +149,7 @@ export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved 
               keyboard="decimal"
               value={fields.montoCierreEfectivo}
               onChangeText={set('montoCierreEfectivo')}
+              error={errors.montoCierreEfectivo}
             />
             <CajaTextField
               testID="admin.cajaAudit.edit.transferencia"
@@ -156,6 +158,7 @@ export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved 
               keyboard="decimal"
               value={fields.montoCierreTransferencia}
               onChangeText={set('montoCierreTransferencia')}
+              error={errors.montoCierreTransferencia}
             />
             <CajaTextField
               testID="admin.cajaAudit.edit.yape"
@@ -164,6 +167,7 @@ export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved 
               keyboard="decimal"
               value={fields.montoCierreYape}
               onChangeText={set('montoCierreYape')}
+              error={errors.montoCierreYape}
             />
             <CajaTextField
               testID="admin.cajaAudit.edit.pos"
@@ -172,6 +176,7 @@ export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved 
               keyboard="decimal"
               value={fields.montoCierrePOS}
               onChangeText={set('montoCierrePOS')}
+              error={errors.montoCierrePOS}
             />
           </>
         ) : null}
