@@ -1,5 +1,11 @@
 import { AuditColors, type AuditEntry } from '../../../models/gym_models';
-import { auditIconFor, filterAuditLines, wantsNextAuditPage } from './admin_audit_logs_logic';
+import {
+  actorMatchesChip,
+  auditIconFor,
+  filterAuditLines,
+  splitAuditLines,
+  wantsNextAuditPage,
+} from './admin_audit_logs_logic';
 
 const line = (actor: string, action: string, details = ''): AuditEntry => ({
   time: '10:00',
@@ -15,18 +21,42 @@ const lines = [
   line('SuperAdmin', 'Suscripción Bloqueada'),
   line('Cajero', 'Apertura de Caja'),
   line('trainer Luis', 'Creó rutina'),
+  line('Entrenador', 'RUTINA - PUT'),
+  line('Caja · Noelia V.', 'Cobró membresía'),
 ];
 
 test.each([
   ['venta', 'all', ['Venta POS', 'Ajustes gimnasio']],
   ['', 'Admin', ['Ajustes gimnasio', 'Suscripción Bloqueada']],
   ['', 'SuperAdmin', ['Suscripción Bloqueada']],
-  ['', 'Caja', ['Venta POS']],
-  ['', 'Trainer', ['Creó rutina']],
+  ['', 'Caja', ['Venta POS', 'Apertura de Caja', 'Cobró membresía']],
+  ['', 'Trainer', ['Creó rutina', 'RUTINA - PUT']],
   ['nada', 'all', []],
   ['', 'all', lines.map((l) => l.action)],
 ])('query %p with chip %p', (query, actor, expected) => {
   expect(filterAuditLines(lines, query, actor).map((l) => l.action)).toEqual(expected);
+});
+
+test.each<[string, string, boolean]>([
+  ['Caja', 'Caja', true],
+  ['Cajero', 'Caja', true],
+  ['Caja · Noelia V.', 'Caja', true],
+  ['Auditoría', 'Caja', false],
+  ['Entrenador', 'Trainer', true],
+  ['Trainer · Tobías A.', 'Trainer', true],
+  ['Entrenamiento', 'Trainer', false],
+  ['SuperAdmin', 'Admin', true],
+  ['Admin', 'SuperAdmin', false],
+  ['Socio', 'all', true],
+])('the actor %p belongs to the chip %p: %p', (actor, chip, expected) => {
+  expect(actorMatchesChip(actor, chip)).toBe(expected);
+});
+
+test("the device's lines come first and apart from the backend's, each in its order", () => {
+  const backend = new Set([lines[1], lines[3]]);
+  const split = splitAuditLines(lines, (l) => !backend.has(l));
+  expect(split.backend).toEqual([lines[1], lines[3]]);
+  expect(split.device).toEqual(lines.filter((l) => !backend.has(l)));
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import type { GymState } from '../../../data/gym_state';
 import { rolePalettes } from '../../../data/gym_seed';
 import { GymStateProvider, useGymState } from '../../../data/gym_state_provider';
 import { AuditColors, type AuditEntry } from '../../../models/gym_models';
+import { settle, startHarness, waitUntil, type Harness } from '../../../testing/gym_state_harness';
 import { AppTheme } from '../../../theme/app_theme';
 import { offlineState } from '../../cashier/screens/cashier_test_support';
 import { AdminAuditLogsPage } from './admin_audit_logs_page';
@@ -89,6 +90,51 @@ test.each([
     expect(screen.getByText('No hay logs coincidentes.')).toBeTruthy();
     expect(screen.queryByTestId('audit.more')).toBeNull();
   }
+});
+
+test('the chips "Caja" and "Entrenador" keep the desk\'s and the trainers\' lines, in every spelling', () => {
+  state.auditLogs.push(entry('Cajero', 'VENTA - POST'), entry('Entrenador', 'RUTINA - PUT'));
+  openPage();
+  fireEvent.press(screen.getByTestId('audit.chip.Caja'));
+  expect(screen.getByText('Venta POS')).toBeTruthy();
+  expect(screen.getByText('VENTA - POST')).toBeTruthy();
+  expect(screen.queryByText('RUTINA - PUT')).toBeNull();
+  fireEvent.press(screen.getByTestId('audit.chip.Trainer'));
+  expect(screen.getByText('RUTINA - PUT')).toBeTruthy();
+  expect(screen.queryByText('Venta POS')).toBeNull();
+  // Signed out every line is the device's: no headings.
+  expect(screen.queryByTestId('audit.heading.device')).toBeNull();
+});
+
+describe('signed in', () => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  beforeEach(() => harness.reset());
+  afterAll(() => harness.close());
+
+  test("opening the log keeps the lines written on this device, apart and before the backend's", async () => {
+    state.dispose();
+    state = await harness.newState('admin');
+    await act(() => settle());
+    await waitUntil(() => state.auditLogs.length >= 20);
+    state.addProduct({
+      name: 'Cuerda',
+      category: 'Accesorios',
+      price: 35,
+      stock: 3,
+      icon: '📦',
+      hidden: false,
+    });
+    openPage();
+    await act(() => settle());
+    expect(screen.getByTestId('audit.heading.device')).toHaveTextContent('Registrado en este dispositivo');
+    expect(screen.getByTestId('audit.line.0')).toHaveTextContent(/Creó producto/);
+    expect(screen.getByTestId('audit.heading.backend')).toHaveTextContent('Registro del servidor');
+    expect(screen.getByTestId('audit.line.1')).toHaveTextContent(/#60/);
+    expect(screen.getByTestId('audit.line.20')).toHaveTextContent(/#41/);
+  });
 });
 
 test('near the end a next page is asked for, but not while one is loading', () => {

@@ -21,7 +21,10 @@ import { AdminPageBar } from '../widgets/admin_payment_approvals_bar';
 import {
   auditActorChips,
   auditIconFor,
+  backendLinesHeading,
+  deviceLinesHeading,
   filterAuditLines,
+  splitAuditLines,
   wantsNextAuditPage,
 } from './admin_audit_logs_logic';
 
@@ -65,6 +68,32 @@ export function AdminAuditLogsPage({
   };
 
   const lines = filterAuditLines(state.auditLogs, query, actorFilter);
+  // Signed in, the log holds the backend's pages after the lines written here; the latter are the
+  // one record of what this device changed, so they are shown apart, under a heading of their own.
+  const groups = splitAuditLines(lines, state.isDeviceAuditLine);
+  const headed = state.currentUser !== null && groups.device.length > 0;
+  const heading = (text: string, testID: string) => (
+    <Text
+      key={testID}
+      testID={testID}
+      accessibilityRole="header"
+      style={{ ...bodyFont(800), fontSize: 12, marginTop: 4, color: argb(t.textSecondary) }}
+    >
+      {text}
+    </Text>
+  );
+  const tile = (line: (typeof lines)[number], index: number) => (
+    <LogTile
+      key={index}
+      testID={`audit.line.${index}`}
+      icon={auditIconFor(line.action)}
+      title={line.action}
+      detail={`${line.details} · ${line.actor}`}
+      time={line.time}
+      color={line.color}
+      readOnly
+    />
+  );
 
   return (
     <View testID="audit.screen" style={{ flex: 1 }}>
@@ -157,18 +186,10 @@ export function AdminAuditLogsPage({
           style={{ flex: 1, marginTop: 12 }}
           contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 16, gap: 8 }}
         >
-          {lines.map((line, index) => (
-            <LogTile
-              key={index}
-              testID={`audit.line.${index}`}
-              icon={auditIconFor(line.action)}
-              title={line.action}
-              detail={`${line.details} · ${line.actor}`}
-              time={line.time}
-              color={line.color}
-              readOnly
-            />
-          ))}
+          {headed ? heading(deviceLinesHeading, 'audit.heading.device') : null}
+          {groups.device.map((line, index) => tile(line, index))}
+          {headed && groups.backend.length > 0 ? heading(backendLinesHeading, 'audit.heading.backend') : null}
+          {groups.backend.map((line, index) => tile(line, groups.device.length + index))}
           {state.hasMoreAuditLogs ? (
             <View style={{ alignItems: 'center', paddingVertical: 16 }}>
               <ActivityIndicator

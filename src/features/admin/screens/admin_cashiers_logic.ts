@@ -11,6 +11,14 @@ export const cashierModules: readonly string[] = Object.freeze([
 ]);
 
 export const newCashierDefaultShift = '08:00 - 16:00';
+
+/** What this page changes (new cashiers, their switch and modules) is kept on this device only. */
+export const cashiersDeviceNote =
+  'Los cajeros nuevos, su estado y sus módulos se guardan solo en este dispositivo: se pierden al recargar la lista.';
+
+export function cashierRegisteredMessage(name: string): string {
+  return `Cajero ${name} registrado en este dispositivo.`;
+}
 export const newCashierDefaultModules: readonly string[] = Object.freeze(['Cobros', 'Asistencia']);
 
 /** A module chip of the add dialog: appended when not chosen, removed when it was. */

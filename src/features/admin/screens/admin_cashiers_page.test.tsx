@@ -59,6 +59,18 @@ test('the switch and the chips change the first cashier of that name and redraw 
   expect(checked('admin.cashiers.card.0.module.4')).toBe(true);
   fireEvent.press(screen.getByTestId('admin.cashiers.card.0.module.4'));
   expect(state.cashiers[0].permissions).toEqual([]);
+  // Known by name: both cards of "Ana" now hold device-only changes.
+  expect(screen.getByTestId('admin.cashiers.card.0.deviceOnly')).toBeTruthy();
+});
+
+test('an untouched cashier carries no mark; the page says where its changes are kept', () => {
+  state.cashiers.push(cashier('Rosa'), cashier('Luis'));
+  mount();
+  expect(screen.queryByTestId('admin.cashiers.card.0.deviceOnly')).toBeNull();
+  fireEvent(screen.getByTestId('admin.cashiers.card.1.active'), 'valueChange', false);
+  expect(screen.queryByTestId('admin.cashiers.card.0.deviceOnly')).toBeNull();
+  expect(screen.getByTestId('admin.cashiers.card.1.deviceOnly')).toBeTruthy();
+  expect(screen.getByTestId('admin.cashiers.deviceNote')).toHaveTextContent(/solo en este dispositivo/);
 });
 
 describe('the add dialog', () => {
@@ -71,7 +83,7 @@ describe('the add dialog', () => {
     expect(state.cashiers).toHaveLength(0);
   });
 
-  test('creates an active cashier with the default shift and modules; the settings line keeps the day counts', () => {
+  test('creates an active cashier with the default shift and modules, said and marked as kept on this device', () => {
     const grace = state.diasGracia;
     const alert = state.diasAlertaVencimiento;
     mount();
@@ -93,7 +105,16 @@ describe('the add dialog', () => {
     expect(screen.getByText('Horario: 08:00 - 16:00')).toBeTruthy();
     expect(screen.getByTestId('admin.cashiers.card.0.active').props.value).toBe(true);
     expect([state.diasGracia, state.diasAlertaVencimiento]).toEqual([grace, alert]);
-    expect(state.auditLogs[0].action).toBe('Ajustes gimnasio');
+    // The audit line names the new cashier; no settings line is written for it.
+    expect(state.auditLogs).toHaveLength(1);
+    expect(state.auditLogs[0]).toMatchObject({
+      action: 'Creó cajero',
+      details: 'Cajero Luis Ramos registrado en este dispositivo (turno 08:00 - 16:00).',
+    });
+    expect(screen.getByText('Cajero Luis Ramos registrado en este dispositivo.')).toBeTruthy();
+    expect(screen.getByTestId('admin.cashiers.card.0.deviceOnly')).toHaveTextContent(
+      'Solo en este dispositivo',
+    );
   });
 
   test('"Cancelar" closes without adding', () => {

@@ -12,10 +12,14 @@ import { useAppTheme, useMovaraColors } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle, SectionHeader } from '../../../widgets/app_shell';
 import { memberInitials } from '../../cashier/screens/scanner_verdict_logic';
 import { CajaTextField, CashierDialogFrame, DialogButton } from '../../cashier/widgets/cashier_dialog_frame';
+import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { StoredScrollView } from '../widgets/admin_page_storage';
+import { DeviceOnlyTag } from '../widgets/device_only_tag';
 import { adminCardDecoration } from './admin_dashboard_page';
 import {
   cashierModules,
+  cashierRegisteredMessage,
+  cashiersDeviceNote,
   newCashierDefaultModules,
   newCashierDefaultShift,
   newCashierOf,
@@ -118,6 +122,9 @@ function CashierCard({
           >
             {`Horario: ${cashier.shift}`}
           </Text>
+          {state.isDeviceOnlyCashier(cashier.name) ? (
+            <DeviceOnlyTag color={t.warning} testID={`${id}.deviceOnly`} />
+          ) : null}
         </View>
         <Switch
           testID={`${id}.active`}
@@ -166,10 +173,9 @@ function AddCashierDialog({
   const create = () => {
     const cashier = newCashierOf(name, shift, chosen);
     if (cashier === null) return;
-    state.cashiers.push(cashier);
-    // Unchanged day counts: the call only makes the state notify, so the new card shows.
-    state.updateGymSettings(state.diasGracia, state.diasAlertaVencimiento);
+    state.addCashier(cashier);
     onClose();
+    showSnack(cashierRegisteredMessage(cashier.name), { color: SnackColors.success });
   };
 
   return (
@@ -260,6 +266,12 @@ export function AdminCashiersPage({ palette, state }: AdminCashiersPageProps) {
           <Text style={{ ...bodyFont(500), fontSize: 13, lineHeight: 18.2, color: argb(t.textSecondary) }}>
             Habilita o suspende cuentas de caja al instante, y selecciona individualmente qué módulos tienen
             permitido visualizar en el rol limitado.
+          </Text>
+          <Text
+            testID="admin.cashiers.deviceNote"
+            style={{ ...bodyFont(600), fontSize: 12, lineHeight: 17, marginTop: 8, color: argb(t.textMuted) }}
+          >
+            {cashiersDeviceNote}
           </Text>
         </View>
         {cashiers.map((cashier, index) => (

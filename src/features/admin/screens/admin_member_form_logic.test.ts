@@ -49,12 +49,22 @@ test('edit mode starts from the member, the prefilled DNI ignored', () => {
 test.each([
   ['', '', 'Requerido', 'Requerido', false],
   ['   ', 'Ana', 'Requerido', null, false],
-  ['1', ' \t ', null, 'Requerido', false],
-  ['1', 'Ana', null, null, true],
-])('DNI %j and name %j: %j / %j', (dni, name, dniError, nameError, valid) => {
+  ['70001234', ' \t ', null, 'Requerido', false],
+  ['70001234', 'Ana', null, null, true],
+  [' 70001234 ', 'Ana', null, null, true],
+  ['CE00123456', 'Ana', null, null, true],
+  ['1', 'Ana', 'DNI inválido', null, false],
+  ['7000-1234', 'Ana', 'DNI inválido', null, false],
+  ['1234567890123', 'Ana', 'DNI inválido', null, false],
+])('a new member: DNI %j and name %j: %j / %j', (dni, name, dniError, nameError, valid) => {
   const errors = validateMemberForm({ ...blank, dni, name });
   expect(errors).toEqual({ dni: dniError, name: nameError });
   expect(formIsValid(errors)).toBe(valid);
+});
+
+test("an edited member's DNI is locked and kept, whatever its form; empty still fails", () => {
+  expect(validateMemberForm({ ...blank, dni: '1', name: 'Ana' }, true)).toEqual({ dni: null, name: null });
+  expect(validateMemberForm({ ...blank, dni: '', name: 'Ana' }, true).dni).toBe('Requerido');
 });
 
 test('a new member is built from the trimmed fields with fresh history', () => {

@@ -1,3 +1,4 @@
+import { invalidDniText, parseDni } from '../../../core/util/dni';
 import { MemberRecord } from '../../../models/gym_models';
 
 /** The selector's states; any other state of an edited member shows no choice and is kept. */
@@ -50,9 +51,14 @@ export interface MemberFormErrors {
   readonly name: string | null;
 }
 
-export function validateMemberForm(values: MemberFormValues): MemberFormErrors {
+/**
+ * "Requerido" for an empty DNI or name; a new member's DNI must also be one ("DNI inválido"): it is
+ * the key every lookup and the door check go by. An edited member's DNI is locked, and kept.
+ */
+export function validateMemberForm(values: MemberFormValues, editing = false): MemberFormErrors {
   const required = (text: string) => (text.trim() === '' ? requiredMessage : null);
-  return { dni: required(values.dni), name: required(values.name) };
+  const dni = required(values.dni) ?? (editing || parseDni(values.dni) !== null ? null : invalidDniText);
+  return { dni, name: required(values.name) };
 }
 
 export function formIsValid(errors: MemberFormErrors): boolean {
@@ -105,5 +111,6 @@ export function newMember(values: MemberFormValues): MemberRecord {
   });
 }
 
-export const memberUpdatedMessage = 'Socio actualizado exitosamente.';
-export const memberRegisteredMessage = 'Nuevo socio registrado con éxito.';
+// Members are kept on this device only; the next load of the list, or the next sign-in, undoes it.
+export const memberUpdatedMessage = 'Socio actualizado en este dispositivo.';
+export const memberRegisteredMessage = 'Nuevo socio registrado en este dispositivo.';

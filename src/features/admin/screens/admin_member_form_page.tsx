@@ -5,6 +5,7 @@ import type { GymState } from '../../../data/gym_state';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { PillButton, roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
+import { duplicateDniText } from '../../../data/gym_state/members';
 import { SelectField } from '../../cashier/widgets/select_field';
 import { AdminSubViewBar } from '../widgets/admin_sub_view_bar';
 import { type AdminKeyboard, AdminTextField } from '../widgets/admin_text_field';
@@ -62,15 +63,17 @@ export function AdminMemberFormPage({
   const setText = (key: TextKey) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
 
   const save = () => {
-    const checked = validateMemberForm(values);
+    const checked = validateMemberForm(values, editing);
     setErrors(checked);
     if (!formIsValid(checked)) return;
     if (member !== null) {
       state.updateMember(member.dni, editedMember(member, values));
       showSnack(memberUpdatedMessage, { color: SnackColors.success });
-    } else {
-      state.addMember(newMember(values));
+    } else if (state.addMember(newMember(values))) {
       showSnack(memberRegisteredMessage, { color: SnackColors.success });
+    } else {
+      setErrors({ ...checked, dni: duplicateDniText });
+      return;
     }
     onBack();
   };

@@ -86,6 +86,6 @@ test('texts', () => {
   expect(orDefault('999', 'No registrado')).toBe('999');
   expect(paymentAmountText(150)).toBe('S/ 150.00');
   expect(paymentAmountText(-0.001)).toBe('S/ 0.00');
-  expect(logicDeleteMessage('Ana', true)).toBe('Socio Ana reactivado con éxito.');
-  expect(logicDeleteMessage('Ana', false)).toBe('Socio Ana marcado como BAJA LÓGICA.');
+  expect(logicDeleteMessage('Ana', true)).toBe('Socio Ana reactivado en este dispositivo.');
+  expect(logicDeleteMessage('Ana', false)).toBe('Socio Ana marcado como BAJA LÓGICA en este dispositivo.');
 });

@@ -89,6 +89,9 @@ export function isLogicallyDeleted(member: MemberRecord): boolean {
 }
 
 /** The snack bar after the toggle, by the state the member had before it. */
+/** The change is kept on this device only: the next load of the list undoes it, and the text says so. */
 export function logicDeleteMessage(name: string, wasDeleted: boolean): string {
-  return wasDeleted ? `Socio ${name} reactivado con éxito.` : `Socio ${name} marcado como BAJA LÓGICA.`;
+  return wasDeleted
+    ? `Socio ${name} reactivado en este dispositivo.`
+    : `Socio ${name} marcado como BAJA LÓGICA en este dispositivo.`;
 }

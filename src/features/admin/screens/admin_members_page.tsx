@@ -17,6 +17,7 @@ import {
 import { showSnack } from '../../../widgets/snack_host';
 import { MemberAvatar } from '../../cashier/widgets/member_avatar';
 import { AdminIconButton, AdminSubViewBar } from '../widgets/admin_sub_view_bar';
+import { DeviceOnlyTag } from '../widgets/device_only_tag';
 import { AdminSearchField } from '../widgets/admin_text_field';
 import { adminCardDecoration } from './admin_dashboard_page';
 import {
@@ -97,11 +98,13 @@ function FilterChip({
 function MemberRow({
   member,
   palette,
+  deviceOnly,
   onPress,
   testID,
 }: {
   member: MemberRecord;
   palette: RolePalette;
+  deviceOnly: boolean;
   onPress: () => void;
   testID: string;
 }) {
@@ -123,6 +126,7 @@ function MemberRow({
           <Text numberOfLines={1} style={{ ...bodyFont(500), fontSize: 11.5, color: argb(onDarkSecondary) }}>
             {memberRowLine(member)}
           </Text>
+          {deviceOnly ? <DeviceOnlyTag testID={`${testID}.deviceOnly`} /> : null}
         </View>
         <View style={{ width: 10 }} />
         <View
@@ -212,6 +216,7 @@ export function AdminMembersPage({
                 testID={`admin.members.row.${index}`}
                 member={member}
                 palette={palette}
+                deviceOnly={state.isDeviceOnlyMember(member.dni)}
                 onPress={() => onOpenMember(member)}
               />
             ))}
@@ -395,6 +400,7 @@ export function AdminMemberDetailPage({
               testID="admin.member.state"
             />
           </View>
+          {state.isDeviceOnlyMember(member.dni) ? <DeviceOnlyTag testID="admin.member.deviceOnly" /> : null}
         </View>
         <View style={{ height: 24 }} />
         <SectionHeader title="Datos Personales" />

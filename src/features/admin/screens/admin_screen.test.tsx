@@ -429,7 +429,7 @@ describe('members and their sheet', () => {
     press('admin.members.row.0');
     expect(screen.getByText('Dar de Baja Lógica (Suspender)')).toBeTruthy();
     press('admin.member.toggle');
-    expect(snack().props.children).toBe('Socio Ana Paredes marcado como BAJA LÓGICA.');
+    expect(snack().props.children).toBe('Socio Ana Paredes marcado como BAJA LÓGICA en este dispositivo.');
     // The theme's plain snack-bar colour (dark theme), not the green of a success.
     expect(screen.getByTestId('snack.bar')).toHaveStyle({ backgroundColor: '#161618' });
     expect(screen.queryByTestId('admin.member')).toBeNull();
@@ -441,9 +441,15 @@ describe('members and their sheet', () => {
     });
     press('admin.members.filter.baja_logica');
     expect(rows()).toEqual(['Ana Paredes', 'Félix Baja']);
+    // Only the member changed here is marked as held by this device alone.
+    expect(screen.getByTestId('admin.members.row.0.deviceOnly')).toHaveTextContent(
+      'Solo en este dispositivo',
+    );
+    expect(screen.queryByTestId('admin.members.row.1.deviceOnly')).toBeNull();
     press('admin.members.row.0');
+    expect(screen.getByTestId('admin.member.deviceOnly')).toBeTruthy();
     press('admin.member.toggle');
-    expect(snack().props.children).toBe('Socio Ana Paredes reactivado con éxito.');
+    expect(snack().props.children).toBe('Socio Ana Paredes reactivado en este dispositivo.');
     // One approved payment: back to active.
     expect(state.allMembers[0].state).toBe('active');
   });
@@ -473,7 +479,7 @@ describe('member form', () => {
     press('admin.memberForm.status');
     press('admin.memberForm.status.option.2');
     press('admin.memberForm.save');
-    expect(snack().props.children).toBe('Nuevo socio registrado con éxito.');
+    expect(snack().props.children).toBe('Nuevo socio registrado en este dispositivo.');
     expect(screen.getByTestId('snack.bar')).toHaveStyle({ backgroundColor: '#00B85C' });
     expect(state.allMembers.at(-1)).toMatchObject({
       dni: '70005555',
@@ -483,6 +489,35 @@ describe('member form', () => {
       startDate: 'Hoy',
     });
     expect(rows()).toEqual(['Ana Paredes', 'Bruno Díaz', 'Carla Ríos', 'Luis Peña']);
+    expect(screen.getByTestId('admin.members.row.3.deviceOnly')).toBeTruthy();
+  });
+
+  test.each([
+    ['a listed member', '70000001'],
+    ['a logically deleted member', null],
+  ])('a DNI that %s already has is refused under the field, and nothing is added', (_case, given) => {
+    const dni = given ?? state.allMembers.find((m) => m.state === 'baja_logica')!.dni;
+    openScreen();
+    press('admin.dashboard.tile.new_member');
+    fireEvent.changeText(screen.getByTestId('admin.memberForm.dni'), ` ${dni} `);
+    fireEvent.changeText(screen.getByTestId('admin.memberForm.name'), 'Otra Persona');
+    press('admin.memberForm.save');
+    expect(screen.getByTestId('admin.memberForm.dni.error')).toHaveTextContent(
+      'Ya existe un socio con ese DNI.',
+    );
+    expect(state.allMembers).toHaveLength(4);
+    expect(screen.getByText('Nuevo Socio')).toBeTruthy();
+    expect(screen.getByTestId('admin.memberForm.name').props.value).toBe('Otra Persona');
+  });
+
+  test.each(['1234', 'ABC-123', '1234567890123'])('the DNI %p is no DNI: "DNI inválido"', (dni) => {
+    openScreen();
+    press('admin.dashboard.tile.new_member');
+    fireEvent.changeText(screen.getByTestId('admin.memberForm.dni'), dni);
+    fireEvent.changeText(screen.getByTestId('admin.memberForm.name'), 'Luis Peña');
+    press('admin.memberForm.save');
+    expect(screen.getByTestId('admin.memberForm.dni.error')).toHaveTextContent('DNI inválido');
+    expect(state.allMembers).toHaveLength(4);
   });
 
   test('edits from the sheet: DNI locked, check-in cleared, the sheet shows the new data', () => {
@@ -495,7 +530,7 @@ describe('member form', () => {
     expect(screen.getByTestId('admin.memberForm.dni').props.editable).toBe(false);
     fireEvent.changeText(screen.getByTestId('admin.memberForm.phone'), ' 999888777 ');
     press('admin.memberForm.save');
-    expect(snack().props.children).toBe('Socio actualizado exitosamente.');
+    expect(snack().props.children).toBe('Socio actualizado en este dispositivo.');
     expect(screen.getByTestId('admin.member.data.phone').props.children).toBe('999888777');
     expect(state.allMembers[0]).toMatchObject({
       dni: '70000001',

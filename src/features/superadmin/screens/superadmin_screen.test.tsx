@@ -7,6 +7,7 @@ import { SaaSClient } from '../../../models/gym_models';
 import { type Harness, settle, startHarness, waitUntil } from '../../../testing/gym_state_harness';
 import { offlineState } from '../../../testing/screen_fixtures';
 import { AppTheme } from '../../../theme/app_theme';
+import { _resetSnacksForTests, SnackRoot } from '../../../widgets/snack_host';
 import { SuperAdminScreen } from './superadmin_screen';
 
 let state: GymState;
@@ -19,7 +20,9 @@ function openScreen() {
   return render(
     <PaperProvider theme={AppTheme.light()}>
       <GymStateProvider state={state}>
-        <SuperAdminScreen />
+        <SnackRoot>
+          <SuperAdminScreen />
+        </SnackRoot>
       </GymStateProvider>
     </PaperProvider>,
   );
@@ -141,5 +144,29 @@ describe('against the backend', () => {
     });
     expect(card('gym_arequipa_sur').getByText('SUSPENDIDO')).toBeTruthy();
     expect(screen.getByTestId('superadmin.client.gym_arequipa_sur.switch').props.value).toBe(false);
+    expect(screen.getByText('Error de conexión con el servidor.')).toBeTruthy();
+    _resetSnacksForTests();
+  });
+
+  test('while a toggle is on its way the switch waits; two quick flips are one toggle', async () => {
+    await harness.reset();
+    state = await harness.newState('superadmin');
+    await settle();
+    await waitUntil(() => state.saasClients.length === 3);
+    openScreen();
+    harness.server.faults.setDelay(150);
+    const flip = (value: boolean) =>
+      fireEvent(screen.getByTestId('superadmin.client.gym_miraflores.switch'), 'valueChange', value);
+    act(() => flip(false));
+    const sw = screen.getByTestId('superadmin.client.gym_miraflores.switch');
+    expect(sw.props.disabled).toBe(true);
+    expect(screen.getByTestId('superadmin.client.gym_miraflores.toggling')).toBeTruthy();
+    act(() => flip(true));
+    await act(() => settle());
+    harness.server.faults.setDelay(0);
+    expect(harness.server.faults.requestCount('/tenants/gym_miraflores/toggle')).toBe(1);
+    expect(harness.server.db.tenants.list.find((g) => g.id === 'gym_miraflores')?.activo).toBe(false);
+    expect(card('gym_miraflores').getByText('SUSPENDIDO')).toBeTruthy();
+    expect(screen.getByTestId('superadmin.client.gym_miraflores.switch').props.disabled).toBe(false);
   });
 });

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { failureText } from '../../../core/network/failure_text';
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import { rolePalettes } from '../../../data/gym_seed';
 import { useGymState } from '../../../data/gym_state_provider';
@@ -10,6 +11,7 @@ import { GymRole, type RolePalette, type SaaSClient } from '../../../models/gym_
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { MetricTile, SectionHeader } from '../../../widgets/app_shell';
+import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { saGreen, saRed, saRedAccent, simulateLinkColor, tenantCounts } from './superadmin_logic';
 
 const headingInk: Argb = 0xff202020;
@@ -22,12 +24,14 @@ const borderMs = 220;
 interface TenantCardProps {
   client: SaaSClient;
   current: boolean;
+  /** Its toggle is on its way: the switch waits for the answer. */
+  toggling: boolean;
   palette: RolePalette;
   onToggle: () => void;
   onSimulate: () => void;
 }
 
-function TenantCard({ client, current, palette, onToggle, onSimulate }: TenantCardProps) {
+function TenantCard({ client, current, toggling, palette, onToggle, onSimulate }: TenantCardProps) {
   const [mark] = useState(() => new Animated.Value(current ? 1 : 0));
   const shown = useRef(current);
   useEffect(() => {
@@ -105,6 +109,8 @@ function TenantCard({ client, current, palette, onToggle, onSimulate }: TenantCa
         <Switch
           testID={`${id}.switch`}
           accessibilityLabel={on ? `Suspender ${client.name}` : `Habilitar ${client.name}`}
+          accessibilityState={{ disabled: toggling, busy: toggling }}
+          disabled={toggling}
           value={on}
           // The card shows what the list holds after the toggle, not the switch's own new value.
           onValueChange={() => onToggle()}
@@ -112,12 +118,22 @@ function TenantCard({ client, current, palette, onToggle, onSimulate }: TenantCa
           trackColor={{ false: argb(withOpacity(saRed, 0.25)), true: argb(withOpacity(saGreen, 0.25)) }}
           {...webThumb}
         />
-        <Text
-          testID={`${id}.state`}
-          style={{ ...bodyFont(900), fontSize: 9.5, color: argb(stateColor), marginTop: 2 }}
-        >
-          {on ? 'ACTIVO' : 'SUSPENDIDO'}
-        </Text>
+        {toggling ? (
+          <ActivityIndicator
+            testID={`${id}.toggling`}
+            size={12}
+            color={argb(stateColor)}
+            accessibilityLabel={`Enviando el cambio de ${client.name}`}
+            style={{ marginTop: 2 }}
+          />
+        ) : (
+          <Text
+            testID={`${id}.state`}
+            style={{ ...bodyFont(900), fontSize: 9.5, color: argb(stateColor), marginTop: 2 }}
+          >
+            {on ? 'ACTIVO' : 'SUSPENDIDO'}
+          </Text>
+        )}
         {on ? (
           <Pressable
             testID={`${id}.simulate`}
@@ -211,8 +227,14 @@ export function SuperAdminScreen() {
             key={client.id}
             client={client}
             current={client.id === state.currentGymId}
+            toggling={state.isTogglingSaClient(client.id)}
             palette={palette}
-            onToggle={() => void state.toggleSaClient(client.id).catch(() => undefined)}
+            onToggle={() =>
+              void state.toggleSaClient(client.id).catch((error: unknown) => {
+                // The card already shows what the backend holds: the list was read again.
+                showSnack(failureText(error), { color: SnackColors.failure });
+              })
+            }
             onSimulate={() => state.selectClient(client.id)}
           />
         ))}
