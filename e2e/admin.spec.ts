@@ -72,11 +72,12 @@ test("the administrator reads the dashboard, opens a member's sheet, registers a
   });
   await admin.chooseStatus(0);
   await admin.saveForm();
-  await expect(admin.snack()).toHaveText('Nuevo socio registrado con éxito.');
+  await expect(admin.snack()).toHaveText('Nuevo socio registrado en este dispositivo.');
   await expect(admin.form).toHaveCount(0);
 
   await admin.search('julia');
   await expect(admin.memberRows()).toHaveText(['Julia Quispe Rojas']);
+  await expect(page.getByTestId('admin.members.row.0.deviceOnly')).toHaveText('Solo en este dispositivo');
   await admin.openMemberNamed('Julia Quispe Rojas');
   await expect(page.getByTestId('admin.member.state')).toHaveText('ACTIVO');
   await expect(page.getByTestId('admin.member.data.phone')).toHaveText('987654321');
@@ -100,7 +101,9 @@ test('a logical delete takes the member to "Bajas Lógicas", from where it is re
   await admin.search(account('member').dni);
   await admin.openMemberNamed(account('member').name);
   await page.getByTestId('admin.member.toggle').click();
-  await expect(admin.snack()).toHaveText(`Socio ${account('member').name} marcado como BAJA LÓGICA.`);
+  await expect(admin.snack()).toHaveText(
+    `Socio ${account('member').name} marcado como BAJA LÓGICA en este dispositivo.`,
+  );
   await expect(admin.sheet).toHaveCount(0);
   await expect(admin.memberRows()).toHaveCount(0);
   await expect(page.getByText('No se encontraron socios.')).toBeVisible();
@@ -109,7 +112,7 @@ test('a logical delete takes the member to "Bajas Lógicas", from where it is re
   await admin.openMemberNamed(account('member').name);
   await expect(page.getByTestId('admin.member.state')).toHaveText('BAJA LÓGICA');
   await page.getByTestId('admin.member.toggle').click();
-  await expect(admin.snack()).toHaveText(`Socio ${account('member').name} reactivado con éxito.`);
+  await expect(admin.snack()).toHaveText(`Socio ${account('member').name} reactivado en este dispositivo.`);
   await admin.filter('all');
   await expect(admin.memberRows()).toHaveText([account('member').name]);
 });

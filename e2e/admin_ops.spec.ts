@@ -79,13 +79,14 @@ test('adds a product and finds it by a search in any letter case', async ({ page
   await page.getByTestId('admin.productForm.stock').fill('12');
   await page.getByTestId('admin.productForm.category').fill('Accesorios');
   await page.getByTestId('admin.productForm.save').click();
-  await expect(page.getByText('Producto registrado exitosamente.')).toBeVisible();
+  await expect(page.getByText('Producto registrado en este dispositivo.')).toBeVisible();
   await expect(page.getByTestId('admin.products')).toBeVisible();
 
   await page.getByTestId('admin.products.search').fill('MOVARA x1');
   const card = page.getByTestId('admin.products.card.0');
   await expect(card).toContainText('Cuerda Movara X1');
   await expect(card).toContainText('S/ 35.50');
+  await expect(page.getByTestId('admin.products.card.0.deviceOnly')).toHaveText('Solo en este dispositivo');
   await expect(page.getByTestId('admin.products.card.0.avatar.low')).toBeVisible();
   await expect(page.getByTestId('admin.products.card.1')).toBeHidden();
 });
@@ -125,6 +126,8 @@ test('registers a cashier and changes its modules on the device', async ({ page 
   const card = page.getByTestId(`admin.cashiers.card.${before}`);
   await expect(card).toContainText('Luis Ramos');
   await expect(card).toContainText('Horario: 08:00 - 16:00');
+  await expect(page.getByText('Cajero Luis Ramos registrado en este dispositivo.')).toBeVisible();
+  await expect(page.getByTestId(`admin.cashiers.card.${before}.deviceOnly`)).toBeVisible();
   const chip = page.getByTestId(`admin.cashiers.card.${before}.module.2`);
   await expect(chip).toHaveAttribute('aria-checked', 'false');
   await chip.click();

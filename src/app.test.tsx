@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { tenantRoom } from '../dev-server/realtime';
 import { MovaraApp, roleLabels, rootViewOf, supportContactedMessage } from './app';
 import { GymState } from './data/gym_state';
 import { GymStateProvider } from './data/gym_state_provider';
@@ -105,6 +106,24 @@ describe('what the root shows', () => {
     expect(state.isCurrentGymActive).toBe(false);
     expect(screen.queryByTestId('barrier')).toBeNull();
     expect(screen.getByTestId('role.surface.superadmin')).toBeTruthy();
+  });
+
+  test.each([
+    ['the realtime event', true],
+    ["the next request's 403", false],
+  ])('a gym the platform suspends bars its administrator at once, through %s', async (_how, event) => {
+    const state = await harness.newState('admin');
+    mount(state);
+    await waitFor(() => expect(screen.getByTestId('role.surface.admin')).toBeTruthy());
+    const gym = harness.server.db.tenants.list.find((t) => t.id === state.currentGymId)!;
+    // The channel has joined the gym's room, so the event reaches it.
+    const joined = () => (harness.server.io.sockets.adapter.rooms.get(tenantRoom(gym.id))?.size ?? 0) > 0;
+    await waitFor(() => expect(joined()).toBe(true));
+    gym.activo = false;
+    if (event) harness.server.emitToTenant(gym.id, 'tenant_suspended', { tenantId: gym.id });
+    else await act(() => state.loadProducts());
+    await waitFor(() => expect(screen.getByTestId('barrier')).toBeTruthy());
+    expect(screen.queryByTestId('role.surface.admin')).toBeNull();
   });
 
   test('the barrier contact button shows the red notice on every tap', async () => {

@@ -72,15 +72,29 @@ export function AdminAuditLogsPage({
   // one record of what this device changed, so they are shown apart, under a heading of their own.
   const groups = splitAuditLines(lines, state.isDeviceAuditLine);
   const headed = state.currentUser !== null && groups.device.length > 0;
+  // On a chip of its own: the page's background behind the list is the role's, and varies.
   const heading = (text: string, testID: string) => (
-    <Text
+    <View
       key={testID}
-      testID={testID}
-      accessibilityRole="header"
-      style={{ ...bodyFont(800), fontSize: 12, marginTop: 4, color: argb(t.textSecondary) }}
+      style={{
+        alignSelf: 'flex-start',
+        marginTop: 4,
+        paddingHorizontal: 10,
+        paddingVertical: 4,
+        borderRadius: 8,
+        backgroundColor: argb(t.surface),
+        borderWidth: 1,
+        borderColor: argb(t.border),
+      }}
     >
-      {text}
-    </Text>
+      <Text
+        testID={testID}
+        accessibilityRole="header"
+        style={{ ...bodyFont(800), fontSize: 11.5, color: argb(t.textSecondary) }}
+      >
+        {text}
+      </Text>
+    </View>
   );
   const tile = (line: (typeof lines)[number], index: number) => (
     <LogTile

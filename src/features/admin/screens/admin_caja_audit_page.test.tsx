@@ -147,13 +147,9 @@ describe('the edit dialog', () => {
         config: {} as never,
         data: { message: 'El cajero ya tiene otra caja abierta.' },
       }),
-      'Error: El cajero ya tiene otra caja abierta.',
+      'El cajero ya tiene otra caja abierta.',
     ],
-    [
-      'no answer',
-      new AxiosError('Network Error', 'ERR_NETWORK'),
-      'Error: Error de conexión con el servidor.',
-    ],
+    ['no answer', new AxiosError('Network Error', 'ERR_NETWORK'), 'Error de conexión con el servidor.'],
   ])("%s keeps the dialog open with the backend's Spanish reason", async (_, failure, shown) => {
     await opened();
     jest.spyOn(state, 'adminEditCaja').mockRejectedValue(failure);

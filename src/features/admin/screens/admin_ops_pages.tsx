@@ -11,7 +11,11 @@ import type { MembershipPlan, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import type { ThemeModeSetting } from '../../../theme/ui_preferences_controller';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
-import { PillButton, roleFilledPillButtonStyle } from '../../../widgets/app_shell';
+import {
+  PillButton,
+  roleFilledPillButtonStyle,
+  roleOutlinedPillButtonStyle,
+} from '../../../widgets/app_shell';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { AdminBarButton, AdminPageBar } from '../widgets/admin_payment_approvals_bar';
 import { AdminSettingsField } from '../widgets/admin_settings_field';
@@ -219,10 +223,12 @@ export function AdminSettingsPage({ palette, state, onBack }: AdminOpsPageProps)
               <View style={{ flex: 1 }}>
                 <Note color={SnackColors.failure}>{settingsLoadFailedText}</Note>
               </View>
-              <AdminBarButton
-                icon="refresh"
+              <PillButton
+                buttonStyle={roleOutlinedPillButtonStyle(palette.accent, {
+                  padding: { horizontal: 14, vertical: 6 },
+                  minimumHeight: 34,
+                })}
                 label="Reintentar"
-                color={palette.accent}
                 onPress={retryLoad}
                 testID="settings.load.retry"
               />

@@ -61,13 +61,14 @@ export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved 
       const ok = await state.adminEditCaja(checked.edit, { intent });
       if (!shown.current) return;
       if (!ok) {
-        showSnack('Error: no se pudo guardar el turno.', { color: SnackColors.failureAccent });
+        showSnack('No se pudo guardar el turno.', { color: SnackColors.failureAccent });
         return;
       }
       onSaved();
       onClose();
     } catch (error) {
-      if (shown.current) showSnack(`Error: ${failureText(error)}`, { color: SnackColors.failureAccent });
+      // The backend's own reason, or the connection text: never the HTTP client's English one.
+      if (shown.current) showSnack(failureText(error), { color: SnackColors.failureAccent });
     } finally {
       if (shown.current) setSaving(false);
     }
