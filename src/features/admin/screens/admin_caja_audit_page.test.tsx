@@ -167,7 +167,7 @@ describe('the edit dialog', () => {
     fireEvent.press(screen.getByTestId('admin.cajaAudit.card.0.shift.0.edit'));
     expect(screen.getByTestId('admin.cajaAudit.edit.fechaApertura').props.value).toBe('1/5/2025 08:05');
     await act(async () => fireEvent.press(screen.getByTestId('admin.cajaAudit.edit.save')));
-    expect(edit).toHaveBeenCalledWith(expect.objectContaining({ fechaApertura: '2025-05-01T08:05:00' }));
+    expect(edit.mock.calls[0][0]).toMatchObject({ fechaApertura: '2025-05-01T08:05:00' });
   });
 
   test('while saving both actions are disabled', async () => {
