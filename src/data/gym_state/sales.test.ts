@@ -665,6 +665,24 @@ describe('receipts, approvals and the member payments', () => {
     await expect(admin.resolvePaymentBackend('x', first.id as string, 'APPROVED')).resolves.toBe(false);
   });
 
+  test('a decision resent after its answer was lost carries the same key and is taken once', async () => {
+    const admin = await h.newState('admin');
+    const [first] = await admin.getPendingPaymentsBackend();
+    const id = first.id as string;
+    loseNextAnswer(`/payments/${id}/resolve`);
+    await expect(admin.resolvePaymentBackend('Aprobado por administración.', id, 'APPROVED')).resolves.toBe(
+      false,
+    );
+    await expect(admin.resolvePaymentBackend('Aprobado por administración.', id, 'APPROVED')).resolves.toBe(
+      true,
+    );
+
+    const sent = h.server.db.idempotency.requests.filter((r) => r.path.endsWith(`/payments/${id}/resolve`));
+    expect(sent).toHaveLength(2);
+    expect(sent[1].key).toBe(sent[0].key);
+    expect(sent.map((r) => r.replayed)).toEqual([false, true]);
+  });
+
   test("the sample receipts are served as images; unknown names and the client's are not", async () => {
     const admin = await h.newState('admin');
     const [row] = await admin.getPendingPaymentsBackend();

@@ -5,7 +5,7 @@ import { fromCents, plainNumber, roundToCents, toCents } from '../../core/util/n
 import { AuditColors, PaymentRecord, type ProductItem, readAmount } from '../../models/gym_models';
 import type { GymState, JsonMap } from '../gym_state';
 import { postReceiptForm } from './receipt_upload';
-import { idempotencyHeaders, newIdempotencyKey, sendUnderIntent, type WriteIntent } from './write_intent';
+import { idempotencyHeaders, newIdempotencyKey, sendUnderIntent, WriteIntent } from './write_intent';
 
 /**
  * One article of a sale: "name" (text), "price" (soles), "qty" (whole number, at least 1), "icon"
@@ -159,6 +159,9 @@ export function memberPaymentFromBackend(map: JsonMap): PaymentRecord {
 
 /** Sales at the front desk, membership payments with a receipt, and their approval. */
 export class SalesModule {
+  /** One intent per payment, so a decision resent after a lost answer is taken once. */
+  private readonly decisions = new Map<string, WriteIntent>();
+
   constructor(private readonly s: GymState) {}
 
   /** Lowers a product's stock by the line's units, held between 0 and 9999; false when no product has that name. */
@@ -368,14 +371,24 @@ export class SalesModule {
   async resolvePaymentBackend(comments: string, paymentId: string, status: string): Promise<boolean> {
     const s = this.s;
     const n = s.sessionNumber;
+    const body = { status, comments };
+    let intent = this.decisions.get(paymentId);
+    if (intent === undefined) {
+      intent = new WriteIntent();
+      this.decisions.set(paymentId, intent);
+    }
     try {
-      await ApiClient.restClient.post(`/payments/${encodeURIComponent(paymentId)}/resolve`, {
-        status,
-        comments,
-      });
+      await sendUnderIntent(intent, { paymentId, ...body }, null, (key) =>
+        ApiClient.restClient.post(
+          `/payments/${encodeURIComponent(paymentId)}/resolve`,
+          body,
+          idempotencyHeaders(key),
+        ),
+      );
     } catch {
       return false;
     }
+    this.decisions.delete(paymentId);
     if (!s._isSession(n)) return true;
     await this.restoreSignIn();
     return true;

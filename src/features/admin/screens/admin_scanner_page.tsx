@@ -22,7 +22,7 @@ export interface AdminScannerPageProps {
   /** The DNI last typed on this tab, kept by the administrator screen. */
   scannerDni: string;
   onDniChanged: (text: string) => void;
-  onVerdict: (result: AccessResult, member: MemberRecord | null, dni: string) => void;
+  onVerdict: (result: AccessResult, member: MemberRecord | null, dni: string, reason?: string | null) => void;
 }
 
 /** The scanner's sweep line: lime, 2 seconds down and back, travelling the 220-high window. */
@@ -51,7 +51,7 @@ export function AdminScannerPage({
   onDniChanged,
   onVerdict,
 }: AdminScannerPageProps) {
-  const { checking, triggerScan } = useScanTrigger(state, onVerdict);
+  const { checking, triggerScan } = useScanTrigger(state, onVerdict, { withReason: true });
 
   return (
     <ScrollView

@@ -66,15 +66,26 @@ describe('the scanner', () => {
       mount(typed, onVerdict);
       await act(async () => fireEvent.press(screen.getByTestId('admin.scanner.scan')));
       expect(calls).toEqual(backendCalls);
-      expect(onVerdict).toHaveBeenCalledWith(
+      expect(onVerdict.mock.calls[0].slice(0, 3)).toEqual([
         result,
         result === 'granted' ? expect.anything() : null,
         '70000001',
-      );
+      ]);
       if (!signedIn && env === 'production') expect(state.allMembers[0].sessions).toBe(0);
     } finally {
       process.env.EXPO_PUBLIC_APP_ENV = previous;
     }
+  });
+
+  test("a pass checked while the backend is unreachable is denied with the check's own reason", async () => {
+    Object.assign(state, { currentUser: { rol: 'admin' } });
+    jest
+      .spyOn(state, 'verifyAttendanceBackend')
+      .mockResolvedValue({ verdict: 'RED', reason: 'Error de conexión o token inválido.', member: null });
+    const onVerdict = jest.fn();
+    mount('70000001|123456', onVerdict);
+    await act(async () => fireEvent.press(screen.getByTestId('admin.scanner.scan')));
+    expect(onVerdict).toHaveBeenCalledWith('denied', null, '70000001', 'Error de conexión o token inválido.');
   });
 
   test('an empty kept DNI scans nothing; typing reports the text', async () => {
@@ -100,7 +111,12 @@ describe('the verdict', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function open(result: AccessResult, m: MemberRecord | null = null, plans: readonly MembershipPlan[] = []) {
+  function open(
+    result: AccessResult,
+    m: MemberRecord | null = null,
+    plans: readonly MembershipPlan[] = [],
+    reason: string | null = null,
+  ) {
     const onBack = jest.fn();
     const onDirectPlan = jest.fn();
     const onRegister = jest.fn();
@@ -111,6 +127,7 @@ describe('the verdict', () => {
           result={result}
           member={m}
           dni="12345678"
+          reason={reason}
           onBack={onBack}
           onDirectPlan={onDirectPlan}
           plans={plans}
@@ -160,6 +177,15 @@ describe('the verdict', () => {
     expect(text('admin.verdict.title')).toBe(title);
     expect(text('admin.verdict.message')).toBe(message);
     expect(screen.queryByText(/12345678/)).toBeNull();
+  });
+
+  test("a denial without a member shows the check's reason; a member's state still decides its text", () => {
+    open('denied', null, [], 'Error de conexión o token inválido.');
+    expect(text('admin.verdict.title')).toBe('ACCESO DENEGADO');
+    expect(text('admin.verdict.message')).toBe('Error de conexión o token inválido.');
+    screen.unmount();
+    open('denied', member({ state: 'suspended' }), [], 'Membresía suspendida');
+    expect(text('admin.verdict.message')).toBe('Cuenta de socio suspendida administrativamente.');
   });
 
   test('"not_found" offers "Crear Nuevo Socio" and "Reintentar"', () => {

@@ -53,8 +53,13 @@ export function AdminScreen() {
   const go = (name: string, params?: SubViewParams | null) => screen.go(name, params);
   const back = screen.back;
 
-  const onVerdict = (result: AccessResult, member: MemberRecord | null, dni: string) => {
-    go(AdminView.verdict, { result, member, dni });
+  const onVerdict = (
+    result: AccessResult,
+    member: MemberRecord | null,
+    dni: string,
+    reason?: string | null,
+  ) => {
+    go(AdminView.verdict, { result, member, dni, reason: reason ?? null });
   };
 
   // The scanner tab stays selected, so leaving the form returns to it.
@@ -77,7 +82,7 @@ export function AdminScreen() {
 
   const subViews: SubViewBuilders = {
     [AdminView.verdict]: (params) => {
-      const { result, member, dni } = verdictParamsOf(params);
+      const { result, member, dni, reason } = verdictParamsOf(params);
       return (
         <AdminVerdictView
           // A new verdict on the stack is a new view with its own countdown.
@@ -86,6 +91,7 @@ export function AdminScreen() {
           result={result}
           member={member}
           dni={dni}
+          reason={reason}
           onBack={back}
           onDirectPlan={onDirectPlan}
           plans={state.membershipPlans}

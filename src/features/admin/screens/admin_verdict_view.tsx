@@ -32,6 +32,8 @@ export interface AdminVerdictViewProps {
   result: AccessResult;
   member: MemberRecord | null;
   dni: string;
+  /** The backend check's own reason, shown for a denial that names no member. */
+  reason?: string | null;
   onBack: () => void;
   onDirectPlan: (dni: string, planName: string, price: number) => void;
   plans: readonly MembershipPlan[];

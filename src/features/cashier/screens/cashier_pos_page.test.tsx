@@ -241,8 +241,11 @@ describe('the checkout', () => {
     type('pos.checkout.cash', '287.85');
     expect(isDisabled('pos.checkout.confirm')).toBe(false);
     expect(colorOf('pos.checkout.cash_change')).toBe(argb(0xff00b85c));
+    type('pos.checkout.cash', '999999.99');
+    expect(textOf('pos.checkout.cash_change')).toBe('S/ 999712.14');
     type('pos.checkout.cash', '10000000');
-    expect(textOf('pos.checkout.cash_change')).toBe('S/ 999999.00');
+    expect(screen.getByText('Monto inválido')).toBeTruthy();
+    expect(isDisabled('pos.checkout.confirm')).toBe(true);
   });
 
   test.each(['Yape', 'Plin', 'Tarjeta'])('a single payment by %s confirms at once, without a payments list', (method) => {

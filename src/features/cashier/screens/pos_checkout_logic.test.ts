@@ -28,17 +28,21 @@ function input(fields: Partial<CheckoutInput>): CheckoutInput {
 }
 
 describe('typed amounts', () => {
-  test.each<[string, number]>([
+  test.each<[string, number | null]>([
     ['', 0],
-    ['abc', 0],
-    ['12abc', 0],
-    ['-50', 0],
+    ['  ', 0],
+    ['abc', null],
+    ['12abc', null],
+    ['-50', null],
+    ['1e3', null],
+    ['10.005', null],
+    ['1000000', null],
     ['50', 5000],
     [' 50.5 ', 5050],
     ['50,25', 5025],
     ['.5', 50],
     ['0.1', 10],
-    ['10.005', 1001],
+    ['999999.99', 99_999_999],
   ])('%j is %p cents', (text, cents) => {
     expect(typedCents(text)).toBe(cents);
   });
@@ -54,7 +58,8 @@ describe('single payment', () => {
     ['Efectivo', '304', true, '0.00'],
     ['Efectivo', '304.00', true, '0.00'],
     ['Efectivo', '310.5', true, '6.50'],
-    ['Efectivo', '10000000', true, '999999.00'],
+    ['Efectivo', '999999.99', true, '999695.99'],
+    ['Efectivo', '400abc', false, '0.00'],
   ])('%s with %j received: confirm %p, change %s', (method, cash, canConfirm, change) => {
     const f = checkoutFigures(input({ method, cashReceivedText: cash }));
     expect(f.canConfirm).toBe(canConfirm);
@@ -68,7 +73,11 @@ describe('single payment', () => {
   });
 
   test('a single payment sends its method and no payments list, whatever was typed in the combined mode', () => {
-    const request = saleRequestOf({ combined: false, method: 'Yape', amountTexts: amounts({ Efectivo: '100' }) });
+    const request = saleRequestOf({
+      combined: false,
+      method: 'Yape',
+      amountTexts: amounts({ Efectivo: '100' }),
+    });
     expect(request).toEqual({ methodText: 'Yape', payments: null });
   });
 });
@@ -79,21 +88,53 @@ describe('combined payment', () => {
     ['short of the total', { Efectivo: '100', Yape: '200' }, false, '300.00', '4.00', '0.00'],
     ['overpaid', { Efectivo: '200', Plin: '200' }, true, '400.00', '0.00', '96.00'],
     ['nothing typed', {}, false, '0.00', '304.00', '0.00'],
-    ['text that is not a number counts as 0', { Efectivo: 'cien', Yape: '304' }, true, '304.00', '0.00', '0.00'],
-    ['a negative share counts as 0', { Efectivo: '-100', Yape: '304' }, true, '304.00', '0.00', '0.00'],
-    ['a huge overpayment is held', { Yape: '20000000' }, true, '20000000.00', '0.00', '999999.00'],
+    [
+      'text that is not money blocks the sale',
+      { Efectivo: 'cien', Yape: '304' },
+      false,
+      '304.00',
+      '0.00',
+      '0.00',
+    ],
+    ['a negative share blocks the sale', { Efectivo: '-100', Yape: '304' }, false, '304.00', '0.00', '0.00'],
+    ['a share with three decimals blocks the sale', { Yape: '304.005' }, false, '0.00', '304.00', '0.00'],
+    [
+      'a large overpayment is held',
+      { Yape: '999999.99', Plin: '999999.99' },
+      true,
+      '1999999.98',
+      '0.00',
+      '999999.00',
+    ],
   ])('%s', (_name, typed, canConfirm, sum, remaining, change) => {
     const f = checkoutFigures(input({ combined: true, amountTexts: amounts(typed) }));
     expect(f.canConfirm).toBe(canConfirm);
-    expect([fixed2(f.sumCents / 100), fixed2(f.remainingCents / 100), fixed2(f.combinedChangeCents / 100)]).toEqual(
-      [sum, remaining, change],
-    );
+    expect([
+      fixed2(f.sumCents / 100),
+      fixed2(f.remainingCents / 100),
+      fixed2(f.combinedChangeCents / 100),
+    ]).toEqual([sum, remaining, change]);
   });
 
   test('shares whose binary sum falls short still meet the total to the cent', () => {
-    const f = checkoutFigures(input({ combined: true, totalCents: 30, amountTexts: amounts({ Efectivo: '0.1', Yape: '0.2' }) }));
+    const f = checkoutFigures(
+      input({ combined: true, totalCents: 30, amountTexts: amounts({ Efectivo: '0.1', Yape: '0.2' }) }),
+    );
     expect(f.canConfirm).toBe(true);
     expect(f.remainingCents).toBe(0);
+  });
+
+  test('the fields that are not money are named, only in the mode on screen', () => {
+    const typed = amounts({ Efectivo: 'x', Plin: '1e9', Tarjeta: '5' });
+    expect(checkoutFigures(input({ combined: true, amountTexts: typed })).invalidFields).toEqual([
+      'Efectivo',
+      'Plin',
+    ]);
+    expect(checkoutFigures(input({ amountTexts: typed, cashReceivedText: 'x' })).invalidFields).toEqual([
+      'cash',
+    ]);
+    expect(checkoutFigures(input({ method: 'Yape', cashReceivedText: 'x' })).invalidFields).toEqual([]);
+    expect(checkoutFigures(input({ combined: true, cashReceivedText: 'x' })).invalidFields).toEqual([]);
   });
 
   test('the cash-received field plays no part in a combined payment', () => {
@@ -102,10 +143,27 @@ describe('combined payment', () => {
   });
 
   test.each<[Partial<Record<PaymentMethod, string>>, { metodo: string; monto: number }[]]>([
-    [{ Efectivo: '100', Tarjeta: '204' }, [{ metodo: 'Efectivo', monto: 100 }, { metodo: 'Tarjeta', monto: 204 }]],
-    [{ Tarjeta: '4', Plin: '0', Yape: '150.5', Efectivo: '' }, [{ metodo: 'Yape', monto: 150.5 }, { metodo: 'Tarjeta', monto: 4 }]],
-    [{ Efectivo: '200', Plin: '200' }, [{ metodo: 'Efectivo', monto: 200 }, { metodo: 'Plin', monto: 200 }]],
-    [{ Yape: '10.005' }, [{ metodo: 'Yape', monto: 10.01 }]],
+    [
+      { Efectivo: '100', Tarjeta: '204' },
+      [
+        { metodo: 'Efectivo', monto: 100 },
+        { metodo: 'Tarjeta', monto: 204 },
+      ],
+    ],
+    [
+      { Tarjeta: '4', Plin: '0', Yape: '150.5', Efectivo: '' },
+      [
+        { metodo: 'Yape', monto: 150.5 },
+        { metodo: 'Tarjeta', monto: 4 },
+      ],
+    ],
+    [
+      { Efectivo: '200', Plin: '200' },
+      [
+        { metodo: 'Efectivo', monto: 200 },
+        { metodo: 'Plin', monto: 200 },
+      ],
+    ],
   ])('%j is sent as %j, in the methods order', (typed, payments) => {
     expect(saleRequestOf({ combined: true, method: 'Yape', amountTexts: amounts(typed) })).toEqual({
       methodText: 'Combinado',
@@ -125,14 +183,21 @@ describe('receipt and refusal texts', () => {
 
   function httpError(status: number | null, data?: unknown): AxiosError {
     const config = { headers: new AxiosHeaders() };
-    const response =
-      status === null ? undefined : { status, statusText: '', headers: {}, config, data };
+    const response = status === null ? undefined : { status, statusText: '', headers: {}, config, data };
     return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, response);
   }
 
   test.each<[string, unknown, string]>([
-    ['a backend message', httpError(409, { message: 'Debes abrir la caja antes de cobrar.' }), 'Debes abrir la caja antes de cobrar.'],
-    ['a list of messages', httpError(400, { message: ['"total" debe ser un número.', 'otro'] }), '["total" debe ser un número., otro]'],
+    [
+      'a backend message',
+      httpError(409, { message: 'Debes abrir la caja antes de cobrar.' }),
+      'Debes abrir la caja antes de cobrar.',
+    ],
+    [
+      'a list of messages',
+      httpError(400, { message: ['"total" debe ser un número.', 'otro'] }),
+      '["total" debe ser un número., otro]',
+    ],
     ['a number', httpError(400, { message: 42 }), '42'],
     ['an answer without a message', httpError(500, { error: 'x' }), defaultDenialText],
     ['an answer that is not a map', httpError(502, '<html>'), defaultDenialText],

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { fromCents, parseDecimalStrict, plainNumber, toCents } from '../../../core/util/numbers';
+import { fromCents, parseAmountCents, plainNumber } from '../../../core/util/numbers';
 import type { PaymentSplitEntry } from '../../../data/gym_state/sales';
 
 /** The methods, in the order the checkout shows and sends them. */
@@ -33,17 +33,17 @@ export interface CheckoutFigures {
   readonly combinedChangeCents: number;
   readonly cashReceivedCents: number;
   readonly cashChangeCents: number;
+  /** The fields on screen whose text is not an amount: each shows "Monto inválido", and nothing is sent. */
+  readonly invalidFields: readonly CheckoutField[];
   readonly canConfirm: boolean;
 }
 
-/**
- * A typed amount in cents: empty, not a number, or below zero counts as 0 (a negative share would
- * lower the sum without ever being sent).
- */
-export function typedCents(text: string): number {
-  const value = parseDecimalStrict(text);
-  if (value === null || value <= 0) return 0;
-  return toCents(value);
+/** A method's share in a combined payment, or the cash received in a single one. */
+export type CheckoutField = PaymentMethod | 'cash';
+
+/** A typed amount in cents; an empty field is 0, and a text that is not money (or negative) is none. */
+export function typedCents(text: string): number | null {
+  return parseAmountCents(text, 0);
 }
 
 function held(cents: number): number {
@@ -53,17 +53,25 @@ function held(cents: number): number {
 /** Everything the dialog shows and whether it may confirm, compared in cents. */
 export function checkoutFigures(input: CheckoutInput): CheckoutFigures {
   const t = input.totalCents;
-  const sumCents = paymentMethods.reduce((sum, m) => sum + typedCents(input.amountTexts[m]), 0);
-  const cashReceivedCents = typedCents(input.cashReceivedText);
-  const canConfirm = input.combined
-    ? sumCents >= t
-    : input.method !== 'Efectivo' || cashReceivedCents >= t;
+  const shares = paymentMethods.map((m) => typedCents(input.amountTexts[m]));
+  const sumCents = shares.reduce<number>((sum, cents) => sum + (cents ?? 0), 0);
+  const cashReceived = typedCents(input.cashReceivedText);
+  const cashReceivedCents = cashReceived ?? 0;
+  const invalidFields: CheckoutField[] = input.combined
+    ? paymentMethods.filter((_, i) => shares[i] === null)
+    : input.method === 'Efectivo' && cashReceived === null
+      ? ['cash']
+      : [];
+  const canConfirm =
+    invalidFields.length === 0 &&
+    (input.combined ? sumCents >= t : input.method !== 'Efectivo' || cashReceivedCents >= t);
   return {
     sumCents,
     remainingCents: held(t - sumCents),
     combinedChangeCents: held(sumCents - t),
     cashReceivedCents,
     cashChangeCents: held(cashReceivedCents - t),
+    invalidFields,
     canConfirm,
   };
 }
@@ -75,11 +83,13 @@ export interface SaleRequest {
 }
 
 /** What "Confirmar Venta" sends: amounts typed in the other mode stay behind. */
-export function saleRequestOf(input: Pick<CheckoutInput, 'combined' | 'method' | 'amountTexts'>): SaleRequest {
+export function saleRequestOf(
+  input: Pick<CheckoutInput, 'combined' | 'method' | 'amountTexts'>,
+): SaleRequest {
   if (!input.combined) return { methodText: input.method, payments: null };
   const payments: PaymentSplitEntry[] = [];
   for (const metodo of paymentMethods) {
-    const cents = typedCents(input.amountTexts[metodo]);
+    const cents = typedCents(input.amountTexts[metodo]) ?? 0;
     if (cents > 0) payments.push({ metodo, monto: fromCents(cents) });
   }
   return { methodText: combinedMethodText, payments };

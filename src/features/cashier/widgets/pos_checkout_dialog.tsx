@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { type Argb, argb } from '../../../core/util/color';
-import { fixed2, fromCents } from '../../../core/util/numbers';
+import { fixed2, fromCents, invalidAmountText } from '../../../core/util/numbers';
 import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import { useAppTheme } from '../../../theme/use_movara_colors';
@@ -107,14 +107,26 @@ function MethodChip({
         opacity: pressed ? 0.88 : 1,
       })}
     >
-      <Text style={{ ...bodyFont(700), fontSize: 12.5, color: argb(selected ? palette.onAccent : t.textPrimary) }}>
+      <Text
+        style={{ ...bodyFont(700), fontSize: 12.5, color: argb(selected ? palette.onAccent : t.textPrimary) }}
+      >
         {method}
       </Text>
     </Pressable>
   );
 }
 
-function FigureRow({ label, value, color, testID }: { label: string; value: string; color: Argb; testID: string }) {
+function FigureRow({
+  label,
+  value,
+  color,
+  testID,
+}: {
+  label: string;
+  value: string;
+  color: Argb;
+  testID: string;
+}) {
   const { movara: t } = useAppTheme();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -251,6 +263,7 @@ export function PosCheckoutDialog({ palette, totalCents, onClose, onConfirm }: P
                     keyboard="decimal"
                     dense
                     value={amountTexts[m]}
+                    error={figures.invalidFields.includes(m) ? invalidAmountText : null}
                     onChangeText={(text) => setAmountTexts((a) => ({ ...a, [m]: text }))}
                   />
                 </View>
@@ -313,6 +326,7 @@ export function PosCheckoutDialog({ palette, totalCents, onClose, onConfirm }: P
                     keyboard="decimal"
                     dense
                     value={cashText}
+                    error={figures.invalidFields.includes('cash') ? invalidAmountText : null}
                     onChangeText={setCashText}
                   />
                 </View>
