@@ -11,8 +11,8 @@ import {
   MovimientoCaja,
   RecordFormatError,
   TenantSettings,
-} from './gym_models';
-import { hostileValue } from './gym_models_test_support';
+} from './index';
+import { hostileValue } from './records_test_support';
 
 type Json = Record<string, unknown>;
 
