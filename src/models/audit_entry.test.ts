@@ -1,4 +1,4 @@
-import { AuditColors } from './index';
+import { AuditColors } from './gym_models';
 
 test.each<[keyof typeof AuditColors, number]>([
   ['green', 0xff00b85c],

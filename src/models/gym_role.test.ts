@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { GymRole, gymRoleAt, gymRoleIndex, gymRoles, parseRole } from './index';
+import { GymRole, gymRoleAt, gymRoleIndex, gymRoles, parseRole } from './gym_models';
 
 describe('parseRole', () => {
   test.each<[string | null | undefined, GymRole]>([

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { LoggedInUser, LoggedInUserFormatError, RecordFormatError } from './index';
+import { LoggedInUser, LoggedInUserFormatError, RecordFormatError } from './gym_models';
 import { hostileValue } from './records_test_support';
 
 const validUser = {

@@ -3,7 +3,7 @@ import { numberFromJson } from '../core/util/numbers';
 import { productFromBackend } from '../data/gym_state/admin_data';
 import { memberRecordFromBackend } from '../data/gym_state/member_mappers';
 import { memberPaymentFromBackend } from '../data/gym_state/sales';
-import { CajaStats, CashierSession, MembershipPlan, RecordFormatError, TenantSettings } from './index';
+import { CajaStats, CashierSession, MembershipPlan, RecordFormatError, TenantSettings } from './gym_models';
 
 // The one rule every reader of a backend answer follows: amounts and counts are JSON numbers or plain
 // decimal texts; anything else fails the read with the typed format error.

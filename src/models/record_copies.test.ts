@@ -1,4 +1,4 @@
-import { CashierAccount, CashierSession, MemberRecord, PaymentRecord, SaaSClient } from './index';
+import { CashierAccount, CashierSession, MemberRecord, PaymentRecord, SaaSClient } from './gym_models';
 
 function payment(id: string, status = 'approved'): PaymentRecord {
   return new PaymentRecord({

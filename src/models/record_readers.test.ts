@@ -11,7 +11,7 @@ import {
   MovimientoCaja,
   RecordFormatError,
   TenantSettings,
-} from './index';
+} from './gym_models';
 import { hostileValue } from './records_test_support';
 
 type Json = Record<string, unknown>;
