@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { argb } from '../core/util/color';
 import { useAppTheme } from '../theme/use_movara_colors';
+import { AppDialog } from './app_dialog';
 
 export interface DialogFrameProps {
   testID: string;
@@ -13,6 +14,8 @@ export interface DialogFrameProps {
   dismissable?: boolean;
   /** With `dismissable` false, whether the platform's back action still dismisses. */
   dismissableBackButton?: boolean;
+  /** What a screen reader announces the dialog as: the title it shows, or what it is about. */
+  title: string;
   /** The title row; none for a dialog that is only its body. */
   header?: ReactNode;
   radius: number;
@@ -31,6 +34,7 @@ export function DialogFrame({
   onDismiss,
   dismissable,
   dismissableBackButton,
+  title,
   header,
   radius,
   borderWidth,
@@ -44,8 +48,9 @@ export function DialogFrame({
   const width = Math.max(260, Math.min(maxWidth, window.width - 40));
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         visible
+        title={title}
         dismissable={dismissable}
         dismissableBackButton={dismissableBackButton}
         onDismiss={onDismiss}
@@ -84,7 +89,7 @@ export function DialogFrame({
             </View>
           ) : null}
         </View>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

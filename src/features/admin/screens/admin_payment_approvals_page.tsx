@@ -11,7 +11,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { AppConfig } from '../../../core/config/app_config';
 import { ApiClient } from '../../../core/network/api_client';
@@ -22,6 +22,7 @@ import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import type { MovaraColors } from '../../../theme/app_theme_tokens';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
+import { AppDialog } from '../../../widgets/app_dialog';
 import {
   PillButton,
   roleFilledPillButtonStyle,
@@ -425,7 +426,8 @@ function ReceiptPreviewDialog({
 
   return (
     <Portal>
-      <Dialog
+      <AppDialog
+        title="Comprobante de Depósito"
         visible
         onDismiss={onClose}
         testID="approvals.preview"
@@ -551,7 +553,7 @@ function ReceiptPreviewDialog({
             </View>
           )}
         </View>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

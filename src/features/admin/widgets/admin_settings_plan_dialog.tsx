@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
-import { Dialog, Portal, Switch } from 'react-native-paper';
+import { Portal, Switch } from 'react-native-paper';
 
 import { failureText } from '../../../core/network/failure_text';
 import { argb } from '../../../core/util/color';
@@ -8,6 +8,7 @@ import type { GymState } from '../../../data/gym_state';
 import type { MembershipPlan, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
+import { AppDialog } from '../../../widgets/app_dialog';
 import {
   PillButton,
   roleFilledPillButtonStyle,
@@ -75,7 +76,8 @@ export function AdminSettingsPlanDialog({ palette, state, plan, onClose }: Admin
 
   return (
     <Portal>
-      <Dialog
+      <AppDialog
+        title={plan === null ? 'Nuevo plan' : 'Editar plan'}
         visible
         onDismiss={saving ? undefined : close}
         dismissable={!saving}
@@ -182,7 +184,7 @@ export function AdminSettingsPlanDialog({ palette, state, plan, onClose }: Admin
             />
           </View>
         </View>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

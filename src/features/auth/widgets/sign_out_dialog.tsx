@@ -25,6 +25,7 @@ export function SignOutDialog({
   return (
     <DialogFrame
       testID="signout.dialog"
+      title="¿Cerrar sesión?"
       onDismiss={onCancel}
       radius={20}
       borderWidth={1}

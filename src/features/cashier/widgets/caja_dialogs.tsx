@@ -446,7 +446,13 @@ export function ArqueoCajaDialog({ palette, state, onSaved, onClose }: ArqueoCaj
 
   if (loading) {
     return (
-      <CashierDialogFrame testID="caja.arqueo" onDismiss={onClose} radius={24} maxWidth={420}>
+      <CashierDialogFrame
+        testID="caja.arqueo"
+        name="Arqueo y Cierre de Caja"
+        onDismiss={onClose}
+        radius={24}
+        maxWidth={420}
+      >
         <View testID="caja.arqueo.loading" style={{ alignItems: 'center', paddingVertical: 20 }}>
           <ActivityIndicator size={28} color={argb(palette.accent)} />
           {gap(16)}

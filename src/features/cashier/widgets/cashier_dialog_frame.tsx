@@ -6,6 +6,7 @@ import { TextInput } from 'react-native-paper';
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import { labelStyleOf, type PillButtonStyle } from '../../../theme/app_theme';
+import { composite, readableOnFill, readableTone } from '../../../theme/readable_tone';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import type { IconName } from '../../../widgets/app_shell';
 import { DialogFrame } from '../../../widgets/dialog_frame';
@@ -45,6 +46,13 @@ export function DialogButton({
       : inactive
         ? (s.disabledBackgroundColor ?? withOpacity(t.textPrimary, 0.12))
         : s.backgroundColor;
+  // The label keeps its hue at a tone that reads on the fill, or on the dialog when unfilled.
+  const ink =
+    inactive && s.disabledForegroundColor === null
+      ? foreground
+      : background === null
+        ? readableTone(foreground, t.surface)
+        : readableOnFill(composite(background, t.surface), foreground);
   return (
     <Pressable
       testID={testID}
@@ -68,9 +76,9 @@ export function DialogButton({
       })}
     >
       {busy ? (
-        <ActivityIndicator size={18} color={argb(foreground)} accessibilityLabel="Guardando" />
+        <ActivityIndicator size={18} color={argb(ink)} accessibilityLabel="Guardando" />
       ) : (
-        <Text style={labelStyleOf(s.label, foreground)} numberOfLines={1}>
+        <Text style={labelStyleOf(s.label, ink)} numberOfLines={1}>
           {label}
         </Text>
       )}
@@ -86,6 +94,8 @@ export interface CashierDialogFrameProps {
   onDismiss: () => void;
   /** Without a title the dialog is only its body (a loading state, for instance). */
   title?: { icon: IconName; color: Argb; text: string } | null;
+  /** What a screen reader announces a dialog without a title row as. */
+  name?: string;
   /** 20 unless given. */
   radius?: number;
   /** The widest the dialog gets; narrower screens keep a margin. */
@@ -129,6 +139,7 @@ export function CashierDialogFrame({
   testID,
   onDismiss,
   title,
+  name,
   radius = 20,
   maxWidth = 380,
   actions,
@@ -139,6 +150,7 @@ export function CashierDialogFrame({
   return (
     <DialogFrame
       testID={testID}
+      title={title?.text ?? name ?? ''}
       onDismiss={onDismiss}
       radius={radius}
       borderWidth={0.5}
@@ -148,7 +160,7 @@ export function CashierDialogFrame({
       header={
         title ? (
           <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 16 }}>
-            <MaterialIcons name={title.icon} size={24} color={argb(title.color)} />
+            <MaterialIcons name={title.icon} size={24} color={argb(title.color)} aria-hidden />
             <View style={{ width: 10 }} />
             <Text
               accessibilityRole="header"

@@ -162,6 +162,7 @@ export function PosCheckoutDialog({ palette, totalCents, onClose, onConfirm }: P
   return (
     <DialogFrame
       testID="pos.checkout"
+      title="Procesar Pago"
       dismissable={false}
       dismissableBackButton
       onDismiss={close}
@@ -169,7 +170,7 @@ export function PosCheckoutDialog({ palette, totalCents, onClose, onConfirm }: P
       borderWidth={0.5}
       header={
         <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 14 }}>
-          <MaterialIcons name="point-of-sale" size={24} color={argb(palette.accent)} />
+          <MaterialIcons name="point-of-sale" size={24} color={argb(palette.accent)} aria-hidden />
           <View style={{ width: 10 }} />
           <Text
             accessibilityRole="header"

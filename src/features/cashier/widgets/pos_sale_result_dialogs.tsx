@@ -26,6 +26,7 @@ export function PosReceiptDialog({ palette, methodText, total, onClose }: PosRec
   return (
     <CashierDialogFrame
       testID="pos.receipt"
+      name="Venta Completada"
       onDismiss={onClose}
       actions={
         <View style={{ flex: 1 }}>
@@ -70,6 +71,7 @@ export function PosDeniedDialog({ message, onClose }: PosDeniedDialogProps) {
   return (
     <CashierDialogFrame
       testID="pos.denied"
+      name="Operación Denegada"
       onDismiss={onClose}
       actions={
         <DialogButton

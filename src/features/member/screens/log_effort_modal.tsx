@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { argb, withOpacity } from '../../../core/util/color';
 import { plainNumber } from '../../../core/util/numbers';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { AppDialog } from '../../../widgets/app_dialog';
 import type { IconName } from '../../../widgets/app_shell';
 import { effortStart, lessReps, lessWeight, moreReps, moreWeight } from './log_effort_modal_logic';
 import { WorkoutColors } from './workout_assistant_logic';
@@ -121,7 +122,8 @@ export function LogEffortModal({ title, targetReps, suggestedKg, onSaveSet, onCl
 
   return (
     <Portal>
-      <Dialog
+      <AppDialog
+        title={title}
         visible
         onDismiss={cancel}
         testID="effort.dialog"
@@ -257,7 +259,7 @@ export function LogEffortModal({ title, targetReps, suggestedKg, onSaveSet, onCl
             </Pressable>
           </View>
         </View>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -8,6 +8,7 @@ import type { WorkoutSaveOutcome } from '../../../data/gym_state/training';
 import { useGymState } from '../../../data/gym_state_provider';
 import type { ExerciseItem, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { AppDialog } from '../../../widgets/app_dialog';
 import {
   PillButton,
   roleFilledPillButtonStyle,
@@ -316,7 +317,8 @@ function LeaveDialog({
 }) {
   return (
     <Portal>
-      <Dialog
+      <AppDialog
+        title="¿Abandonar entrenamiento?"
         visible={visible}
         onDismiss={onStay}
         testID="assistant.leave"
@@ -342,7 +344,7 @@ function LeaveDialog({
           />
           <DialogAction testID="assistant.leave.exit" label="Salir" color={0xffff5252} onPress={onLeave} />
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

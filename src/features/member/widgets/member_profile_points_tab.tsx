@@ -8,6 +8,7 @@ import type { GymState } from '../../../data/gym_state';
 import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, FontFamilies, headingFont } from '../../../theme/app_fonts';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
+import { AppDialog } from '../../../widgets/app_dialog';
 import { PillButton, roleFilledPillButtonStyle, themedCardDecoration } from '../../../widgets/app_shell';
 import { showSnack } from '../../../widgets/snack_host';
 import {
@@ -301,7 +302,7 @@ export function MemberProfilePointsTab({ state, palette }: MemberProfilePointsTa
 
       <Portal>
         {phase.step === 'confirm' ? (
-          <Dialog testID="member.profile.points.confirm" visible onDismiss={() => setPhase({ step: 'idle' })}>
+          <AppDialog title="Confirmar Canje" testID="member.profile.points.confirm" visible onDismiss={() => setPhase({ step: 'idle' })}>
             <Dialog.Title>Confirmar Canje</Dialog.Title>
             <Dialog.Content>
               <Text style={{ ...bodyFont(500), fontSize: 14, color: argb(t.textPrimary) }}>
@@ -328,10 +329,10 @@ export function MemberProfilePointsTab({ state, palette }: MemberProfilePointsTa
                 onPress={() => void confirm(phase.reward)}
               />
             </Dialog.Actions>
-          </Dialog>
+          </AppDialog>
         ) : null}
         {phase.step === 'sending' ? (
-          <Dialog testID="member.profile.points.progress" visible dismissable={false}>
+          <AppDialog title="Procesando canje" testID="member.profile.points.progress" visible dismissable={false}>
             <Dialog.Content style={{ alignItems: 'center', paddingTop: 24 }}>
               <ActivityIndicator
                 accessibilityLabel="Procesando canje"
@@ -339,10 +340,10 @@ export function MemberProfilePointsTab({ state, palette }: MemberProfilePointsTa
                 color={argb(palette.accent)}
               />
             </Dialog.Content>
-          </Dialog>
+          </AppDialog>
         ) : null}
         {phase.step === 'done' ? (
-          <Dialog testID="member.profile.points.success" visible onDismiss={() => setPhase({ step: 'idle' })}>
+          <AppDialog title="¡Canje Exitoso!" testID="member.profile.points.success" visible onDismiss={() => setPhase({ step: 'idle' })}>
             <Dialog.Title>¡Canje Exitoso!</Dialog.Title>
             <Dialog.Content>
               <Text style={{ ...bodyFont(500), fontSize: 14, color: argb(t.textPrimary) }}>
@@ -357,7 +358,7 @@ export function MemberProfilePointsTab({ state, palette }: MemberProfilePointsTa
                 onPress={() => setPhase({ step: 'idle' })}
               />
             </Dialog.Actions>
-          </Dialog>
+          </AppDialog>
         ) : null}
       </Portal>
     </View>

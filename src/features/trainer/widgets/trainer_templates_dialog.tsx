@@ -21,6 +21,7 @@ export function TrainerPlanDialog({ title, onDismiss, actions, children, testID 
   return (
     <DialogFrame
       testID={testID}
+      title={title}
       onDismiss={onDismiss}
       radius={12}
       borderWidth={1}
