@@ -68,7 +68,9 @@ describe('what the root shows', () => {
       expect(screen.getByTestId('topbar.role')).toHaveTextContent(roleLabels[role]);
       const name = state.currentUser?.nombreCompleto ?? '';
       expect(screen.getByTestId('topbar.name')).toHaveTextContent(name);
-      expect(screen.getByTestId('topbar.initial')).toHaveTextContent(name.charAt(0).toUpperCase());
+      expect(screen.getByTestId('topbar.initial', { includeHiddenElements: true })).toHaveTextContent(
+        name.charAt(0).toUpperCase(),
+      );
       expect(screen.getByText('En Línea')).toBeTruthy();
       expect(screen.getByTestId(`role.surface.${role}`)).toBeTruthy();
       // Only the super-administrator loads the tenant list; an empty one never bars anybody.
@@ -146,7 +148,7 @@ describe('top bar', () => {
     const user = state.currentUser as LoggedInUser;
     state.currentUser = new LoggedInUser({ ...user, nombreCompleto: '' });
     notify(state);
-    expect(screen.getByTestId('topbar.initial')).toHaveTextContent('U');
+    expect(screen.getByTestId('topbar.initial', { includeHiddenElements: true })).toHaveTextContent('U');
     expect(screen.getByTestId('topbar.name')).toHaveTextContent('');
   });
 

@@ -39,7 +39,9 @@ import { AppTheme, buildTextTheme, type MovaraTheme } from './theme/app_theme';
 import { MovaraColors } from './theme/app_theme_tokens';
 import type { ThemeModeSetting } from './theme/ui_preferences_controller';
 import { useMovaraColors } from './theme/use_movara_colors';
+import { headingProps } from './widgets/a11y_props';
 import { type IconName, RoleSurface, shadow, StatusPill } from './widgets/app_shell';
+import { installWebAnimatedFallback } from './widgets/native_driver';
 import { CrossFade } from './widgets/role_screen_layout';
 import { GymSuspendedBarrier } from './widgets/saas/gym_suspended_barrier';
 import { showSnack, SnackColors, SnackRoot } from './widgets/snack_host';
@@ -54,6 +56,8 @@ export const roleLabels: Readonly<Record<GymRole, string>> = Object.freeze({
 });
 
 export const supportContactedMessage = 'Soporte SaaS contactado. Se envió un correo de alerta.';
+
+installWebAnimatedFallback();
 
 const themeAnimationMs = 200;
 const roleFadeMs = 250;
@@ -85,11 +89,14 @@ function AuthLoadingScreen() {
   return (
     <View
       testID="loading.screen"
+      role="main"
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: argb(t.background) }}
     >
       <ActivityIndicator size={36} color={argb(t.accent)} accessibilityLabel="Cargando" />
       <View style={{ height: 20 }} />
-      <Text style={{ ...headingFont(700), fontSize: 18, color: argb(t.textPrimary) }}>Movara</Text>
+      <Text {...headingProps(1)} style={{ ...headingFont(700), fontSize: 18, color: argb(t.textPrimary) }}>
+        Movara
+      </Text>
       <View style={{ height: 6 }} />
       <Text style={{ ...bodyFont(400), fontSize: 12, color: argb(t.textMuted) }}>Cargando tu perfil...</Text>
     </View>
@@ -291,7 +298,11 @@ function UserCard({ state, role, palette }: { state: GymState; role: GymRole; pa
           backgroundColor: argb(withOpacity(palette.accent, 0.12)),
         }}
       >
-        <Text testID="topbar.initial" style={{ ...bodyFont(700), fontSize: 16, color: argb(palette.accent) }}>
+        <Text
+          testID="topbar.initial"
+          aria-hidden
+          style={{ ...bodyFont(700), fontSize: 16, color: argb(palette.accent) }}
+        >
           {initial}
         </Text>
       </View>
@@ -327,7 +338,11 @@ function TopBar({ state, role }: { state: GymState; role: GymRole }) {
     else void state.logout();
   };
   return (
-    <View testID="topbar" style={{ paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 12 }}>
+    <View
+      testID="topbar"
+      role="banner"
+      style={{ paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 12 }}
+    >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <View
           style={{
@@ -339,8 +354,8 @@ function TopBar({ state, role }: { state: GymState; role: GymRole }) {
           }}
         />
         <View style={{ width: 10 }} />
+        {/* The brand; each page's own title is its level-1 heading. */}
         <Text
-          accessibilityRole="header"
           style={{
             ...headingFont(800),
             flex: 1,
@@ -461,10 +476,17 @@ export function rootViewOf(state: GymState): RootView {
   return { kind: 'role', role: user.rol };
 }
 
+/** The browser tab's title: the app's name, after the role's on a signed-in page; the loading case sets none. */
+export function windowTitleOf(view: RootView): string | null {
+  if (view.kind === 'loading') return null;
+  if (view.kind === 'signIn' || view.kind === 'restore') return 'Movara';
+  return `${roleLabels[view.role]} · Movara`;
+}
+
 function Home({ state }: { state: GymState }) {
   const t = useMovaraColors();
   const view = rootViewOf(state);
-  useWindowTitle(view.kind === 'loading' ? null : 'Movara');
+  useWindowTitle(windowTitleOf(view));
 
   if (view.kind === 'loading') return <AuthLoadingScreen />;
   if (view.kind === 'restore') return <SessionRestoreScreen />;
@@ -473,7 +495,7 @@ function Home({ state }: { state: GymState }) {
     <View testID="home" style={{ flex: 1, backgroundColor: argb(t.background) }}>
       <SafeAreaView style={{ flex: 1 }}>
         <TopBar state={state} role={view.role} />
-        <View style={{ flex: 1 }}>
+        <View testID="main" role="main" style={{ flex: 1 }}>
           {view.kind === 'barrier' ? (
             <GymSuspendedBarrier
               onContactSupport={() =>

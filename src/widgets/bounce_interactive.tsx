@@ -2,18 +2,19 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   type AccessibilityRole,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { nativeDriverAvailable } from './native_driver';
+
 const pressedScale = 0.97;
 const durationMs = 100;
 // Material's ease-out curve.
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = nativeDriverAvailable;
 
 export interface BounceInteractiveProps {
   children: ReactNode;

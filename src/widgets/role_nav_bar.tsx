@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { type Argb, argb } from '../core/util/color';
 import { bodyFont } from '../theme/app_fonts';
+import { largeTextContrast, readableOnFill, readableTone } from '../theme/readable_tone';
 import { useMovaraColors } from '../theme/use_movara_colors';
 import type { IconName } from './pill_button';
 
@@ -35,61 +36,67 @@ export function RoleNavBar({
   testID = 'role.nav',
 }: RoleNavBarProps) {
   const tokens = useMovaraColors();
+  // The accent keeps its hue; its tone moves where the label or the icon would not stand out.
+  const selectedLabel = readableTone(accent, tokens.surface);
+  const selectedIcon = readableOnFill(accent, onAccent, largeTextContrast);
   return (
-    <View
-      testID={testID}
-      accessibilityRole="tablist"
-      style={{
-        height: roleNavBarHeight,
-        backgroundColor: argb(tokens.surface),
-        flexDirection: 'row',
-        alignItems: 'center',
-      }}
-    >
-      {items.map((item, index) => {
-        const selected = index === selectedIndex;
-        return (
-          <Pressable
-            key={index}
-            testID={`${testID}.${index}`}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
-            // The web reads only the aria form.
-            aria-selected={selected}
-            onPress={() => onSelected(index)}
-            style={{ flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <View
-              style={{
-                width: 64,
-                height: 32,
-                borderRadius: 16,
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: selected ? argb(accent) : 'transparent',
-              }}
+    <View role="navigation">
+      <View
+        testID={testID}
+        accessibilityRole="tablist"
+        style={{
+          height: roleNavBarHeight,
+          backgroundColor: argb(tokens.surface),
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
+      >
+        {items.map((item, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <Pressable
+              key={index}
+              testID={`${testID}.${index}`}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected }}
+              // The web reads only the aria form.
+              aria-selected={selected}
+              onPress={() => onSelected(index)}
+              style={{ flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' }}
             >
-              <MaterialIcons
-                name={item.icon}
-                size={20}
-                color={argb(selected ? onAccent : tokens.textMuted)}
-              />
-            </View>
-            <Text
-              numberOfLines={1}
-              style={{
-                ...bodyFont(selected ? 800 : 600),
-                marginTop: 4,
-                fontSize: 11,
-                color: argb(selected ? accent : tokens.textMuted),
-              }}
-            >
-              {item.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+              <View
+                style={{
+                  width: 64,
+                  height: 32,
+                  borderRadius: 16,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  backgroundColor: selected ? argb(accent) : 'transparent',
+                }}
+              >
+                <MaterialIcons
+                  name={item.icon}
+                  size={20}
+                  color={argb(selected ? selectedIcon : tokens.textMuted)}
+                  aria-hidden
+                />
+              </View>
+              <Text
+                numberOfLines={1}
+                style={{
+                  ...bodyFont(selected ? 800 : 600),
+                  marginTop: 4,
+                  fontSize: 11,
+                  color: argb(selected ? selectedLabel : tokens.textMuted),
+                }}
+              >
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

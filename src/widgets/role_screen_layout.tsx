@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import type { RolePalette } from '../models/gym_models';
+import { nativeDriverAvailable } from './native_driver';
 import { RoleNavBar, type RoleNavItem } from './role_nav_bar';
 import { resolveSubView, type RoleScreen, type SubViewBuilders } from './use_role_screen';
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = nativeDriverAvailable;
 
 interface FadeEntry<K> {
   readonly id: number;

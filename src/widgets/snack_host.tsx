@@ -1,11 +1,12 @@
 import { type ReactNode, useContext, useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { type Argb, argb } from '../core/util/color';
 import { labelStyleOf } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_movara_colors';
+import { nativeDriverAvailable } from './native_driver';
 
 /** The feedback colours shared by every screen. */
 export const SnackColors = {
@@ -68,7 +69,7 @@ export function SnackHost() {
     const fadeIn = Animated.timing(opacity, {
       toValue: 1,
       duration: 150,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriverAvailable,
     });
     fadeIn.start();
     // Each message owns its timer: a newer one cancels it and starts its own 4 seconds.
