@@ -7,7 +7,9 @@ import {
   type TextTheme,
   buildTextTheme,
 } from './app_theme';
+import { type Argb, argb } from '../core/util/color';
 import { MovaraColors, movaraOf } from './app_theme_tokens';
+import { readableTone, textContrast } from './readable_tone';
 
 /** The theme-data getter: the theme's token set, or the light set when the theme has none. */
 export const MovaraThemeX = {
@@ -33,4 +35,14 @@ export function useAppTheme(): MaybeMovaraThemeData & {
     movaraText: theme.movaraText ?? buildTextTheme(movara),
     movaraComponents: theme.movaraComponents ?? AppTheme.light().movaraComponents,
   };
+}
+
+/**
+ * `readable(color, on?, ratio?)`: the CSS colour of `color` at a tone that reads on `on` (the surface
+ * token unless given); `color` itself where it already does. For texts drawn in a role's or a state's
+ * colour.
+ */
+export function useReadableTone(): (color: Argb, on?: Argb, minRatio?: number) => string {
+  const surface = useMovaraColors().surface;
+  return (color, on = surface, minRatio = textContrast) => argb(readableTone(color, on, minRatio));
 }

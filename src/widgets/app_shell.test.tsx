@@ -74,7 +74,11 @@ describe('StatusPill', () => {
   test.each([
     ['solid on a light colour', 0xffd2ff3a, true, '#0B0B0B', '#D2FF3A'],
     ['solid on a dark colour', 0xff0066ff, true, '#FFFFFF', '#0066FF'],
-    ['tinted', 0xff0066ff, false, '#0066FF', 'rgba(0, 102, 255, 0.122)'],
+    ['tinted in a colour that reads on its tint', 0xff0b0b0b, false, '#0B0B0B', 'rgba(11, 11, 11, 0.122)'],
+    // Blue on its own 12 % tint reaches only 4.1:1: the same hue a little darker.
+    ['tinted in a colour too light for its tint', 0xff0066ff, false, '#005FEF', 'rgba(0, 102, 255, 0.122)'],
+    // White on the cashier orange reaches 2.6:1: the orange's own hue, dark enough to read.
+    ['solid on a mid-tone colour where white does not read', 0xffff7a1a, true, '#5E2800', '#FF7A1A'],
   ])('%s', (_name, color, solid, text, fill) => {
     renderIn(<StatusPill testID="pill" label="ACTIVO" color={color} solid={solid} />);
     expect(StyleSheet.flatten(screen.getByText('ACTIVO').props.style).color).toBe(text);

@@ -7,7 +7,9 @@ import { type Argb, argb, withOpacity } from '../core/util/color';
 import type { RolePalette } from '../models/gym_models';
 import { bodyFont } from '../theme/app_fonts';
 import { textStyleOf } from '../theme/app_theme';
+import { composite, readableOnFill, readableTone } from '../theme/readable_tone';
 import { useAppTheme, useMovaraColors } from '../theme/use_movara_colors';
+import { headingProps } from './a11y_props';
 import { readableOn, shadow, themedCardDecoration } from './app_shell_styles';
 import { BounceInteractive } from './bounce_interactive';
 import type { IconName } from './pill_button';
@@ -20,6 +22,7 @@ export {
   themedCardDecoration,
   type PillPadding,
 } from './app_shell_styles';
+export { headingProps } from './a11y_props';
 export { BounceInteractive, type BounceInteractiveProps } from './bounce_interactive';
 export { PillButton, type IconName, type PillButtonProps } from './pill_button';
 export { RoleNavBar, roleNavBarHeight, type RoleNavBarProps, type RoleNavItem } from './role_nav_bar';
@@ -30,7 +33,7 @@ export function useThemedCardDecoration(options: { color?: Argb | null; radius?:
   return themedCardDecoration(useMovaraColors(), options);
 }
 
-/** A chip: a small rounded square holding an icon, tinted with its colour. */
+/** A chip: a small rounded square holding an icon, tinted with its colour; decoration beside a text. */
 function IconChip({
   icon,
   color,
@@ -55,7 +58,7 @@ function IconChip({
         justifyContent: 'center',
       }}
     >
-      <MaterialIcons name={icon} size={size} color={argb(color)} />
+      <MaterialIcons name={icon} size={size} color={argb(color)} aria-hidden />
     </View>
   );
 }
@@ -70,7 +73,15 @@ export interface StatusPillProps {
   testID?: string;
 }
 
+/**
+ * The pill's text keeps the pill's hue; where the colour itself would not read on the tint (or its
+ * readable ink on the fill), a tone of it that does is used. Pills stand on the surface token.
+ */
 export function StatusPill({ label, color, solid = false, testID }: StatusPillProps) {
+  const tokens = useMovaraColors();
+  const ink = solid
+    ? readableOnFill(color, readableOn(color))
+    : readableTone(color, composite(withOpacity(color, 0.12), tokens.surface));
   return (
     <View
       testID={testID}
@@ -82,10 +93,7 @@ export function StatusPill({ label, color, solid = false, testID }: StatusPillPr
         backgroundColor: argb(solid ? color : withOpacity(color, 0.12)),
       }}
     >
-      <Text
-        style={{ ...bodyFont(700), fontSize: 11, color: argb(solid ? readableOn(color) : color) }}
-        numberOfLines={1}
-      >
+      <Text style={{ ...bodyFont(700), fontSize: 11, color: argb(ink) }} numberOfLines={1}>
         {label}
       </Text>
     </View>
@@ -120,7 +128,10 @@ export function RoleHeroHeader({ palette, title, subtitle, trailing, testID }: R
         />
         <View style={{ width: 14 }} />
         <View style={{ flex: 1 }}>
-          <Text style={textStyleOf(movaraText.titleLarge, { weight: 800, color: t.textPrimary })}>
+          <Text
+            {...headingProps(1)}
+            style={textStyleOf(movaraText.titleLarge, { weight: 800, color: t.textPrimary })}
+          >
             {title}
           </Text>
           <View style={{ height: 4 }} />
@@ -156,6 +167,7 @@ export function SectionHeader({ title, actionLabel, onAction, testID }: SectionH
   return (
     <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 12 }}>
       <Text
+        {...headingProps(2)}
         style={[
           textStyleOf(movaraText.titleMedium, { weight: 800, letterSpacing: -0.2, color: t.textPrimary }),
           { flex: 1 },
@@ -164,11 +176,7 @@ export function SectionHeader({ title, actionLabel, onAction, testID }: SectionH
         {title}
       </Text>
       {action && onAction ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={actionLabel ?? undefined}
-          onPress={onAction}
-        >
+        <Pressable accessibilityRole="button" onPress={onAction}>
           {action}
         </Pressable>
       ) : (
@@ -229,7 +237,8 @@ export interface ActionTileProps {
 export function ActionTile({ icon, title, subtitle, color, onTap, testID }: ActionTileProps) {
   const t = useMovaraColors();
   return (
-    <BounceInteractive onTap={onTap} testID={testID} accessibilityLabel={title}>
+    // Named by all it shows, so a screen reader's name and the visible text agree.
+    <BounceInteractive onTap={onTap} testID={testID} accessibilityLabel={`${title}, ${subtitle}`}>
       <View style={[themedCardDecoration(t), { paddingHorizontal: 12, paddingVertical: 14 }]}>
         <IconChip icon={icon} color={color} box={38} radius={12} size={18} />
         <View style={{ height: 12 }} />

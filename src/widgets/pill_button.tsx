@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, type StyleProp, Text, View, type ViewStyl
 
 import { type Argb, argb, withOpacity } from '../core/util/color';
 import { labelStyleOf, type PillButtonStyle } from '../theme/app_theme';
+import { composite, readableOnFill, readableTone } from '../theme/readable_tone';
 import { useMovaraColors } from '../theme/use_movara_colors';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -52,6 +53,14 @@ export function PillButton({
       ? { ...s.side, color: withOpacity(tokens.textPrimary, 0.12) }
       : s.side;
   const fontSize = s.label.size;
+  // The label keeps the style's hue at a tone that reads on the fill, or on the surface when unfilled;
+  // Material's greyed-out look of a disabled button is left as it is.
+  const ink =
+    inactive && s.disabledForegroundColor === null
+      ? foreground
+      : background === null
+        ? readableTone(foreground, tokens.surface)
+        : readableOnFill(composite(background, tokens.surface), foreground);
 
   return (
     <Pressable
@@ -80,11 +89,11 @@ export function PillButton({
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
         {loading ? (
-          <ActivityIndicator size={fontSize + 2} color={argb(foreground)} />
+          <ActivityIndicator size={fontSize + 2} color={argb(ink)} />
         ) : icon ? (
-          <MaterialIcons name={icon} size={fontSize + 4} color={argb(foreground)} />
+          <MaterialIcons name={icon} size={fontSize + 4} color={argb(ink)} aria-hidden />
         ) : null}
-        <Text style={labelStyleOf(s.label, foreground)} numberOfLines={1}>
+        <Text style={labelStyleOf(s.label, ink)} numberOfLines={1}>
           {label}
         </Text>
       </View>

@@ -5,11 +5,23 @@ import { useTheme } from 'react-native-paper';
 
 import { type Argb, argb, withOpacity } from '../core/util/color';
 import type { RolePalette } from '../models/gym_models';
+import type { MovaraColors } from '../theme/app_theme_tokens';
+import { composite, contrastRatio, readableTone, textContrast } from '../theme/readable_tone';
 import { useMovaraColors } from '../theme/use_movara_colors';
 import { shadow } from './app_shell_styles';
 
 /** A two-colour diagonal gradient (top-left to bottom-right) filling its box. */
-function DiagonalGradient({ from, to, round = false }: { from: Argb; to: Argb; round?: boolean }) {
+function DiagonalGradient({
+  from,
+  to,
+  round = false,
+  opacity = 1,
+}: {
+  from: Argb;
+  to: Argb;
+  round?: boolean;
+  opacity?: number;
+}) {
   // Gradient ids are document-wide on the web: each instance needs its own.
   const id = `g${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
@@ -21,12 +33,47 @@ function DiagonalGradient({ from, to, round = false }: { from: Argb; to: Argb; r
         </LinearGradient>
       </Defs>
       {round ? (
-        <Circle cx="50%" cy="50%" r="50%" fill={`url(#${id})`} />
+        <Circle cx="50%" cy="50%" r="50%" fill={`url(#${id})`} fillOpacity={opacity} />
       ) : (
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
       )}
     </Svg>
   );
+}
+
+/** Both text colours that sit on the surface itself (section titles and their captions). */
+function surfaceTexts(tokens: MovaraColors): Argb[] {
+  return [tokens.textPrimary, tokens.textSecondary];
+}
+
+function readsOn(tokens: MovaraColors, colour: Argb): boolean {
+  return surfaceTexts(tokens).every((text) => contrastRatio(composite(text, colour), colour) >= textContrast);
+}
+
+/**
+ * Where the surface starts. In the light theme that is the palette's own background, unless that is
+ * too dark for the theme's text (the administrator's is nearly black): then the same hue at the
+ * nearest tone the texts read on.
+ */
+export function surfaceStartOf(palette: RolePalette, tokens: MovaraColors, dark: boolean): Argb {
+  if (dark) return tokens.background;
+  return readsOn(tokens, palette.background)
+    ? palette.background
+    : readableTone(palette.background, tokens.textSecondary);
+}
+
+/**
+ * How opaque the top glow circle is drawn: fully, as long as text over it stays readable; else faint
+ * enough that it does (a pale palette in the dark theme, the administrator's violet and amber).
+ */
+export function glowOpacityOf(palette: RolePalette, under: readonly Argb[], tokens: MovaraColors): number {
+  for (const opacity of [1, 0.6, 0.4, 0.25, 0.16, 0.1]) {
+    const drawn = palette.gradient.flatMap((stop) =>
+      under.map((u) => composite(withOpacity(stop, opacity), u)),
+    );
+    if (drawn.every((colour) => readsOn(tokens, colour))) return opacity;
+  }
+  return 0.06;
 }
 
 export interface RoleSurfaceProps {
@@ -35,12 +82,17 @@ export interface RoleSurfaceProps {
   testID?: string;
 }
 
-/** The role-tinted background behind a role screen, with two decorative glows behind the child. */
+/**
+ * The role-tinted background behind a role screen, with two decorative glows behind the child. Page
+ * titles and captions are drawn straight on it, so neither the surface nor a glow may be so dark or
+ * so bright that they stop reading.
+ */
 export function RoleSurface({ palette, children, testID = 'role.surface' }: RoleSurfaceProps) {
   const tokens = useMovaraColors();
   const dark = useTheme().dark;
-  const from = dark ? tokens.background : palette.background;
+  const from = surfaceStartOf(palette, tokens, dark);
   const to = dark ? tokens.surface : tokens.background;
+  const glowOpacity = glowOpacityOf(palette, [from, to], tokens);
   return (
     <View testID={testID} style={{ flex: 1, overflow: 'hidden', backgroundColor: argb(from) }}>
       <DiagonalGradient from={from} to={to} />
@@ -56,7 +108,7 @@ export function RoleSurface({ palette, children, testID = 'role.surface' }: Role
           boxShadow: shadow(withOpacity(palette.accent, dark ? 0.08 : 0.18), 60, 12),
         }}
       >
-        <DiagonalGradient from={palette.gradient[0]} to={palette.gradient[1]} round />
+        <DiagonalGradient from={palette.gradient[0]} to={palette.gradient[1]} round opacity={glowOpacity} />
       </View>
       <View
         pointerEvents="none"

@@ -133,7 +133,8 @@ describe('greeting and shortcuts', () => {
   ])('"%s" opens %s', (title, view) => {
     signIn();
     openHome();
-    fireEvent.press(screen.getByLabelText(title));
+    // The shortcut is named by its title and its subtitle.
+    fireEvent.press(screen.getByLabelText(new RegExp(`^${title}, `)));
     expect(onNavigate).toHaveBeenCalledWith(view);
   });
 

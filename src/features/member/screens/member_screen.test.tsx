@@ -2,8 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { BoxStore } from '../../../core/storage/box_store';
+import { argb } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import { withProviders } from '../../../testing/screen_fixtures';
+import { MovaraColors } from '../../../theme/app_theme_tokens';
+import { readableTone } from '../../../theme/readable_tone';
 import { memberUser, offlineState, withTempCacheBox } from '../member_test_support';
 import { MemberScreen } from './member_screen';
 
@@ -87,9 +90,10 @@ describe('the accent', () => {
     openScreen();
     expect(qrButton()).toHaveStyle({ backgroundColor: background });
     expect(within(qrButton()).UNSAFE_getByType(MaterialIcons).props.color).toBe(icon);
-    // The selected tab carries the accent too.
+    // The selected tab carries the accent too, at a tone that reads on the bar.
+    const accent = parseInt(background.slice(1), 16) + 0xff000000;
     expect(within(screen.getByTestId('member.screen.nav.0')).getByText('Inicio')).toHaveStyle({
-      color: background,
+      color: argb(readableTone(accent, MovaraColors.light.surface)),
     });
   });
 
