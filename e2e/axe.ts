@@ -54,4 +54,20 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   });
   // Soft, so one walk reports every screen that fails, not only the first.
   expect.soft(blocking.map(describe).join('\n'), `axe findings on ${where}`).toBe('');
+  expect.soft(await outline(page), `landmarks and page title on ${where}`).toEqual({ main: 1, h1: 1 });
+}
+
+/** How many main landmarks and level-1 headings a person can reach (a screen has one of each). */
+async function outline(page: Page): Promise<{ main: number; h1: number }> {
+  return page.evaluate(() => {
+    const shown = (e: Element) => (e as HTMLElement).checkVisibility?.() ?? true;
+    const count = (selector: string) =>
+      Array.from(document.querySelectorAll(selector)).filter(
+        (e) => shown(e) && e.closest('[aria-hidden="true"]') === null,
+      ).length;
+    return {
+      main: count('main, [role="main"]'),
+      h1: count('h1:not([role]), [role="heading"][aria-level="1"]'),
+    };
+  });
 }

@@ -253,7 +253,7 @@ function componentStyles(dark: boolean): MovaraComponentStyles {
       filled: true,
       fillColor: dark ? 0xff1d1d22 : 0xfff8f6f1,
       label: { family: FontFamilies.body, size: 14, weight: 400, color: dark ? 0xb3ffffff : 0xff5c5c5c },
-      hint: { family: FontFamilies.body, size: 14, weight: 400, color: dark ? 0x8affffff : 0xff767676 },
+      hint: { family: FontFamilies.body, size: 14, weight: 400, color: dark ? 0x8affffff : 0xff6e6e6e },
       prefixIconColor: dark ? 0xffd2ff3a : 0xff0b0b0b,
       borderRadius: 16,
       border: { color: border, width: 1 },

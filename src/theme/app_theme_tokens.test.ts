@@ -2,6 +2,7 @@ import { MD3DarkTheme } from 'react-native-paper';
 
 import { AppTheme } from './app_theme';
 import { MovaraColors, movaraColorKeys, movaraOf } from './app_theme_tokens';
+import { composite, contrastRatio } from './readable_tone';
 import { MovaraThemeX } from './use_movara_colors';
 
 describe('MovaraColors', () => {
@@ -12,7 +13,7 @@ describe('MovaraColors', () => {
     ['surfaceRaised', 0xffffffff, 0xff222229],
     ['textPrimary', 0xff0b0b0b, 0xffffffff],
     ['textSecondary', 0xff5c5c5c, 0xb3ffffff],
-    ['textMuted', 0xff767676, 0x8affffff],
+    ['textMuted', 0xff6e6e6e, 0x8affffff],
     ['border', 0xffe6e2d8, 0xff2e2e38],
     ['borderStrong', 0xffd6d2c6, 0xff3a3a44],
     ['accent', 0xffd2ff3a, 0xffd2ff3a],
@@ -24,6 +25,18 @@ describe('MovaraColors', () => {
   ] as const)('%s is %d light and %d dark', (key, light, dark) => {
     expect(MovaraColors.light[key]).toBe(light);
     expect(MovaraColors.dark[key]).toBe(dark);
+  });
+
+  test.each([
+    ['light', MovaraColors.light],
+    ['dark', MovaraColors.dark],
+  ] as const)('every text token reads at 4.5:1 on every surface of the %s set', (_, set) => {
+    for (const text of ['textPrimary', 'textSecondary', 'textMuted'] as const) {
+      for (const ground of ['background', 'surface', 'surfaceMuted', 'surfaceRaised'] as const) {
+        const drawn = composite(set[text], set[ground]);
+        expect([text, ground, contrastRatio(drawn, set[ground]) >= 4.5]).toEqual([text, ground, true]);
+      }
+    }
   });
 
   test('there are exactly fifteen tokens and the sets cannot be changed', () => {

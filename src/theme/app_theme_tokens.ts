@@ -77,7 +77,8 @@ export class MovaraColors implements MovaraColorValues {
     surfaceRaised: 0xffffffff,
     textPrimary: 0xff0b0b0b,
     textSecondary: 0xff5c5c5c,
-    textMuted: 0xff767676,
+    // #767676 reads (4.5:1) on white only; this grey, a shade darker, reads on every light surface.
+    textMuted: 0xff6e6e6e,
     border: 0xffe6e2d8,
     borderStrong: 0xffd6d2c6,
     accent: 0xffd2ff3a,

@@ -101,6 +101,9 @@ function atTone(l: number, a: number, b: number): Argb {
 
 const cache = new Map<string, Argb>();
 
+// Checkers blend and round colours a little differently; a new tone clears the ratio by this much.
+const margin = 0.05;
+
 /**
  * `hue`'s hue and chroma at the tone, nearest to `startTone`, whose contrast against `background`
  * reaches `minRatio`. Contrast depends on luminance alone and L* is a function of luminance, so the
@@ -112,8 +115,9 @@ function retone(hue: Argb, startTone: number, background: Argb, minRatio: number
   if (known !== undefined) return known;
 
   const yb = luminance(background);
-  const darkY = (yb + 0.05) / minRatio - 0.05;
-  const lightY = minRatio * (yb + 0.05) - 0.05;
+  const target = minRatio + margin;
+  const darkY = (yb + 0.05) / target - 0.05;
+  const lightY = target * (yb + 0.05) - 0.05;
   const options: { tone: number; step: number }[] = [];
   if (darkY >= 0) options.push({ tone: lstarOfY(darkY), step: -0.25 });
   if (lightY <= 1) options.push({ tone: lstarOfY(lightY), step: 0.25 });
@@ -124,7 +128,7 @@ function retone(hue: Argb, startTone: number, background: Argb, minRatio: number
   for (const option of options) {
     for (let tone = option.tone, i = 0; i < 40 && tone >= 0 && tone <= 100; i += 1, tone += option.step) {
       const candidate = atTone(tone, a, b);
-      if (contrastRatio(candidate, background) >= minRatio) {
+      if (contrastRatio(candidate, background) >= target) {
         found = candidate;
         break;
       }

@@ -76,9 +76,9 @@ describe('StatusPill', () => {
     ['solid on a dark colour', 0xff0066ff, true, '#FFFFFF', '#0066FF'],
     ['tinted in a colour that reads on its tint', 0xff0b0b0b, false, '#0B0B0B', 'rgba(11, 11, 11, 0.122)'],
     // Blue on its own 12 % tint reaches only 4.1:1: the same hue a little darker.
-    ['tinted in a colour too light for its tint', 0xff0066ff, false, '#005FEF', 'rgba(0, 102, 255, 0.122)'],
+    ['tinted in a colour too light for its tint', 0xff0066ff, false, '#005EED', 'rgba(0, 102, 255, 0.122)'],
     // White on the cashier orange reaches 2.6:1: the orange's own hue, dark enough to read.
-    ['solid on a mid-tone colour where white does not read', 0xffff7a1a, true, '#5E2800', '#FF7A1A'],
+    ['solid on a mid-tone colour where white does not read', 0xffff7a1a, true, '#5D2800', '#FF7A1A'],
   ])('%s', (_name, color, solid, text, fill) => {
     renderIn(<StatusPill testID="pill" label="ACTIVO" color={color} solid={solid} />);
     expect(StyleSheet.flatten(screen.getByText('ACTIVO').props.style).color).toBe(text);
@@ -203,7 +203,7 @@ describe('RoleNavBar', () => {
     expect(onSelected).toHaveBeenCalledWith(1);
     expect(screen.getByTestId('role.nav.0').props.accessibilityState).toMatchObject({ selected: true });
     expect(StyleSheet.flatten(screen.getByText('Inicio').props.style).color).toBe('#0066FF');
-    expect(StyleSheet.flatten(screen.getByText('Perfil').props.style).color).toBe('#767676');
+    expect(StyleSheet.flatten(screen.getByText('Perfil').props.style).color).toBe('#6E6E6E');
     expect(flat('role.nav').height).toBe(68);
   });
 });

@@ -152,12 +152,14 @@ export function RoleHeroHeader({ palette, title, subtitle, trailing, testID }: R
 
 export interface SectionHeaderProps {
   title: string;
+  /** 2 unless the section's title is the page's own (a page without a hero header). */
+  level?: 1 | 2;
   actionLabel?: string | null;
   onAction?: (() => void) | null;
   testID?: string;
 }
 
-export function SectionHeader({ title, actionLabel, onAction, testID }: SectionHeaderProps) {
+export function SectionHeader({ title, level = 2, actionLabel, onAction, testID }: SectionHeaderProps) {
   const { movara: t, movaraText } = useAppTheme();
   const action = actionLabel ? (
     <Text style={textStyleOf(movaraText.labelMedium, { weight: 700, color: t.textSecondary })}>
@@ -167,7 +169,7 @@ export function SectionHeader({ title, actionLabel, onAction, testID }: SectionH
   return (
     <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 12 }}>
       <Text
-        {...headingProps(2)}
+        {...headingProps(level)}
         style={[
           textStyleOf(movaraText.titleMedium, { weight: 800, letterSpacing: -0.2, color: t.textPrimary }),
           { flex: 1 },
@@ -237,8 +239,8 @@ export interface ActionTileProps {
 export function ActionTile({ icon, title, subtitle, color, onTap, testID }: ActionTileProps) {
   const t = useMovaraColors();
   return (
-    // Named by all it shows, so a screen reader's name and the visible text agree.
-    <BounceInteractive onTap={onTap} testID={testID} accessibilityLabel={`${title}, ${subtitle}`}>
+    // Named by what it shows (title and subtitle): a label of its own would drift from the visible text.
+    <BounceInteractive onTap={onTap} testID={testID}>
       <View style={[themedCardDecoration(t), { paddingHorizontal: 12, paddingVertical: 14 }]}>
         <IconChip icon={icon} color={color} box={38} radius={12} size={18} />
         <View style={{ height: 12 }} />

@@ -21,6 +21,8 @@ export interface PillButtonProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** What an unfilled button stands on, when that is not the surface token (its label must read there). */
+  backdrop?: Argb;
 }
 
 /**
@@ -37,6 +39,7 @@ export function PillButton({
   style,
   testID,
   accessibilityLabel,
+  backdrop,
 }: PillButtonProps) {
   const tokens = useMovaraColors();
   const inactive = disabled || loading;
@@ -59,7 +62,7 @@ export function PillButton({
     inactive && s.disabledForegroundColor === null
       ? foreground
       : background === null
-        ? readableTone(foreground, tokens.surface)
+        ? readableTone(foreground, backdrop ?? tokens.surface)
         : readableOnFill(composite(background, tokens.surface), foreground);
 
   return (
