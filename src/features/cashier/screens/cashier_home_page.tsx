@@ -6,6 +6,7 @@ import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { CajaDetails, CashierSession, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import {
   LogTile,
@@ -72,7 +73,7 @@ function ExpectedCashCard({
             flex: 1,
             fontSize: 11.5,
             letterSpacing: 0.6,
-            color: argb(palette.accent),
+            color: argb(readableTone(palette.accent, t.surfaceRaised)),
           }}
         >
           SALDO EN EFECTIVO ESPERADO
@@ -83,7 +84,7 @@ function ExpectedCashCard({
           <Pressable
             testID="cashier.home.opening"
             accessibilityRole="button"
-            accessibilityLabel="Corregir saldo inicial"
+            accessibilityLabel={`${openingLinkText(caja.montoApertura)}, corregir saldo inicial`}
             onPress={onEditOpening}
             style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}
           >
@@ -93,7 +94,7 @@ function ExpectedCashCard({
             >
               {openingLinkText(caja.montoApertura)}
             </Text>
-            <MaterialIcons name="edit" size={14} color={argb(t.textSecondary)} />
+            <MaterialIcons name="edit" size={14} color={argb(t.textSecondary)} aria-hidden />
           </Pressable>
         )}
       </View>
@@ -163,7 +164,7 @@ function ClosedCajaBanner({ palette, onOpen }: { palette: RolePalette; onOpen: (
       }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <MaterialIcons name="lock" size={20} color={argb(red)} />
+        <MaterialIcons name="lock" size={20} color={argb(red)} aria-hidden />
         <View style={{ width: 8 }} />
         <Text style={{ ...headingFont(800), fontSize: 16, color: argb(red) }}>Caja Cerrada</Text>
       </View>
@@ -323,7 +324,7 @@ export function CashierHomePage({ palette, state }: CashierHomePageProps) {
           <View
             style={[themedCardDecoration(t), { padding: 16, flexDirection: 'row', alignItems: 'flex-start' }]}
           >
-            <MaterialIcons name="shield" size={22} color={argb(t.info)} />
+            <MaterialIcons name="shield" size={22} color={argb(t.info)} aria-hidden />
             <View style={{ width: 12 }} />
             <View style={{ flex: 1 }}>
               <Text style={{ ...bodyFont(700), fontSize: 13.5, color: argb(t.textPrimary) }}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -61,16 +61,19 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const snackText = () => screen.getByTestId('snack.text').props.children as string;
 const snackColor = () => StyleSheet.flatten(screen.getByTestId('snack.bar').props.style).backgroundColor;
 const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+// Each card is named by what it shows; its first text is the member's name.
 const listedNames = () =>
-  screen.queryAllByTestId(/^memberships\.member\.\d+$/).map((card) => card.props.accessibilityLabel);
+  screen
+    .queryAllByTestId(/^memberships\.member\.\d+$/)
+    .map((card) => within(card).getAllByText(/./)[0].props.children);
 
 describe('the list', () => {
   test('lists the members that are not logically deleted, each with its state', () => {
     open();
     expect(listedNames()).toEqual([
-      'Verificar a Ana Paredes',
-      'Verificar a Bruno Díaz',
-      'Verificar a Carla Ríos',
+      'Ana Paredes',
+      'Bruno Díaz',
+      'Carla Ríos',
     ]);
     expect(screen.getByText('DNI: 70000002 · 999111222')).toBeTruthy();
     expect(screen.getByTestId('memberships.member.1.state').props.children).toBe('Vencido');
@@ -78,9 +81,9 @@ describe('the list', () => {
   });
 
   test.each([
-    ['exp', ['Verificar a Bruno Díaz']],
-    ['ANA', ['Verificar a Ana Paredes']],
-    ['00031', ['Verificar a Bruno Díaz']],
+    ['exp', ['Bruno Díaz']],
+    ['ANA', ['Ana Paredes']],
+    ['00031', ['Bruno Díaz']],
   ])('the search %p lists %p', (query, names) => {
     open();
     type('memberships.search', query);
@@ -150,7 +153,7 @@ describe('registering a member', () => {
     // The member is kept on this device only, and the text says no more.
     expect(snackText()).toBe('Nuevo socio registrado en este dispositivo.');
     expect(snackColor()).toBe(argb(SnackColors.success));
-    expect(listedNames().at(-1)).toBe('Verificar a Rosa Huamán');
+    expect(listedNames().at(-1)).toBe('Rosa Huamán');
   });
 });
 

@@ -6,6 +6,7 @@ import { argb } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
+import { readableTone } from '../../../theme/readable_tone';
 import { useAppTheme, useMovaraColors } from '../../../theme/use_movara_colors';
 import { SearchBox } from '../../../widgets/search_box';
 import {
@@ -62,7 +63,8 @@ function MemberCard({
   const t = useMovaraColors();
   const stateLabel = membershipStateLabelOf(member.state);
   return (
-    <BounceInteractive onTap={onTap} testID={testID} accessibilityLabel={`Verificar a ${member.name}`}>
+    // Named by what it shows: the name, the DNI and phone, the state.
+    <BounceInteractive onTap={onTap} testID={testID}>
       <View
         style={[
           themedCardDecoration(t),
@@ -84,13 +86,13 @@ function MemberCard({
             <View style={{ width: 7, height: 7, borderRadius: 4, backgroundColor: argb(stateLabel.color) }} />
             <Text
               testID={`${testID}.state`}
-              style={{ ...bodyFont(700), fontSize: 12, color: argb(stateLabel.color) }}
+              style={{ ...bodyFont(700), fontSize: 12, color: argb(readableTone(stateLabel.color, t.surface)) }}
             >
               {stateLabel.label}
             </Text>
           </View>
         </View>
-        <MaterialIcons name="chevron-right" size={22} color={argb(t.textMuted)} />
+        <MaterialIcons name="chevron-right" size={22} color={argb(t.textMuted)} aria-hidden />
       </View>
     </BounceInteractive>
   );

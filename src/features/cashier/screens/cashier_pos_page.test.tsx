@@ -12,6 +12,8 @@ import type { CartLine } from '../../../data/gym_state/sales';
 import { type Harness, settle, startHarness, waitUntil } from '../../../testing/gym_state_harness';
 import { loseNextAnswer } from '../../../testing/lost_answers';
 import { AppTheme } from '../../../theme/app_theme';
+import { MovaraColors } from '../../../theme/app_theme_tokens';
+import { readableTone } from '../../../theme/readable_tone';
 import { _resetSnacksForTests, SnackRoot } from '../../../widgets/snack_host';
 import { CashierPOSPage } from './cashier_pos_page';
 import { cashierUser, deferred, member, offlineState, openSession } from './cashier_test_support';
@@ -19,6 +21,7 @@ import { defaultDenialText } from './pos_checkout_logic';
 import { saleGuardOf } from './pos_sale_guard';
 
 const palette = rolePalettes.cashier;
+const light = MovaraColors.light;
 let state: GymState;
 
 /** The cart and its member live above the page, as in the cashier screen; `shown` is the tab. */
@@ -150,7 +153,8 @@ describe('the cart', () => {
       discount,
       total,
     ]);
-    expect(colorOf('pos.cart.total')).toBe(argb(palette.accent));
+    // The accent at a tone that reads on the card.
+    expect(colorOf('pos.cart.total')).toBe(argb(readableTone(palette.accent, light.surface)));
   });
 
   test('"Vaciar" empties the cart and drops the member', () => {
@@ -237,10 +241,10 @@ describe('the checkout', () => {
     press('pos.continue');
     expect(isDisabled('pos.checkout.confirm')).toBe(true);
     expect(textOf('pos.checkout.cash_change')).toBe('S/ 0.00');
-    expect(colorOf('pos.checkout.cash_change')).toBe(argb(0xfff44336));
+    expect(colorOf('pos.checkout.cash_change')).toBe(argb(readableTone(0xfff44336, light.surface)));
     type('pos.checkout.cash', '287.85');
     expect(isDisabled('pos.checkout.confirm')).toBe(false);
-    expect(colorOf('pos.checkout.cash_change')).toBe(argb(0xff00b85c));
+    expect(colorOf('pos.checkout.cash_change')).toBe(argb(readableTone(0xff00b85c, light.surface)));
     type('pos.checkout.cash', '999999.99');
     expect(textOf('pos.checkout.cash_change')).toBe('S/ 999712.14');
     type('pos.checkout.cash', '10000000');

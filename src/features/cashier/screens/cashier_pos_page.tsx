@@ -8,6 +8,7 @@ import type { GymState } from '../../../data/gym_state';
 import type { CartLine } from '../../../data/gym_state/sales';
 import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import {
   PillButton,
@@ -119,7 +120,10 @@ function TotalRow({
       >
         {label}
       </Text>
-      <Text testID={testID} style={{ ...headingFont(800), fontSize: strong ? 19 : 14, color: argb(color) }}>
+      <Text
+        testID={testID}
+        style={{ ...headingFont(800), fontSize: strong ? 19 : 14, color: argb(readableTone(color, t.surface)) }}
+      >
         {value}
       </Text>
     </View>
@@ -254,7 +258,7 @@ export function CashierPOSPage({
         contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 }}
         keyboardShouldPersistTaps="handled"
       >
-        <SectionHeader title="Punto de Venta (POS)" actionLabel="Carrito de compras" />
+        <SectionHeader title="Punto de Venta (POS)" level={1} actionLabel="Carrito de compras" />
 
         <View
           style={[
@@ -287,7 +291,7 @@ export function CashierPOSPage({
           ) : (
             <PillButton
               testID="pos.member.anonymous"
-              accessibilityLabel="Venta anónima"
+              accessibilityLabel="Anónimo: venta anónima"
               buttonStyle={roleOutlinedPillButtonStyle(palette.accent, {
                 minimumHeight: 44,
                 padding: { horizontal: 12, vertical: 8 },
@@ -303,7 +307,7 @@ export function CashierPOSPage({
         <View style={{ height: 16 }} />
         <View testID="pos.cart" style={[themedCardDecoration(t), { padding: 16 }]}>
           <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 8 }}>
-            <MaterialIcons name="shopping-cart" size={20} color={argb(palette.accent)} />
+            <MaterialIcons name="shopping-cart" size={20} color={argb(palette.accent)} aria-hidden />
             <View style={{ width: 8 }} />
             <Text style={{ ...headingFont(800), flex: 1, fontSize: 15, color: argb(t.textPrimary) }}>
               Items en Carrito
@@ -318,7 +322,14 @@ export function CashierPOSPage({
                 hitSlop={8}
                 onPress={clearCart}
               >
-                <Text style={{ ...bodyFont(700), fontSize: 13, color: argb(red), opacity: locked ? 0.4 : 1 }}>
+                <Text
+                  style={{
+                    ...bodyFont(700),
+                    fontSize: 13,
+                    color: argb(readableTone(red, t.surface)),
+                    opacity: locked ? 0.4 : 1,
+                  }}
+                >
                   Vaciar
                 </Text>
               </Pressable>

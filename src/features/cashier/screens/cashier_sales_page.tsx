@@ -6,6 +6,7 @@ import { fixed2 } from '../../../core/util/numbers';
 import type { GymState } from '../../../data/gym_state';
 import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { RoleHeroHeader, SectionHeader, themedCardDecoration } from '../../../widgets/app_shell';
 import { showSnack } from '../../../widgets/snack_host';
@@ -103,7 +104,7 @@ export function CashierSalesPage({ palette, state }: CashierSalesPageProps) {
                     backgroundColor: argb(withOpacity(t.accent, 0.12)),
                   }}
                 >
-                  <MaterialIcons name="receipt" size={20} color={argb(t.accent)} />
+                  <MaterialIcons name="receipt" size={20} color={argb(t.accent)} aria-hidden />
                 </View>
                 <View style={{ width: 12 }} />
                 <View style={{ flex: 1 }}>
@@ -133,7 +134,7 @@ export function CashierSalesPage({ palette, state }: CashierSalesPageProps) {
                         ...bodyFont(700),
                         fontSize: 12,
                         textDecorationLine: 'underline',
-                        color: argb(t.danger),
+                        color: argb(readableTone(t.danger, t.surface)),
                       }}
                     >
                       Anular

@@ -79,7 +79,7 @@ function DayPassTile({
 }) {
   const t = useMovaraColors();
   return (
-    <BounceInteractive onTap={onTap} testID={testID} accessibilityLabel={title} style={{ flex: 1 }}>
+    <BounceInteractive onTap={onTap} testID={testID} style={{ flex: 1 }}>
       <View
         style={{
           borderRadius: 14,
@@ -90,7 +90,7 @@ function DayPassTile({
           borderColor: argb(withOpacity(palette.accent, 0.25)),
         }}
       >
-        <MaterialIcons name={icon} size={22} color={argb(palette.accent)} />
+        <MaterialIcons name={icon} size={22} color={argb(palette.accent)} aria-hidden />
         <Text style={{ ...bodyFont(800), fontSize: 13.5, color: argb(t.textPrimary) }}>{title}</Text>
         <Text style={{ ...bodyFont(500), fontSize: 11.5, color: argb(t.textSecondary) }}>{caption}</Text>
       </View>
@@ -235,7 +235,7 @@ export function CashierScanPage({
                 backgroundColor: argb(withOpacity(palette.accent, 0.16)),
               }}
             >
-              <MaterialIcons name="confirmation-number" size={22} color={argb(palette.accent)} />
+              <MaterialIcons name="confirmation-number" size={22} color={argb(palette.accent)} aria-hidden />
             </View>
             <View style={{ flex: 1 }}>
               <Text style={{ ...headingFont(800), fontSize: 16, color: argb(t.textPrimary) }}>

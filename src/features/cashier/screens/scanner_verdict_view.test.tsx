@@ -165,7 +165,7 @@ describe('the result table', () => {
 
   test('the member card shows initials, DNI, state, plan and what is left of it', () => {
     open('denied', member({ name: 'Ana Paredes', state: 'expired', goal: '', daysLeft: -3 }));
-    expect(screen.getByText('AN')).toBeTruthy();
+    expect(screen.getByText('AN', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('DNI: 70000001')).toBeTruthy();
     expect(screen.getByText('VENCIDO')).toBeTruthy();
     expect(screen.getByText('Sin Plan')).toBeTruthy();

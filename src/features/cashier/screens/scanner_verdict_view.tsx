@@ -7,9 +7,11 @@ import type { AccessResult } from '../../../data/gym_state/members';
 import type { MemberRecord, MembershipPlan, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import type { MovaraColors } from '../../../theme/app_theme_tokens';
+import { composite, largeTextContrast, readableOnFill, readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import {
   BounceInteractive,
+  headingProps,
   PillButton,
   readableOn,
   roleFilledPillButtonStyle,
@@ -148,7 +150,7 @@ function MemberCard({
       <DetailRow label="Vigencia:">
         <Text
           testID={`${testID}.vigencia`}
-          style={{ ...bodyFont(700), fontSize: 13, color: argb(toneColor(t, vigencia.tone)) }}
+          style={{ ...bodyFont(700), fontSize: 13, color: argb(readableTone(toneColor(t, vigencia.tone), t.surface)) }}
         >
           {vigencia.text}
         </Text>
@@ -161,7 +163,7 @@ function DetailedPlanTile({ tile, onTap, testID }: { tile: PlanTile; onTap: () =
   const t = useMovaraColors();
   const suggested = tile.isSuggested;
   return (
-    <BounceInteractive onTap={onTap} testID={testID} accessibilityLabel={`Vender ${tile.name}`}>
+    <BounceInteractive onTap={onTap} testID={testID}>
       <View
         style={{
           flexDirection: 'row',
@@ -175,7 +177,7 @@ function DetailedPlanTile({ tile, onTap, testID }: { tile: PlanTile; onTap: () =
           boxShadow: suggested ? shadow(withOpacity(t.warning, 0.35), 14, 1) : undefined,
         }}
       >
-        {suggested ? <MaterialIcons name="star" size={20} color={argb(t.warning)} /> : null}
+        {suggested ? <MaterialIcons name="star" size={20} color={argb(t.warning)} aria-hidden /> : null}
         <View style={{ flex: 1 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 }}>
             <Text style={{ ...bodyFont(800), fontSize: 14, color: argb(t.textPrimary) }}>{tile.name}</Text>
@@ -226,7 +228,7 @@ function DetailedPlanTile({ tile, onTap, testID }: { tile: PlanTile; onTap: () =
 
 function PlainPlanTile({ tile, onTap, testID }: { tile: PlanTile; onTap: () => void; testID: string }) {
   return (
-    <BounceInteractive onTap={onTap} testID={testID} accessibilityLabel={`Asignar ${tile.name}`}>
+    <BounceInteractive onTap={onTap} testID={testID}>
       <View
         style={{
           flexDirection: 'row',
@@ -311,6 +313,9 @@ export function ScannerVerdictView({
   const secondary = roleOutlinedPillButtonStyle(white, {
     side: { color: withOpacity(white, 0.7), width: 1.4 },
   });
+  // The page keeps its colour; what is written on it takes a tone of it that reads where white does not.
+  const ink = readableOnFill(pageColor, white);
+  const largeInk = readableOnFill(pageColor, white, largeTextContrast);
 
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: argb(pageColor) }}>
@@ -323,17 +328,18 @@ export function ScannerVerdictView({
             testID={`${testID}.icon.${look.icon}`}
             name={look.icon}
             size={88}
-            color={argb(white)}
+            color={argb(largeInk)}
+            aria-hidden
           />
           <Text
             testID={`${testID}.title`}
-            accessibilityRole="header"
+            {...headingProps(1)}
             style={{
               ...headingFont(800),
               fontSize: 26,
               letterSpacing: 0.4,
               textAlign: 'center',
-              color: argb(white),
+              color: argb(largeInk),
             }}
           >
             {look.title}
@@ -345,7 +351,7 @@ export function ScannerVerdictView({
               fontSize: 15,
               lineHeight: 21,
               textAlign: 'center',
-              color: argb(white),
+              color: argb(ink),
             }}
           >
             {look.message}
@@ -372,7 +378,14 @@ export function ScannerVerdictView({
               backgroundColor: argb(withOpacity(white, 0.16)),
             }}
           >
-            <Text style={{ ...bodyFont(800), fontSize: 12.5, letterSpacing: 0.8, color: argb(white) }}>
+            <Text
+              style={{
+                ...bodyFont(800),
+                fontSize: 12.5,
+                letterSpacing: 0.8,
+                color: argb(readableOnFill(composite(withOpacity(white, 0.16), pageColor), white)),
+              }}
+            >
               {variant.texts.plansTitle}
             </Text>
             {tiles.map((tile, index) => {
@@ -401,7 +414,7 @@ export function ScannerVerdictView({
             <>
               <Text
                 testID={`${testID}.notice`}
-                style={{ ...bodyFont(600), fontSize: 13.5, textAlign: 'center', color: argb(white) }}
+                style={{ ...bodyFont(600), fontSize: 13.5, textAlign: 'center', color: argb(ink) }}
               >
                 {actions === 'countdown' ? countdownText(countdown) : graceNotice}
               </Text>
@@ -411,6 +424,7 @@ export function ScannerVerdictView({
             <PillButton
               testID={`${testID}.retry`}
               buttonStyle={actions === 'register-and-retry' ? secondary : primary}
+              backdrop={pageColor}
               icon="replay"
               label="Reintentar"
               onPress={leave}

@@ -250,14 +250,15 @@ function MethodPicker({ value, onChange }: { value: string; onChange: (value: st
           color={argb(t.textSecondary)}
         />
       </Pressable>
-      {open
-        ? egresoMethods.map((m) => (
+      {open ? (
+        <View role="radiogroup">
+          {egresoMethods.map((m) => (
             <Pressable
               key={m.value}
               testID={`caja.egreso.method.${m.value}`}
-              accessibilityRole="menuitem"
+              role="radio"
               accessibilityLabel={m.label}
-              accessibilityState={{ selected: m.value === value }}
+              aria-checked={m.value === value}
               onPress={() => {
                 onChange(m.value);
                 setOpen(false);
@@ -283,8 +284,9 @@ function MethodPicker({ value, onChange }: { value: string; onChange: (value: st
                 {m.label}
               </Text>
             </Pressable>
-          ))
-        : null}
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }

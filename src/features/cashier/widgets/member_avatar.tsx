@@ -2,6 +2,8 @@ import { Text, View } from 'react-native';
 
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import { bodyFont } from '../../../theme/app_fonts';
+import { composite, readableTone } from '../../../theme/readable_tone';
+import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { memberInitials } from '../screens/scanner_verdict_logic';
 
 export interface MemberAvatarProps {
@@ -14,8 +16,10 @@ export interface MemberAvatarProps {
   testID?: string;
 }
 
-/** A round badge with the first two letters of the member's name. */
+/** A round badge with the first two letters of the member's name; the name beside it is what is read. */
 export function MemberAvatar({ name, accent, radius, tint, testID }: MemberAvatarProps) {
+  const surface = useMovaraColors().surface;
+  const ink = readableTone(accent, composite(withOpacity(accent, tint), surface));
   return (
     <View
       testID={testID}
@@ -28,7 +32,7 @@ export function MemberAvatar({ name, accent, radius, tint, testID }: MemberAvata
         justifyContent: 'center',
       }}
     >
-      <Text style={{ ...bodyFont(800), fontSize: radius * 0.72, color: argb(accent) }}>
+      <Text aria-hidden style={{ ...bodyFont(800), fontSize: radius * 0.72, color: argb(ink) }}>
         {memberInitials(name)}
       </Text>
     </View>

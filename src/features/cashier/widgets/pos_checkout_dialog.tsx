@@ -6,6 +6,7 @@ import { type Argb, argb } from '../../../core/util/color';
 import { fixed2, fromCents, invalidAmountText } from '../../../core/util/numbers';
 import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { largeTextContrast, readableOnFill, readableTone } from '../../../theme/readable_tone';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { DialogFrame } from '../../../widgets/dialog_frame';
@@ -53,9 +54,8 @@ function ModeButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      role="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => ({
         flex: 1,
@@ -70,7 +70,11 @@ function ModeButton({
     >
       <Text
         numberOfLines={1}
-        style={{ ...bodyFont(700), fontSize: 13, color: argb(selected ? palette.onAccent : idleModeText) }}
+        style={{
+          ...bodyFont(700),
+          fontSize: 13,
+          color: argb(selected ? readableOnFill(palette.accent, palette.onAccent) : idleModeText),
+        }}
       >
         {label}
       </Text>
@@ -93,9 +97,8 @@ function MethodChip({
   return (
     <Pressable
       testID={`pos.checkout.method.${method}`}
-      accessibilityRole="radio"
-      accessibilityLabel={method}
-      accessibilityState={{ selected, checked: selected }}
+      role="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => ({
         borderRadius: 10,
@@ -108,7 +111,11 @@ function MethodChip({
       })}
     >
       <Text
-        style={{ ...bodyFont(700), fontSize: 12.5, color: argb(selected ? palette.onAccent : t.textPrimary) }}
+        style={{
+          ...bodyFont(700),
+          fontSize: 12.5,
+          color: argb(selected ? readableOnFill(palette.accent, palette.onAccent) : t.textPrimary),
+        }}
       >
         {method}
       </Text>
@@ -131,7 +138,7 @@ function FigureRow({
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
       <Text style={{ ...bodyFont(600), fontSize: 13.5, color: argb(t.textSecondary) }}>{label}</Text>
-      <Text testID={testID} style={{ ...headingFont(800), fontSize: 16, color: argb(color) }}>
+      <Text testID={testID} style={{ ...headingFont(800), fontSize: 16, color: argb(readableTone(color, t.surface)) }}>
         {value}
       </Text>
     </View>
@@ -185,7 +192,7 @@ export function PosCheckoutDialog({ palette, totalCents, onClose, onConfirm }: P
             hitSlop={8}
             onPress={close}
           >
-            <MaterialIcons name="close" size={22} color={argb(t.textSecondary)} />
+            <MaterialIcons name="close" size={22} color={argb(t.textSecondary)} aria-hidden />
           </Pressable>
         </View>
       }
@@ -221,13 +228,18 @@ export function PosCheckoutDialog({ palette, totalCents, onClose, onConfirm }: P
         <View style={{ height: 4 }} />
         <Text
           testID="pos.checkout.total"
-          style={{ ...headingFont(800), fontSize: 26, letterSpacing: -0.4, color: argb(palette.accent) }}
+          style={{
+            ...headingFont(800),
+            fontSize: 26,
+            letterSpacing: -0.4,
+            color: argb(readableTone(palette.accent, t.surfaceMuted, largeTextContrast)),
+          }}
         >
           {soles(totalCents)}
         </Text>
       </View>
       <View style={{ height: 14 }} />
-      <View style={{ flexDirection: 'row', gap: 10 }}>
+      <View role="radiogroup" style={{ flexDirection: 'row', gap: 10 }}>
         <ModeButton
           testID="pos.checkout.single"
           label="Pago Único"

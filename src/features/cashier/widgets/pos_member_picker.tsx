@@ -72,16 +72,21 @@ export function PosMemberPicker({
         />
       </Pressable>
       {isOpen ? (
-        <ScrollView style={{ maxHeight: 260 }} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+        <ScrollView
+          role="radiogroup"
+          style={{ maxHeight: 260 }}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+        >
           {members.map((m, index) => {
             const isSelected = m.dni === selectedDni;
             return (
               <Pressable
                 key={`${m.dni}-${index}`}
                 testID={`pos.member.option.${m.dni}`}
-                accessibilityRole="menuitem"
+                role="radio"
                 accessibilityLabel={memberOptionLabel(m)}
-                accessibilityState={{ selected: isSelected }}
+                aria-checked={isSelected}
                 onPress={() => {
                   setOpen(false);
                   onSelected(m.dni);

@@ -41,7 +41,6 @@ export function SelectField({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${selected?.label ?? ''}`}
         accessibilityState={{ disabled, expanded: open }}
         disabled={disabled}
         onPress={() => setOpen((o) => !o)}
@@ -77,7 +76,7 @@ export function SelectField({
       {open && !disabled ? (
         <View
           testID={`${testID}.options`}
-          accessibilityRole="menu"
+          role="radiogroup"
           style={{
             marginTop: 4,
             borderRadius: 12,
@@ -94,9 +93,9 @@ export function SelectField({
               <Pressable
                 key={option.key}
                 testID={`${testID}.option.${index}`}
-                accessibilityRole="menuitem"
+                role="radio"
                 accessibilityLabel={option.label}
-                accessibilityState={{ selected: chosen }}
+                aria-checked={chosen}
                 onPress={() => {
                   setOpen(false);
                   onSelect(option.key);

@@ -133,8 +133,7 @@ describe('greeting and shortcuts', () => {
   ])('"%s" opens %s', (title, view) => {
     signIn();
     openHome();
-    // The shortcut is named by its title and its subtitle.
-    fireEvent.press(screen.getByLabelText(new RegExp(`^${title}, `)));
+    fireEvent.press(screen.getByText(title));
     expect(onNavigate).toHaveBeenCalledWith(view);
   });
 

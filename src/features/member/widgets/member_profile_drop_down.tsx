@@ -61,6 +61,7 @@ export function MemberProfileDropDown({
       {open ? (
         // Unfolds in place: an overlay menu would be clipped by the scrolling page on some platforms.
         <View
+          role="radiogroup"
           style={{
             borderRadius: 10,
             borderWidth: 1,
@@ -73,9 +74,9 @@ export function MemberProfileDropDown({
             <Pressable
               key={item}
               testID={`${testID}.${item}`}
-              accessibilityRole="menuitem"
+              role="radio"
               accessibilityLabel={item}
-              accessibilityState={{ selected: item === value }}
+              aria-checked={item === value}
               onPress={() => {
                 setOpen(false);
                 onChanged(item);

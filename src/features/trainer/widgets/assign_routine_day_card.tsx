@@ -82,7 +82,7 @@ export function AssignRoutineDayCard({
       {open ? (
         <View
           testID={`${testID}.options`}
-          accessibilityRole="menu"
+          role="radiogroup"
           style={{
             marginTop: 10,
             borderRadius: 12,
@@ -98,9 +98,9 @@ export function AssignRoutineDayCard({
               // Names may repeat; the position keeps the keys apart.
               key={`${index}:${entry}`}
               testID={`${testID}.option.${index}`}
-              accessibilityRole="menuitem"
+              role="radio"
               accessibilityLabel={entry}
-              accessibilityState={{ selected: entry === value }}
+              aria-checked={entry === value}
               onPress={() => {
                 setOpen(false);
                 onChoose(entry);
