@@ -138,7 +138,9 @@ function retone(hue: Argb, startTone: number, background: Argb, minRatio: number
   // A ratio no tone can give (above what black or white reach): the better of the two.
   const result =
     found ??
-    (contrastRatio(0xff000000, background) >= contrastRatio(0xffffffff, background) ? 0xff000000 : 0xffffffff);
+    (contrastRatio(0xff000000, background) >= contrastRatio(0xffffffff, background)
+      ? 0xff000000
+      : 0xffffffff);
   if (cache.size > 2000) cache.clear();
   cache.set(key, result);
   return result;
@@ -150,7 +152,7 @@ function retone(hue: Argb, startTone: number, background: Argb, minRatio: number
  * is measured as drawn on the background. The background is taken as opaque.
  */
 export function readableTone(color: Argb, background: Argb, minRatio: number = textContrast): Argb {
-  const drawn = (color >>> 24) === 0xff ? color : composite(color, background);
+  const drawn = color >>> 24 === 0xff ? color : composite(color, background);
   if (contrastRatio(drawn, background) >= minRatio) return color;
   return retone(drawn, labOf(drawn)[0], background, minRatio);
 }
@@ -160,7 +162,7 @@ export function readableTone(color: Argb, background: Argb, minRatio: number = t
  * fill, else the fill's own hue at the tone nearest the preferred one that does; the fill stays.
  */
 export function readableOnFill(fill: Argb, preferred: Argb, minRatio: number = textContrast): Argb {
-  const drawn = (preferred >>> 24) === 0xff ? preferred : composite(preferred, fill);
+  const drawn = preferred >>> 24 === 0xff ? preferred : composite(preferred, fill);
   if (contrastRatio(drawn, fill) >= minRatio) return preferred;
   return retone(fill, labOf(drawn)[0], fill, minRatio);
 }
