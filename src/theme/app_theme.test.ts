@@ -12,6 +12,7 @@ import {
 } from './app_theme';
 import { FontFamilies } from './app_fonts';
 import { MovaraColors } from './app_theme_tokens';
+import { contrastRatio } from './readable_tone';
 
 describe('light colour scheme', () => {
   const seeded = new SchemeTonalSpot(Hct.fromInt(0xff0b0b0b), false, 0);
@@ -20,9 +21,18 @@ describe('light colour scheme', () => {
     ['primary', '#0B0B0B'],
     ['secondary', '#D2FF3A'],
     ['surface', '#FFFFFF'],
-    ['error', '#FF3B30'],
   ] as const)('%s is set over the generated scheme', (role, css) => {
     expect(AppTheme.light().colors[role]).toBe(css);
+  });
+
+  test('error is set over the generated scheme, and Paper writes it at a tone that reads on fields', () => {
+    expect(lightSchemeRoles().error).toBe(0xffff3b30);
+    const written = parseInt(AppTheme.light().colors.error.slice(1), 16) + 0xff000000;
+    for (const ground of [MovaraColors.light.surface, MovaraColors.light.surfaceMuted]) {
+      expect(contrastRatio(written, ground)).toBeGreaterThanOrEqual(4.5);
+    }
+    // Still the same red, only darker.
+    expect(Hct.fromInt(written).hue).toBeCloseTo(Hct.fromInt(0xffff3b30).hue, -1);
   });
 
   test.each(['tertiary', 'onPrimary', 'primaryContainer', 'outline', 'onSurface'] as const)(
@@ -39,7 +49,6 @@ describe('dark colour scheme', () => {
     ['primary', 0xffd2ff3a],
     ['onPrimary', 0xff000000],
     ['secondary', 0xff7a5ae0],
-    ['onSecondary', 0xff000000],
     ['error', 0xffff6b61],
     ['onError', 0xff000000],
     ['surface', 0xff161618],
@@ -49,6 +58,12 @@ describe('dark colour scheme', () => {
   ] as const)('%s is given', (role, value) => {
     expect(darkSchemeRoles()[role]).toBe(value);
     expect(AppTheme.dark().colors[role]).toBe(argb(value));
+  });
+
+  test('the text on the violet secondary reads on it (black reaches only 4.4:1 there)', () => {
+    const roles = darkSchemeRoles();
+    expect(contrastRatio(roles.onSecondary, roles.secondary)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(roles.onSecondaryContainer, roles.secondaryContainer)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

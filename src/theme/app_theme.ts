@@ -5,6 +5,7 @@ import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'reac
 import { type Argb, argb, withOpacity } from '../core/util/color';
 import { FontFamilies, type FontFamilyName, typeface } from './app_fonts';
 import { MovaraColors } from './app_theme_tokens';
+import { readableOnFill, readableTone } from './readable_tone';
 
 export { appFonts, bodyFont, FontFamilies, fontFace, headingFont, typeface } from './app_fonts';
 export type { FontFamilyName, FontWeightValue } from './app_fonts';
@@ -388,7 +389,8 @@ export function darkSchemeRoles(): SchemeRoles {
   const primary = 0xffd2ff3a;
   const onPrimary = black;
   const secondary = 0xff7a5ae0;
-  const onSecondary = black;
+  // Black reaches only 4.4:1 on the violet: the violet's own darkest tone that reads.
+  const onSecondary = readableOnFill(secondary, black);
   const error = 0xffff6b61;
   const onError = black;
   const surface = 0xff161618;
@@ -479,6 +481,16 @@ function paperColors(roles: SchemeRoles, base: MD3Theme['colors']): MD3Theme['co
   };
 }
 
+/**
+ * Paper writes field errors and their labels in the error role: the red at a tone that reads on the
+ * surface and the input fill (#FF3B30 reaches only 3.5:1 on white). The theme's own danger token stays.
+ */
+function readableErrorText(colors: MD3Theme['colors'], tokens: MovaraColors): MD3Theme['colors'] {
+  const red = parseInt(colors.error.slice(1), 16) + 0xff000000;
+  const onFill = readableTone(red, tokens.surfaceMuted);
+  return { ...colors, error: argb(readableTone(onFill, tokens.surface)) };
+}
+
 function paperFonts(text: TextTheme): MD3Theme['fonts'] {
   const heading = (weight: number) => typeface(FontFamilies.heading, weight);
   const body = (weight: number) => typeface(FontFamilies.body, weight);
@@ -517,7 +529,7 @@ function build(dark: boolean): MovaraTheme {
   return {
     ...base,
     dark,
-    colors: paperColors(dark ? darkSchemeRoles() : lightSchemeRoles(), base.colors),
+    colors: readableErrorText(paperColors(dark ? darkSchemeRoles() : lightSchemeRoles(), base.colors), tokens),
     fonts: paperFonts(text),
     movara: tokens,
     movaraText: text,

@@ -70,18 +70,20 @@ export interface StatusPillProps {
   color: Argb;
   /** Filled with the colour (text readable on it) instead of tinted. */
   solid?: boolean;
+  /** What the pill stands on, when that is not the surface token. */
+  on?: Argb;
   testID?: string;
 }
 
 /**
  * The pill's text keeps the pill's hue; where the colour itself would not read on the tint (or its
- * readable ink on the fill), a tone of it that does is used. Pills stand on the surface token.
+ * readable ink on the fill), a tone of it that does is used.
  */
-export function StatusPill({ label, color, solid = false, testID }: StatusPillProps) {
+export function StatusPill({ label, color, solid = false, on, testID }: StatusPillProps) {
   const tokens = useMovaraColors();
   const ink = solid
     ? readableOnFill(color, readableOn(color))
-    : readableTone(color, composite(withOpacity(color, 0.12), tokens.surface));
+    : readableTone(color, composite(withOpacity(color, 0.12), on ?? tokens.surface));
   return (
     <View
       testID={testID}

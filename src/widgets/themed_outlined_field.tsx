@@ -2,7 +2,8 @@ import type { ComponentProps } from 'react';
 import { type TextStyle, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { argb } from '../core/util/color';
+import { type Argb, argb } from '../core/util/color';
+import { readableTone } from '../theme/readable_tone';
 import { useAppTheme } from '../theme/use_movara_colors';
 
 type PaperTextInputProps = ComponentProps<typeof TextInput>;
@@ -18,6 +19,8 @@ export type ThemedOutlinedFieldProps = Omit<
   radius?: number;
   /** Added to the field's own fill and font size. */
   extraStyle?: TextStyle;
+  /** What the message under the field stands on, when that is not the surface token. */
+  messageOn?: Argb;
 };
 
 /** The outlined Paper field in the theme's input colours, with its check's message under it. */
@@ -26,6 +29,7 @@ export function ThemedOutlinedField({
   error,
   radius = 14,
   extraStyle,
+  messageOn,
   ...rest
 }: ThemedOutlinedFieldProps) {
   const { movara: t, movaraComponents } = useAppTheme();
@@ -45,7 +49,15 @@ export function ThemedOutlinedField({
         style={{ backgroundColor: argb(input.fillColor), fontSize: 14, ...extraStyle }}
       />
       {hasError ? (
-        <HelperText type="error" visible testID={`${testID}.error`} style={{ paddingHorizontal: 4 }}>
+        <HelperText
+          type="error"
+          visible
+          testID={`${testID}.error`}
+          style={[
+            { paddingHorizontal: 4 },
+            messageOn === undefined ? null : { color: argb(readableTone(t.danger, messageOn)) },
+          ]}
+        >
           {error}
         </HelperText>
       ) : null}

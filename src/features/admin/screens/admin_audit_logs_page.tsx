@@ -15,6 +15,7 @@ import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
+import { composite, readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { LogTile } from '../../../widgets/app_shell';
 import { AdminPageBar } from '../widgets/admin_payment_approvals_bar';
@@ -149,6 +150,7 @@ export function AdminAuditLogsPage({
           showsHorizontalScrollIndicator={false}
           style={{ flexGrow: 0, marginTop: 12 }}
           contentContainerStyle={{ gap: 6 }}
+          role="radiogroup"
         >
           {auditActorChips.map((chip) => {
             const selected = chip.value === actorFilter;
@@ -156,9 +158,9 @@ export function AdminAuditLogsPage({
               <Pressable
                 key={chip.value}
                 testID={`audit.chip.${chip.value}`}
-                accessibilityRole="button"
+                role="radio"
+                aria-checked={selected}
                 accessibilityLabel={`Filtrar por ${chip.label}`}
-                accessibilityState={{ selected }}
                 onPress={() => {
                   if (!selected) onActorChanged(chip.value);
                 }}
@@ -173,7 +175,11 @@ export function AdminAuditLogsPage({
                   style={{
                     ...bodyFont(selected ? 800 : 600),
                     fontSize: 11,
-                    color: argb(selected ? palette.accent : t.textSecondary),
+                    color: argb(
+                      selected
+                        ? readableTone(palette.accent, composite(withOpacity(palette.accent, 0.18), t.surfaceMuted))
+                        : t.textSecondary,
+                    ),
                   }}
                 >
                   {chip.label}
@@ -195,6 +201,10 @@ export function AdminAuditLogsPage({
       ) : (
         <ScrollView
           testID="audit.list"
+          // Its rows take no focus, so the list itself does: keys can scroll it.
+          tabIndex={0}
+          role="region"
+          accessibilityLabel="Registros de auditoría"
           onScroll={onScroll}
           scrollEventThrottle={16}
           style={{ flex: 1, marginTop: 12 }}

@@ -7,6 +7,7 @@ import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { CashierAccount, CashierSession, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
+import { largeTextContrast, readableTone } from '../../../theme/readable_tone';
 import { useAppTheme, useMovaraColors } from '../../../theme/use_movara_colors';
 import { StatusPill } from '../../../widgets/app_shell';
 import { SearchBox } from '../../../widgets/search_box';
@@ -49,7 +50,10 @@ function Figure({
   return (
     <View style={{ gap: 2 }}>
       <Text style={{ ...bodyFont(600), fontSize: 11, color: argb(t.textMuted) }}>{label}</Text>
-      <Text testID={testID} style={{ ...bodyFont(800), fontSize: 12, color: argb(color ?? t.textPrimary) }}>
+      <Text
+        testID={testID}
+        style={{ ...bodyFont(800), fontSize: 12, color: argb(readableTone(color ?? t.textPrimary, t.surfaceMuted)) }}
+      >
         {value}
       </Text>
     </View>
@@ -92,7 +96,7 @@ function ShiftTile({
           style={{
             ...bodyFont(800),
             fontSize: 12.5,
-            color: argb(look.open ? palette.accent : t.textPrimary),
+            color: argb(look.open ? readableTone(palette.accent, t.surfaceMuted) : t.textPrimary),
           }}
         >
           {look.headline}
@@ -102,7 +106,14 @@ function ShiftTile({
           accessibilityLabel="Editar turno de caja"
           size={16}
           style={{ margin: 0 }}
-          icon={({ size }) => <MaterialIcons name="edit" size={size} color={argb(palette.accent)} />}
+          icon={({ size }) => (
+            <MaterialIcons
+              name="edit"
+              size={size}
+              color={argb(readableTone(palette.accent, t.surfaceMuted, largeTextContrast))}
+              aria-hidden
+            />
+          )}
           onPress={onEdit}
         />
         <View style={{ flex: 1 }} />
@@ -145,7 +156,7 @@ function ShiftTile({
             backgroundColor: argb(0xff2c1315),
           }}
         >
-          <MaterialIcons name="warning" size={16} color={argb(redAccent)} />
+          <MaterialIcons name="warning" size={16} color={argb(redAccent)} aria-hidden />
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"

@@ -34,7 +34,7 @@ test('an empty list shows the header and the explanation only', () => {
 test('a backend cashier shows only the modules it holds by their exact names', () => {
   state.cashiers.push(cashier('Rosa Huamán', { shift: 'abierta', permissions: ['POS', 'Caja', 'Ventas'] }));
   mount();
-  expect(screen.getByText('RO')).toBeTruthy();
+  expect(screen.getByText('RO', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByText('Horario: abierta')).toBeTruthy();
   expect([0, 1, 2, 3, 4, 5].map((m) => checked(`admin.cashiers.card.0.module.${m}`))).toEqual([
     false,

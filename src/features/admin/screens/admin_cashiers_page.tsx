@@ -7,6 +7,7 @@ import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { CashierAccount, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
+import { composite, readableTone } from '../../../theme/readable_tone';
 import type { MovaraColors } from '../../../theme/app_theme_tokens';
 import { useAppTheme, useMovaraColors } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle, SectionHeader } from '../../../widgets/app_shell';
@@ -69,12 +70,14 @@ function ModuleChip({
         backgroundColor: argb(selected ? withOpacity(accent, fill) : t.surfaceMuted),
       }}
     >
-      {selected ? <MaterialIcons name="check" size={14} color={argb(accent)} /> : null}
+      {selected ? <MaterialIcons name="check" size={14} color={argb(accent)} aria-hidden /> : null}
       <Text
         style={{
           ...bodyFont(selected ? 800 : 500),
           fontSize: 12,
-          color: argb(selected ? accent : t.textSecondary),
+          color: argb(
+            selected ? readableTone(accent, composite(withOpacity(accent, fill), t.surface)) : t.textSecondary,
+          ),
         }}
       >
         {label}
@@ -110,7 +113,14 @@ function CashierCard({
             backgroundColor: argb(withOpacity(palette.accent, 0.12)),
           }}
         >
-          <Text style={{ ...bodyFont(800), fontSize: 15, color: argb(palette.accent) }}>
+          <Text
+            aria-hidden
+            style={{
+              ...bodyFont(800),
+              fontSize: 15,
+              color: argb(readableTone(palette.accent, composite(withOpacity(palette.accent, 0.12), t.surface))),
+            }}
+          >
             {memberInitials(cashier.name)}
           </Text>
         </View>
@@ -252,7 +262,7 @@ export function AdminCashiersPage({ palette, state }: AdminCashiersPageProps) {
       >
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <View style={{ flex: 1 }}>
-            <SectionHeader title="Cuentas de Caja" actionLabel="Permisos en tiempo real" />
+            <SectionHeader title="Cuentas de Caja" level={1} actionLabel="Permisos en tiempo real" />
           </View>
           <IconButton
             testID="admin.cashiers.add"

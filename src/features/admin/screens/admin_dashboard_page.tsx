@@ -5,6 +5,7 @@ import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { largeTextContrast, readableTone } from '../../../theme/readable_tone';
 import type { MovaraColors } from '../../../theme/app_theme_tokens';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import {
@@ -24,7 +25,8 @@ import {
   registeredCaption,
 } from './admin_dashboard_logic';
 
-const darkCardFill: Argb = 0xff16161a;
+/** The fill of the fixed dark card. */
+export const darkCardFill: Argb = 0xff16161a;
 const darkCardBorder: Argb = 0xff2e2e38;
 const green: Argb = 0xff00b85c;
 const orange: Argb = 0xffff7a1a;
@@ -70,7 +72,7 @@ export function AdminMetric({ label, value, caption, valueColor, testID }: Admin
           ...headingFont(900),
           fontSize: 24,
           letterSpacing: -0.6,
-          color: argb(valueColor ?? t.textPrimary),
+          color: argb(valueColor ? readableTone(valueColor, t.surface, largeTextContrast) : t.textPrimary),
         }}
       >
         {value}
@@ -100,7 +102,6 @@ function PendingBanner({ pending, onPress }: { pending: number; onPress: () => v
   return (
     <BounceInteractive
       testID="admin.dashboard.pending"
-      accessibilityLabel={`${pendingBannerText(pending)}: abrir bandeja de pagos`}
       onTap={onPress}
     >
       <View
@@ -114,7 +115,7 @@ function PendingBanner({ pending, onPress }: { pending: number; onPress: () => v
           backgroundColor: argb(0xff2c0f14),
         }}
       >
-        <MaterialIcons name="pending-actions" size={26} color={argb(redAccent)} />
+        <MaterialIcons name="pending-actions" size={26} color={argb(redAccent)} aria-hidden />
         <View style={{ width: 14 }} />
         <View style={{ flex: 1 }}>
           <Text
@@ -128,7 +129,7 @@ function PendingBanner({ pending, onPress }: { pending: number; onPress: () => v
             Hay comprobantes manuales de socios esperando tu validación.
           </Text>
         </View>
-        <MaterialIcons name="chevron-right" size={22} color={argb(redAccent)} />
+        <MaterialIcons name="chevron-right" size={22} color={argb(redAccent)} aria-hidden />
       </View>
     </BounceInteractive>
   );
@@ -246,7 +247,6 @@ export function AdminDashboardPage({
         </View>
         <BounceInteractive
           testID="admin.dashboard.cajas"
-          accessibilityLabel="Cajas y Cuadre: auditar cajas"
           onTap={onOpenCajaAudit}
           style={metricCell}
         >

@@ -9,7 +9,7 @@ import { duplicateDniText } from '../../../data/gym_state/members';
 import { SelectField } from '../../cashier/widgets/select_field';
 import { AdminSubViewBar } from '../widgets/admin_sub_view_bar';
 import { type AdminKeyboard, AdminTextField } from '../widgets/admin_text_field';
-import { adminCardDecoration } from './admin_dashboard_page';
+import { adminCardDecoration, darkCardFill } from './admin_dashboard_page';
 import {
   editedMember,
   formIsValid,
@@ -103,6 +103,7 @@ export function AdminMemberFormPage({
               onChangeText={setText(field.key)}
               error={errorOf(field.key)}
               locked={field.key === 'dni' && editing}
+              messageOn={darkCardFill}
             />
           ))}
           <SelectField

@@ -6,6 +6,7 @@ import { type Argb, argb } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { MemberRecord, PaymentRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { readableOnFill } from '../../../theme/readable_tone';
 import {
   BounceInteractive,
   type IconName,
@@ -73,9 +74,9 @@ function FilterChip({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="radio"
+      aria-checked={selected}
       accessibilityLabel={`Filtro ${label}`}
-      accessibilityState={{ selected }}
       onPress={onPress}
       style={{
         borderRadius: 999,
@@ -87,7 +88,11 @@ function FilterChip({
       }}
     >
       <Text
-        style={{ ...bodyFont(700), fontSize: 12.5, color: argb(selected ? palette.onAccent : chipLabel) }}
+        style={{
+          ...bodyFont(700),
+          fontSize: 12.5,
+          color: argb(selected ? readableOnFill(palette.accent, palette.onAccent) : chipLabel),
+        }}
       >
         {label}
       </Text>
@@ -110,9 +115,10 @@ function MemberRow({
 }) {
   const display = memberStateDisplay(member.state);
   return (
-    <BounceInteractive testID={testID} accessibilityLabel={`Abrir ficha de ${member.name}`} onTap={onPress}>
+    // Named by what it shows: the name, the line below it and the state.
+    <BounceInteractive testID={testID} onTap={onPress}>
       <View style={[adminCardDecoration(), { flexDirection: 'row', alignItems: 'center', padding: 14 }]}>
-        <MemberAvatar name={member.name} accent={palette.accent} radius={20} tint={0.12} />
+        <MemberAvatar name={member.name} accent={palette.accent} radius={20} tint={0.12} on={chipFill} />
         <View style={{ width: 12 }} />
         <View style={{ flex: 1 }}>
           <Text
@@ -131,11 +137,12 @@ function MemberRow({
         <View style={{ width: 10 }} />
         <View
           testID={`${testID}.dot`}
+          role="img"
           accessibilityLabel={`Estado ${display.label}`}
           style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: argb(display.color) }}
         />
         <View style={{ width: 6 }} />
-        <MaterialIcons name="chevron-right" size={22} color={argb(onDarkMuted)} />
+        <MaterialIcons name="chevron-right" size={22} color={argb(onDarkMuted)} aria-hidden />
       </View>
     </BounceInteractive>
   );
@@ -161,7 +168,7 @@ export function AdminMembersPage({
       >
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <View style={{ flex: 1 }}>
-            <SectionHeader title="Socios Registrados" actionLabel="Gestión total" />
+            <SectionHeader title="Socios Registrados" level={1} actionLabel="Gestión total" />
           </View>
           <View style={{ marginLeft: 8, marginBottom: 12 }}>
             <AdminIconButton
@@ -293,7 +300,12 @@ function PaymentCard({ payment, testID }: { payment: PaymentRecord; testID: stri
           {paymentAmountText(payment.amount)}
         </Text>
         <View style={{ alignSelf: 'flex-end' }}>
-          <StatusPill label={display.label.toUpperCase()} color={display.color} testID={`${testID}.status`} />
+          <StatusPill
+            label={display.label.toUpperCase()}
+            color={display.color}
+            on={chipFill}
+            testID={`${testID}.status`}
+          />
         </View>
       </View>
     </View>
@@ -376,7 +388,7 @@ export function AdminMemberDetailPage({
           testID="admin.member.header"
           style={[adminCardDecoration(), { padding: 20, alignItems: 'center' }]}
         >
-          <MemberAvatar name={member.name} accent={palette.accent} radius={36} tint={0.12} />
+          <MemberAvatar name={member.name} accent={palette.accent} radius={36} tint={0.12} on={chipFill} />
           <View style={{ height: 12 }} />
           <Text
             testID="admin.member.name"

@@ -77,7 +77,7 @@ export function AdminMorePage({ onNavigate }: AdminMorePageProps) {
       testID="admin.more"
       contentContainerStyle={{ padding: 16, paddingBottom: 24 }}
     >
-      <SectionHeader title="Módulos Administrativos" actionLabel="Más opciones" />
+      <SectionHeader title="Módulos Administrativos" level={1} actionLabel="Más opciones" />
       <View style={{ gap: 12 }}>
         {adminMoreEntries.map((entry) => (
           <MenuItem key={entry.screen} entry={entry} onTap={() => onNavigate(entry.screen)} />
@@ -92,8 +92,8 @@ function MenuItem({ entry, onTap }: { entry: MoreMenuEntry; onTap: () => void })
   return (
     <Pressable
       testID={`admin.more.${entry.screen}`}
+      // Named by what it shows, its title and subtitle.
       accessibilityRole="button"
-      accessibilityLabel={entry.title}
       onPress={onTap}
       style={({ pressed }) => [
         adminCardDecoration(t),
@@ -110,7 +110,7 @@ function MenuItem({ entry, onTap }: { entry: MoreMenuEntry; onTap: () => void })
           justifyContent: 'center',
         }}
       >
-        <MaterialIcons name={entry.icon} size={22} color={argb(entry.color)} />
+        <MaterialIcons name={entry.icon} size={22} color={argb(entry.color)} aria-hidden />
       </View>
       <View style={{ flex: 1, marginHorizontal: 12 }}>
         <Text style={{ ...bodyFont(800), fontSize: 14.5, color: argb(t.textPrimary) }}>{entry.title}</Text>

@@ -10,7 +10,9 @@ import type { GymState } from '../../../data/gym_state';
 import type { MembershipPlan, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import type { ThemeModeSetting } from '../../../theme/ui_preferences_controller';
+import { readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
+import { sliderProps } from '../../../widgets/a11y_props';
 import {
   PillButton,
   roleFilledPillButtonStyle,
@@ -72,7 +74,12 @@ function Note({ children, color, testID }: { children: ReactNode; color?: number
   return (
     <Text
       testID={testID}
-      style={{ ...bodyFont(500), fontSize: 12.5, lineHeight: 18, color: argb(color ?? t.textSecondary) }}
+      style={{
+        ...bodyFont(500),
+        fontSize: 12.5,
+        lineHeight: 18,
+        color: argb(color === undefined ? t.textSecondary : readableTone(color, t.surface)),
+      }}
     >
       {children}
     </Text>
@@ -198,7 +205,8 @@ export function AdminSettingsPage({ palette, state, onBack }: AdminOpsPageProps)
               value: b.value,
               label: b.label,
               testID: `settings.theme.${b.value}`,
-              accessibilityLabel: `Tema ${b.label}`,
+              // Paper's segments do not tell the web which one is chosen; the name does.
+              accessibilityLabel: b.value === state.themeMode ? `Tema ${b.label}, elegido` : `Tema ${b.label}`,
             }))}
           />
           {state.themePreferenceSyncPending ? (
@@ -373,7 +381,10 @@ function DayRule({ label, value, accent, text, min, max, onChange, testID }: Day
     <View style={{ marginTop: 14 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Text style={{ ...bodyFont(700), flex: 1, fontSize: 13.5, color: argb(t.textPrimary) }}>{label}</Text>
-        <Text testID={`${testID}.value`} style={{ ...bodyFont(800), fontSize: 13.5, color: argb(accent) }}>
+        <Text
+          testID={`${testID}.value`}
+          style={{ ...bodyFont(800), fontSize: 13.5, color: argb(readableTone(accent, t.surface)) }}
+        >
           {`${value} días`}
         </Text>
       </View>
@@ -383,6 +394,7 @@ function DayRule({ label, value, accent, text, min, max, onChange, testID }: Day
       <Slider
         testID={`${testID}.slider`}
         accessibilityLabel={label}
+        {...sliderProps({ value, min, max, text: `${value} días`, onChange })}
         minimumValue={min}
         maximumValue={max}
         step={1}
@@ -499,7 +511,14 @@ export function AdminObservationsPage({ palette, state, onBack }: AdminOpsPagePr
               style={[adminCardDecoration(t), { padding: 16 }]}
             >
               <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                <Text style={{ ...bodyFont(700), flex: 1, fontSize: 12.5, color: argb(palette.accent) }}>
+                <Text
+                  style={{
+                    ...bodyFont(700),
+                    flex: 1,
+                    fontSize: 12.5,
+                    color: argb(readableTone(palette.accent, t.surface)),
+                  }}
+                >
                   {`Socio: ${report.author}`}
                 </Text>
                 <Text style={{ ...bodyFont(500), fontSize: 11, color: argb(t.textMuted) }}>

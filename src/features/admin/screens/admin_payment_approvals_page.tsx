@@ -330,7 +330,7 @@ function PaymentCard({
       <Pressable
         testID={`${testID}.receipt`}
         accessibilityRole="button"
-        accessibilityLabel={`Ver comprobante de ${row.name}`}
+        accessibilityLabel={`${receiptFileName(row.receiptUrl)}: ver comprobante de ${row.name}`}
         onPress={onPreview}
         style={({ pressed }) => ({
           flexDirection: 'row',
@@ -344,7 +344,7 @@ function PaymentCard({
           opacity: pressed ? 0.8 : 1,
         })}
       >
-        <MaterialIcons name="image" size={20} color={argb(palette.accent)} />
+        <MaterialIcons name="image" size={20} color={argb(palette.accent)} aria-hidden />
         <Text
           numberOfLines={1}
           style={{
@@ -358,7 +358,7 @@ function PaymentCard({
         >
           {receiptKind === 'none' && row.receiptUrl === '' ? noReceiptText : receiptFileName(row.receiptUrl)}
         </Text>
-        <MaterialIcons name="visibility" size={20} color={argb(t.textSecondary)} />
+        <MaterialIcons name="visibility" size={20} color={argb(t.textSecondary)} aria-hidden />
       </Pressable>
       <View style={{ flexDirection: 'row', gap: 10, marginTop: 14 }}>
         <PillButton
@@ -382,7 +382,7 @@ function PaymentCard({
           disabled={locked}
           loading={deciding === 'approve'}
           testID={`${testID}.approve`}
-          accessibilityLabel={`Aprobar pago de ${row.name}`}
+          accessibilityLabel={`Aprobar e Iniciar: pago de ${row.name}`}
         />
       </View>
     </View>

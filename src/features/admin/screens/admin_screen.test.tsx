@@ -254,7 +254,7 @@ describe('tabs and sub-views', () => {
     tab(1);
     expect(screen.getByTestId('admin.members.search').props.value).toBe('Bru');
     expect(screen.getByTestId('admin.members.filter.grace').props.accessibilityState).toMatchObject({
-      selected: true,
+      checked: true,
     });
     expect(rows()).toEqual(['Bruno Díaz']);
     tab(4);

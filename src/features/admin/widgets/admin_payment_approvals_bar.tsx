@@ -6,7 +6,7 @@ import { Tooltip } from 'react-native-paper';
 import { argb } from '../../../core/util/color';
 import { headingFont } from '../../../theme/app_fonts';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
-import type { IconName } from '../../../widgets/app_shell';
+import { headingProps, type IconName } from '../../../widgets/app_shell';
 
 export interface AdminPageBarProps {
   title: string;
@@ -26,7 +26,7 @@ export function AdminPageBar({ title, onBack, actions, testID }: AdminPageBarPro
     >
       <AdminBarButton icon="arrow-back" label="Volver" onPress={onBack} testID={`${testID}.back`} />
       <Text
-        accessibilityRole="header"
+        {...headingProps(1)}
         numberOfLines={1}
         style={{ ...headingFont(800), flex: 1, fontSize: 18, marginLeft: 8, color: argb(t.textPrimary) }}
       >
@@ -77,7 +77,7 @@ export function AdminBarButton({
           opacity: pressed ? 0.7 : disabled ? 0.45 : 1,
         })}
       >
-        <MaterialIcons name={icon} size={size} color={argb(ink)} />
+        <MaterialIcons name={icon} size={size} color={argb(ink)} aria-hidden />
       </Pressable>
     </Tooltip>
   );

@@ -5,6 +5,7 @@ import { HelperText, IconButton, TextInput } from 'react-native-paper';
 import { type Argb, argb } from '../../../core/util/color';
 import { headingFont } from '../../../theme/app_fonts';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
+import { headingProps } from '../../../widgets/a11y_props';
 
 export const adminDarkText: Argb = 0xffffffff;
 export const adminDarkLightGrey: Argb = 0xffbdbdbd;
@@ -32,11 +33,13 @@ export function AdminPageBar({
       <IconButton
         testID={`${testID}.back`}
         accessibilityLabel="Volver"
-        icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color={argb(t.textPrimary)} />}
+        icon={({ size }) => (
+          <MaterialIcons name="arrow-back" size={size} color={argb(t.textPrimary)} aria-hidden />
+        )}
         onPress={onBack}
       />
       <Text
-        accessibilityRole="header"
+        {...headingProps(1)}
         numberOfLines={1}
         style={{ ...headingFont(800), flex: 1, fontSize: 19, color: argb(t.textPrimary) }}
       >
@@ -46,7 +49,9 @@ export function AdminPageBar({
         <IconButton
           testID={action.testID}
           accessibilityLabel={action.label}
-          icon={({ size }) => <MaterialIcons name={action.icon} size={size} color={argb(t.textPrimary)} />}
+          icon={({ size }) => (
+            <MaterialIcons name={action.icon} size={size} color={argb(t.textPrimary)} aria-hidden />
+          )}
           onPress={action.onPress}
         />
       ) : null}

@@ -5,7 +5,7 @@ import { Tooltip } from 'react-native-paper';
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import { headingFont } from '../../../theme/app_fonts';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
-import type { IconName } from '../../../widgets/app_shell';
+import { headingProps, type IconName } from '../../../widgets/app_shell';
 
 export interface AdminBarAction {
   readonly icon: IconName;
@@ -34,7 +34,7 @@ export function AdminIconButton({ icon, label, onPress, testID, color }: AdminBa
           backgroundColor: pressed || hovered ? argb(withOpacity(t.textPrimary, 0.08)) : 'transparent',
         })}
       >
-        <MaterialIcons name={icon} size={24} color={argb(color ?? t.textPrimary)} />
+        <MaterialIcons name={icon} size={24} color={argb(color ?? t.textPrimary)} aria-hidden />
       </Pressable>
     </Tooltip>
   );
@@ -59,7 +59,7 @@ export function AdminSubViewBar({ title, onBack, actions = [], testID }: AdminSu
       <AdminIconButton icon="arrow-back" label="Volver" onPress={onBack} testID={`${testID}.back`} />
       <Text
         testID={`${testID}.title`}
-        accessibilityRole="header"
+        {...headingProps(1)}
         numberOfLines={1}
         style={{
           ...headingFont(800),

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { TextInput as PlainTextInput, View } from 'react-native';
 
-import { argb } from '../../../core/util/color';
+import { type Argb, argb } from '../../../core/util/color';
 import { bodyFont } from '../../../theme/app_fonts';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { ThemedOutlinedField } from '../../../widgets/themed_outlined_field';
@@ -24,6 +24,8 @@ export interface AdminTextFieldProps {
   error?: string | null;
   /** Shown but not editable. */
   locked?: boolean;
+  /** What the field's message stands on, when that is not the surface token (a dark card). */
+  messageOn?: Argb;
   testID: string;
 }
 
@@ -35,6 +37,7 @@ export function AdminTextField({
   keyboard = 'text',
   error,
   locked = false,
+  messageOn,
   testID,
 }: AdminTextFieldProps) {
   return (
@@ -51,6 +54,7 @@ export function AdminTextField({
       autoCapitalize={keyboard === 'email' ? 'none' : 'sentences'}
       autoCorrect={keyboard === 'text'}
       extraStyle={{ opacity: locked ? 0.7 : 1 }}
+      messageOn={messageOn}
     />
   );
 }

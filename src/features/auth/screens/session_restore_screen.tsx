@@ -5,7 +5,7 @@ import { argb, withOpacity } from '../../../core/util/color';
 import { useGymState } from '../../../data/gym_state_provider';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
-import { roleFilledPillButtonStyle } from '../../../widgets/app_shell';
+import { headingProps, roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { PillButton } from '../../../widgets/pill_button';
 
 /**
@@ -19,6 +19,7 @@ export function SessionRestoreScreen() {
   return (
     <View
       testID="restore.screen"
+      role="main"
       style={{
         flex: 1,
         alignItems: 'center',
@@ -29,13 +30,10 @@ export function SessionRestoreScreen() {
     >
       <View style={{ width: '100%', maxWidth: 420, alignItems: 'center' }}>
         <View style={{ padding: 16, borderRadius: 999, backgroundColor: argb(withOpacity(t.accent, 0.12)) }}>
-          <MaterialIcons name="cloud-off" size={40} color={argb(t.accent)} />
+          <MaterialIcons name="cloud-off" size={40} color={argb(t.accent)} aria-hidden />
         </View>
         <View style={{ height: 20 }} />
-        <Text
-          accessibilityRole="header"
-          style={{ ...headingFont(700), fontSize: 18, color: argb(t.textPrimary) }}
-        >
+        <Text {...headingProps(1)} style={{ ...headingFont(700), fontSize: 18, color: argb(t.textPrimary) }}>
           Movara
         </Text>
         <View style={{ height: 10 }} />

@@ -13,13 +13,15 @@ export interface MemberAvatarProps {
   radius: number;
   /** The tint's opacity. */
   tint: number;
+  /** What the badge stands on, when that is not the surface token. */
+  on?: Argb;
   testID?: string;
 }
 
 /** A round badge with the first two letters of the member's name; the name beside it is what is read. */
-export function MemberAvatar({ name, accent, radius, tint, testID }: MemberAvatarProps) {
+export function MemberAvatar({ name, accent, radius, tint, on, testID }: MemberAvatarProps) {
   const surface = useMovaraColors().surface;
-  const ink = readableTone(accent, composite(withOpacity(accent, tint), surface));
+  const ink = readableTone(accent, composite(withOpacity(accent, tint), on ?? surface));
   return (
     <View
       testID={testID}
