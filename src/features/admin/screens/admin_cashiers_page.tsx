@@ -267,7 +267,9 @@ export function AdminCashiersPage({ palette, state }: AdminCashiersPageProps) {
           <IconButton
             testID="admin.cashiers.add"
             accessibilityLabel="Registrar cajero"
-            icon={({ size }) => <MaterialIcons name="person-add" size={size} color={argb(palette.accent)} />}
+            icon={({ size }) => (
+              <MaterialIcons name="person-add" size={size} color={argb(palette.accent)} aria-hidden />
+            )}
             onPress={() => setAdding(true)}
             style={{ marginTop: -12 }}
           />

@@ -108,7 +108,8 @@ function DayPassDniDialog({
   onIssue: (dni: string) => void;
   onClose: () => void;
 }) {
-  const { movara: t, movaraComponents } = useAppTheme();
+  const theme = useAppTheme();
+  const { movara: t, movaraComponents } = theme;
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const issue = () => {
@@ -157,8 +158,13 @@ function DayPassDniDialog({
         keyboardType="number-pad"
         maxLength={dayPassDniMaxLength}
         left={
+          // A decoration: out of the tab order and of what is read.
           <TextInput.Icon
-            icon={({ size, color }) => <MaterialIcons name="person" size={size} color={color} />}
+            aria-hidden
+            disabled
+            icon={({ size }) => (
+              <MaterialIcons name="person" size={size} color={theme.colors.onSurfaceVariant} aria-hidden />
+            )}
           />
         }
       />

@@ -9,8 +9,9 @@ import { rolePalettes } from '../../../data/gym_seed';
 import { useGymState } from '../../../data/gym_state_provider';
 import { GymRole, type RolePalette, type SaaSClient } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { readableOnFill, readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
-import { MetricTile, SectionHeader } from '../../../widgets/app_shell';
+import { headingProps, MetricTile, SectionHeader } from '../../../widgets/app_shell';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { saGreen, saRed, saRedAccent, simulateLinkColor, tenantCounts } from './superadmin_logic';
 
@@ -19,6 +20,8 @@ const cardInk: Argb = 0xff202020;
 const plainBorder: Argb = 0xffe2ddd5;
 const addressGrey: Argb = 0xff6b6b6b;
 const countGrey: Argb = 0xff858585;
+// The tenant cards are white in both themes.
+const white: Argb = 0xffffffff;
 const borderMs = 220;
 
 interface TenantCardProps {
@@ -73,7 +76,9 @@ function TenantCard({ client, current, toggling, palette, onToggle, onSimulate }
         }}
         testID={`${id}.logo`}
       >
-        <Text style={{ fontSize: 22 }}>{client.logo}</Text>
+        <Text aria-hidden style={{ fontSize: 22 }}>
+          {client.logo}
+        </Text>
       </View>
       <View style={{ width: 14 }} />
       <View style={{ flex: 1 }}>
@@ -89,7 +94,11 @@ function TenantCard({ client, current, toggling, palette, onToggle, onSimulate }
                 paddingVertical: 2,
               }}
             >
-              <Text style={{ ...bodyFont(900), fontSize: 9, color: argb(palette.onAccent) }}>ACTUAL</Text>
+              <Text
+                style={{ ...bodyFont(900), fontSize: 9, color: argb(readableOnFill(palette.accent, palette.onAccent)) }}
+              >
+                ACTUAL
+              </Text>
             </View>
           ) : null}
         </View>
@@ -97,9 +106,9 @@ function TenantCard({ client, current, toggling, palette, onToggle, onSimulate }
         <Text style={{ ...bodyFont(400), fontSize: 11.5, color: argb(addressGrey) }}>{client.address}</Text>
         <View style={{ height: 6 }} />
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <MaterialIcons name="people" size={14} color={argb(countGrey)} />
+          <MaterialIcons name="people" size={14} color={argb(countGrey)} aria-hidden />
           <View style={{ width: 4 }} />
-          <Text style={{ ...bodyFont(600), fontSize: 11, color: argb(countGrey) }}>
+          <Text style={{ ...bodyFont(600), fontSize: 11, color: argb(readableTone(countGrey, white)) }}>
             {`${client.memberCount} socios`}
           </Text>
         </View>
@@ -129,7 +138,7 @@ function TenantCard({ client, current, toggling, palette, onToggle, onSimulate }
         ) : (
           <Text
             testID={`${id}.state`}
-            style={{ ...bodyFont(900), fontSize: 9.5, color: argb(stateColor), marginTop: 2 }}
+            style={{ ...bodyFont(900), fontSize: 9.5, color: argb(readableTone(stateColor, white)), marginTop: 2 }}
           >
             {on ? 'ACTIVO' : 'SUSPENDIDO'}
           </Text>
@@ -148,7 +157,7 @@ function TenantCard({ client, current, toggling, palette, onToggle, onSimulate }
                 ...bodyFont(700),
                 fontSize: 11,
                 textDecorationLine: 'underline',
-                color: argb(simulateLinkColor(palette.accent)),
+                color: argb(readableTone(simulateLinkColor(palette.accent), white)),
               }}
             >
               Simular Sede
@@ -171,7 +180,7 @@ export function SuperAdminScreen() {
 
   return (
     <View testID="superadmin.screen" style={{ flex: 1, padding: 16 }}>
-      <SectionHeader testID="superadmin.title" title="Panel del Super Administrador (SaaS)" />
+      <SectionHeader testID="superadmin.title" title="Panel del Super Administrador (SaaS)" level={1} />
       <View style={{ flexDirection: 'row', gap: 12 }}>
         <View style={{ flex: 1 }}>
           <MetricTile
@@ -205,7 +214,7 @@ export function SuperAdminScreen() {
         </View>
       </View>
       <Text
-        accessibilityRole="header"
+        {...headingProps(2)}
         style={{
           ...headingFont(800),
           fontSize: 16,

@@ -6,6 +6,8 @@ import { argb } from '../../../core/util/color';
 import { useGymState } from '../../../data/gym_state_provider';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { readableTone } from '../../../theme/readable_tone';
+import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { PillButton, roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { AssignRoutineDayCard } from '../widgets/assign_routine_day_card';
@@ -35,6 +37,7 @@ const saveButtonStyle = roleFilledPillButtonStyle(0xff111111, 0xffffffff, {
 /** The trainer's weekly planner for one member: a template or a rest day for each day, then publish. */
 export function AssignRoutineView({ palette, member, templates, onBack }: AssignRoutineViewProps) {
   const state = useGymState();
+  const t = useMovaraColors();
   const [weekPlan, setWeekPlan] = useState<WeekPlan>(defaultWeekPlan);
   const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
@@ -88,11 +91,17 @@ export function AssignRoutineView({ palette, member, templates, onBack }: Assign
         flat
       />
       <ScrollView contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 16, paddingBottom: 28 }}>
-        <Text style={{ ...headingFont(800), fontSize: 18, color: argb(palette.accent) }}>
+        <Text style={{ ...headingFont(800), fontSize: 18, color: argb(readableTone(palette.accent, t.background)) }}>
           Matriz Semanal de Entrenamientos
         </Text>
         <Text
-          style={{ ...bodyFont(500), fontSize: 13.5, marginTop: 6, lineHeight: 19, color: argb(0xff6b6b6b) }}
+          style={{
+            ...bodyFont(500),
+            fontSize: 13.5,
+            marginTop: 6,
+            lineHeight: 19,
+            color: argb(readableTone(0xff6b6b6b, t.background)),
+          }}
         >
           {`Configura qué plantilla de rutina ejecuta ${member.name} cada día de la semana.`}
         </Text>

@@ -59,7 +59,7 @@ test('a category chip keeps only its exact muscle group, and the selected chip s
   press('trainer_library.category.Espalda');
   press('trainer_library.category.Espalda');
   expect(screen.getByTestId('trainer_library.category.Espalda').props.accessibilityState).toMatchObject({
-    selected: true,
+    checked: true,
   });
   expect(cardCount()).toBe(exerciseLibrary.filter((e) => e.muscleGroup === 'Espalda').length);
 });

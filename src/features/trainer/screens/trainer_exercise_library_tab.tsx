@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -67,7 +68,11 @@ export function TrainerExerciseLibraryTab({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 6, paddingBottom: 24 }}
       >
-        <SectionHeader title="Biblioteca Técnica" actionLabel={exercisesCountLabel(exercises.length)} />
+        <SectionHeader
+          title="Biblioteca Técnica"
+          level={1}
+          actionLabel={exercisesCountLabel(exercises.length)}
+        />
         <ThemedOutlinedField
           testID="trainer_library.search"
           accessibilityLabel="Buscar ejercicio"
@@ -75,13 +80,23 @@ export function TrainerExerciseLibraryTab({
           placeholderTextColor={argb(input.hint.color)}
           value={searchQuery}
           onChangeText={setSearchQuery}
-          left={<TextInput.Icon icon="magnify" color={argb(t.textSecondary)} />}
+          left={
+            // A decoration: out of the tab order and of what is read.
+            <TextInput.Icon
+              aria-hidden
+              disabled
+              icon={({ size }) => (
+                <MaterialIcons name="search" size={size} color={argb(t.textSecondary)} aria-hidden />
+              )}
+            />
+          }
         />
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
           style={{ marginTop: 12, flexGrow: 0 }}
           contentContainerStyle={{ gap: 8 }}
+          role="radiogroup"
         >
           {libraryCategories.map((category) => {
             const selected = category === selectedCategory;
@@ -89,9 +104,9 @@ export function TrainerExerciseLibraryTab({
               <Pressable
                 key={category}
                 testID={`trainer_library.category.${category}`}
-                accessibilityRole="button"
+                role="radio"
+                aria-checked={selected}
                 accessibilityLabel={`Categoría ${category}`}
-                accessibilityState={{ selected }}
                 onPress={() => setSelectedCategory(category)}
                 style={{
                   borderRadius: 999,

@@ -40,11 +40,11 @@ test('local members of the demo trainer: figures, in-room mark and status pills'
   expect(within(screen.getByTestId('trainer.members.inRoom')).getByText('1')).toBeTruthy();
   expect(screen.getByText('3 activos')).toBeTruthy();
   const ana = within(screen.getByTestId('trainer.members.card.1'));
-  expect(ana.getByText('AN')).toBeTruthy();
+  expect(ana.getByText('AN', { includeHiddenElements: true })).toBeTruthy();
   expect(ana.getByText('En Sala')).toBeTruthy();
   expect(ana.getByText('Al día')).toBeTruthy();
   const b = within(screen.getByTestId('trainer.members.card.2'));
-  expect(b.getByText('B')).toBeTruthy();
+  expect(b.getByText('B', { includeHiddenElements: true })).toBeTruthy();
   expect(b.getByText('Última: Hace 2d')).toBeTruthy();
   expect(b.getByText('Día Gracia')).toBeTruthy();
   expect(within(screen.getByTestId('trainer.members.card.3')).getByText('Vencido')).toBeTruthy();

@@ -35,8 +35,8 @@ function MemberCard({
   return (
     <Pressable
       testID={`trainer.members.card.${member.dni}`}
+      // Named by what it shows: the name, the state and the goal.
       accessibilityRole="button"
-      accessibilityLabel={`Ver detalles de ${member.name}`}
       onPress={onOpen}
     >
       <TrainerCard style={{ flexDirection: 'row', alignItems: 'center' }}>

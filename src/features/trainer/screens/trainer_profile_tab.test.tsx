@@ -32,7 +32,7 @@ function mount(user: LoggedInUser | null, showsSamples: boolean, gymName: string
 
 test('the demo build shows the sample profile; the mailbox entry opens the report form', () => {
   const go = mount(null, true);
-  expect(screen.getByText('TA')).toBeTruthy();
+  expect(screen.getByText('TA', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByText('Tobías Arenal')).toBeTruthy();
   expect(screen.getByText('4.9 (53 alumnos)')).toBeTruthy();
   expect(screen.getByText('Lunes a Viernes · 08:00 - 16:00')).toBeTruthy();
@@ -44,7 +44,7 @@ test('the demo build shows the sample profile; the mailbox entry opens the repor
 test("signed in, the profile is the trainer's own, with no sample figure", () => {
   mount(trainerUser(), false, 'Movara Zidozaze');
   expect(screen.getByTestId('trainer.profile.name')).toHaveTextContent('Entrenador Demo');
-  expect(screen.getByText('ED')).toBeTruthy();
+  expect(screen.getByText('ED', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByText('trainer@movara.test')).toBeTruthy();
   expect(screen.getByTestId('trainer.profile.subtitle')).toHaveTextContent('Entrenador · Movara Zidozaze');
   for (const sample of ['Tobías Arenal', '4.9 (53 alumnos)', 'Sede Providencia', 'NSCA'])

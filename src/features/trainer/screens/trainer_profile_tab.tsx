@@ -57,7 +57,7 @@ export function TrainerProfileTab({
   const profile = trainerProfileOf(user, gymName, showsSamples);
   return (
     <TrainerPageList testID="trainer.profile">
-      <SectionHeader title="Perfil del Entrenador" />
+      <SectionHeader title="Perfil del Entrenador" level={1} />
       <TrainerCard testID="trainer.profile.card" style={{ alignItems: 'center' }}>
         <InitialsAvatar initials={profile.initials} radius={48} color={palette.accent} />
         <View style={{ height: 12 }} />
@@ -101,8 +101,8 @@ export function TrainerProfileTab({
         <CardTitle text="Soporte e Incidencias" />
         <Pressable
           testID="trainer.profile.mailbox"
+          // Named by what it shows, its title and the line below it.
           accessibilityRole="button"
-          accessibilityLabel="Buzón de Incidencias"
           onPress={() => onNavigate('report-observation')}
           style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}
         >
@@ -116,7 +116,7 @@ export function TrainerProfileTab({
               backgroundColor: argb(withOpacity(palette.accent, 0.12)),
             }}
           >
-            <MaterialIcons name="warning-amber" size={20} color={argb(palette.accent)} />
+            <MaterialIcons name="warning-amber" size={20} color={argb(palette.accent)} aria-hidden />
           </View>
           <View style={{ width: 12 }} />
           <View style={{ flex: 1 }}>

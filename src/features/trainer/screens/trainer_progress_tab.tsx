@@ -5,6 +5,7 @@ import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 import { type Argb, argb } from '../../../core/util/color';
 import type { JsonMap } from '../../../data/gym_state';
 import { bodyFont, FontFamilies, fontFace } from '../../../theme/app_fonts';
+import { readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { SectionHeader } from '../../../widgets/app_shell';
 import { TrainerCard } from '../widgets/trainer_card';
@@ -116,9 +117,9 @@ export function TrainerProgressTab({ progress, showsSamples }: TrainerProgressTa
   const totals = progressTotals(progress, showsSamples);
   return (
     <TrainerPageList testID="trainer.progress">
-      <SectionHeader title="Volumen Técnico Semanal" actionLabel="Últimas 8 Semanas" />
+      <SectionHeader title="Volumen Técnico Semanal" level={1} actionLabel="Últimas 8 Semanas" />
       <TrainerCard testID="trainer.progress.card">
-        <Text style={{ ...bodyFont(700), fontSize: 13, color: argb(0xff5d5d5d) }}>
+        <Text style={{ ...bodyFont(700), fontSize: 13, color: argb(readableTone(0xff5d5d5d, t.surface)) }}>
           Tolerancia al esfuerzo & Carga del grupo
         </Text>
         <View style={{ height: 16 }} />

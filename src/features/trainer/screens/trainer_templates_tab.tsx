@@ -41,7 +41,11 @@ export function TrainerTemplatesTab({ templates, onCreateTemplate }: TrainerTemp
         testID="trainer_templates"
         contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 6, paddingBottom: 24 }}
       >
-        <SectionHeader title="Plantillas de Rutina" actionLabel={templatesCountLabel(templates.length)} />
+        <SectionHeader
+          title="Plantillas de Rutina"
+          level={1}
+          actionLabel={templatesCountLabel(templates.length)}
+        />
         <PillButton
           testID="trainer_templates.create"
           buttonStyle={inkButton}

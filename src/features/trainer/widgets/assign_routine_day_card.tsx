@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { composite, readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { shadow } from '../../../widgets/app_shell';
 import { trainerCardDecoration } from '../screens/trainer_shared_utils';
@@ -45,13 +46,23 @@ export function AssignRoutineDayCard({
             backgroundColor: argb(isRest ? 0xffeeeeee : withOpacity(accent, 0.12)),
           }}
         >
-          <Text style={{ ...headingFont(800), fontSize: 13, color: argb(isRest ? 0xff666666 : accent) }}>
+          <Text
+            style={{
+              ...headingFont(800),
+              fontSize: 13,
+              color: argb(
+                isRest ? 0xff666666 : readableTone(accent, composite(withOpacity(accent, 0.12), t.surface)),
+              ),
+            }}
+          >
             {day}
           </Text>
         </View>
         <View style={{ width: 14 }} />
         <View style={{ flex: 1 }}>
-          <Text style={{ ...bodyFont(600), fontSize: 12, color: argb(0xff888888) }}>Rutina Asignada</Text>
+          <Text style={{ ...bodyFont(600), fontSize: 12, color: argb(readableTone(0xff888888, t.surface)) }}>
+            Rutina Asignada
+          </Text>
           <Text
             testID={`${testID}.value`}
             style={{

@@ -2,6 +2,8 @@ import { Text, View } from 'react-native';
 
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import { bodyFont } from '../../../theme/app_fonts';
+import { composite, readableTone } from '../../../theme/readable_tone';
+import { useMovaraColors } from '../../../theme/use_movara_colors';
 
 export interface InitialsAvatarProps {
   initials: string;
@@ -12,8 +14,10 @@ export interface InitialsAvatarProps {
   testID?: string;
 }
 
-/** A round badge with initials in the colour, on the colour at low opacity. */
+/** A round badge with initials in the colour, on the colour at low opacity; the name beside it is what is read. */
 export function InitialsAvatar({ initials, radius, color, tint = 0.12, testID }: InitialsAvatarProps) {
+  const surface = useMovaraColors().surface;
+  const ink = readableTone(color, composite(withOpacity(color, tint), surface));
   return (
     <View
       testID={testID}
@@ -26,7 +30,9 @@ export function InitialsAvatar({ initials, radius, color, tint = 0.12, testID }:
         backgroundColor: argb(withOpacity(color, tint)),
       }}
     >
-      <Text style={{ ...bodyFont(800), fontSize: radius * 0.7, color: argb(color) }}>{initials}</Text>
+      <Text aria-hidden style={{ ...bodyFont(800), fontSize: radius * 0.7, color: argb(ink) }}>
+        {initials}
+      </Text>
     </View>
   );
 }

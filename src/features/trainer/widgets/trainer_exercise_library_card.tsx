@@ -32,9 +32,9 @@ export function TrainerExerciseLibraryCard({
     <View testID={testID} style={[card, { overflow: 'hidden' }]}>
       <Pressable
         testID={`${testID}.toggle`}
+        // Named by what it shows; whether the technique is showing is its expanded state.
         accessibilityRole="button"
-        accessibilityLabel={`${exercise.name}: ${open ? 'ocultar' : 'ver'} técnica`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={{ flexDirection: 'row', alignItems: 'center', padding: 14 }}
       >
@@ -48,7 +48,7 @@ export function TrainerExerciseLibraryCard({
             backgroundColor: argb(withOpacity(palette.accent, 0.12)),
           }}
         >
-          <MaterialIcons name={exercise.icon as IconName} size={22} color={argb(palette.accent)} />
+          <MaterialIcons name={exercise.icon as IconName} size={22} color={argb(palette.accent)} aria-hidden />
         </View>
         <View style={{ width: 14 }} />
         <View style={{ flex: 1 }}>
@@ -61,6 +61,7 @@ export function TrainerExerciseLibraryCard({
           name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
           size={24}
           color={argb(t.textSecondary)}
+          aria-hidden
         />
       </Pressable>
       {open ? (

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { argb } from '../../../core/util/color';
 import { headingFont } from '../../../theme/app_fonts';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
-import { shadow } from '../../../widgets/app_shell';
+import { headingProps, shadow } from '../../../widgets/app_shell';
 
 export interface TrainerSubViewBarProps {
   title: string;
@@ -44,10 +44,10 @@ export function TrainerSubViewBar({
         onPress={onBack}
         style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
       >
-        <MaterialIcons name="arrow-back" size={24} color={argb(t.textPrimary)} />
+        <MaterialIcons name="arrow-back" size={24} color={argb(t.textPrimary)} aria-hidden />
       </Pressable>
       <Text
-        accessibilityRole="header"
+        {...headingProps(1)}
         numberOfLines={1}
         style={{
           ...headingFont(800),
