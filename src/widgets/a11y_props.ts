@@ -6,7 +6,7 @@ import type { TextProps } from 'react-native';
  */
 export function headingProps(level: 1 | 2 | 3): TextProps {
   // React Native's types do not list aria-level yet; React Native Web reads it.
-  return { role: 'heading', ...({ 'aria-level': level } as object) };
+  return { accessibilityRole: 'header', ...({ 'aria-level': level } as object) };
 }
 
 /**
@@ -43,4 +43,12 @@ export function sliderProps(options: {
       move(to[event.key]);
     },
   };
+}
+
+/**
+ * A scroll area whose content takes no focus (read-only rows, a plan to read) must take it itself, or
+ * a keyboard cannot scroll it; it is then a named region.
+ */
+export function scrollRegionProps(name: string): object {
+  return { tabIndex: 0, role: 'region', accessibilityLabel: name };
 }

@@ -17,6 +17,7 @@ import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
 import { composite, readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
+import { scrollRegionProps } from '../../../widgets/a11y_props';
 import { LogTile } from '../../../widgets/app_shell';
 import { AdminPageBar } from '../widgets/admin_payment_approvals_bar';
 import {
@@ -201,10 +202,7 @@ export function AdminAuditLogsPage({
       ) : (
         <ScrollView
           testID="audit.list"
-          // Its rows take no focus, so the list itself does: keys can scroll it.
-          tabIndex={0}
-          role="region"
-          accessibilityLabel="Registros de auditoría"
+          {...scrollRegionProps('Registros de auditoría')}
           onScroll={onScroll}
           scrollEventThrottle={16}
           style={{ flex: 1, marginTop: 12 }}

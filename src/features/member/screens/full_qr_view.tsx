@@ -6,6 +6,8 @@ import QRCode from 'react-native-qrcode-svg';
 import { argb, withOpacity } from '../../../core/util/color';
 import { useGymState } from '../../../data/gym_state_provider';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { readableTone } from '../../../theme/readable_tone';
+import { headingProps } from '../../../widgets/a11y_props';
 import {
   accessChipOf,
   computePass,
@@ -93,14 +95,14 @@ export function FullQRView({ onBack }: FullQRViewProps) {
           onPress={onBack}
           style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center', zIndex: 1 }}
         >
-          <MaterialIcons name="close" size={28} color={argb(white)} />
+          <MaterialIcons name="close" size={28} color={argb(white)} aria-hidden />
         </Pressable>
         <View
           pointerEvents="none"
           style={{ position: 'absolute', left: 56, right: 56, top: 0, bottom: 0, justifyContent: 'center' }}
         >
           <Text
-            accessibilityRole="header"
+            {...headingProps(1)}
             numberOfLines={1}
             style={{ ...headingFont(700), fontSize: 16, color: argb(white), textAlign: 'center' }}
           >
@@ -120,6 +122,7 @@ export function FullQRView({ onBack }: FullQRViewProps) {
       >
         <View
           testID="qr.card"
+          role={qrData !== '' ? 'img' : undefined}
           accessibilityLabel={qrData !== '' ? 'Código QR de acceso' : undefined}
           style={{
             width: cardSize,
@@ -186,7 +189,7 @@ export function FullQRView({ onBack }: FullQRViewProps) {
             backgroundColor: argb(withOpacity(chip.color, 0.15)),
           }}
         >
-          <MaterialIcons name={chip.icon} size={18} color={argb(chip.color)} />
+          <MaterialIcons name={chip.icon} size={18} color={argb(chip.color)} aria-hidden />
           <Text
             testID="qr.chip.label"
             style={{ ...bodyFont(900), marginLeft: 8, fontSize: 13, color: argb(chip.color) }}
@@ -207,7 +210,7 @@ export function FullQRView({ onBack }: FullQRViewProps) {
             fontSize: 12,
             lineHeight: 12 * 1.4,
             textAlign: 'center',
-            color: argb(withOpacity(white, 0.4)),
+            color: argb(readableTone(withOpacity(white, 0.4), page)),
           }}
         >
           Acerca esta pantalla al lector óptico en la entrada del establecimiento para registrar tu ingreso.

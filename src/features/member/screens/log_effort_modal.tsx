@@ -9,6 +9,7 @@ import { plainNumber } from '../../../core/util/numbers';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import { AppDialog } from '../../../widgets/app_dialog';
 import type { IconName } from '../../../widgets/app_shell';
+import { sliderProps } from '../../../widgets/a11y_props';
 import { effortStart, lessReps, lessWeight, moreReps, moreWeight } from './log_effort_modal_logic';
 import { WorkoutColors } from './workout_assistant_logic';
 
@@ -205,6 +206,7 @@ export function LogEffortModal({ title, targetReps, suggestedKg, onSaveSet, onCl
             <Slider
               testID="effort.rpe.slider"
               accessibilityLabel="Esfuerzo percibido"
+              {...sliderProps({ value: rpe, min: 5, max: 10, text: `RPE ${rpe}`, onChange: setRpe })}
               minimumValue={5}
               maximumValue={10}
               step={1}

@@ -56,7 +56,7 @@ export function MemberAgendaPage({ palette, onNavigate }: MemberAgendaPageProps)
   return (
     <MemberPageList testID="member.agenda">
       <View testID="member.agenda.header">
-        <SectionHeader title="Agenda Semanal" />
+        <SectionHeader title="Agenda Semanal" level={1} />
         <View testID="member.agenda.week" style={[themedCardDecoration(t), { padding: 14 }]}>
           {chips.length === 0 ? (
             <Text style={{ ...bodyFont(500), fontSize: 13, color: argb(t.textSecondary) }}>

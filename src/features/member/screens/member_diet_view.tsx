@@ -7,7 +7,9 @@ import { useGymState } from '../../../data/gym_state_provider';
 import type { RolePalette } from '../../../models/gym_models';
 import { type ActiveDietNotifier, activeDietProvider, useActiveDiet } from '../../../providers/diet_provider';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { largeTextContrast, readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
+import { headingProps, scrollRegionProps } from '../../../widgets/a11y_props';
 import { PillButton, roleFilledPillButtonStyle, themedCardDecoration } from '../../../widgets/app_shell';
 import { type DietMeal, type DietPlan, dietFaceOf, wholeText } from './member_diet_logic';
 import { MemberIconDisc } from '../widgets/member_icon_disc';
@@ -34,10 +36,10 @@ function DietTopBar({ onBack }: { onBack: () => void }) {
         onPress={onBack}
         style={{ width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' }}
       >
-        <MaterialIcons name="arrow-back" size={24} color={argb(t.textPrimary)} />
+        <MaterialIcons name="arrow-back" size={24} color={argb(t.textPrimary)} aria-hidden />
       </Pressable>
       <Text
-        accessibilityRole="header"
+        {...headingProps(1)}
         numberOfLines={1}
         style={{
           ...headingFont(800),
@@ -84,7 +86,9 @@ function Macro({ label, grams, color }: { label: string; grams: number; color: A
   const t = useMovaraColors();
   return (
     <View style={{ flex: 1, alignItems: 'center', gap: 2 }}>
-      <Text style={{ ...headingFont(800), fontSize: 17, color: argb(color) }}>{`${wholeText(grams)}g`}</Text>
+      <Text style={{ ...headingFont(800), fontSize: 17, color: argb(readableTone(color, t.surface)) }}>
+        {`${wholeText(grams)}g`}
+      </Text>
       <Text style={{ ...bodyFont(600), fontSize: 11, color: argb(t.textSecondary) }}>{label}</Text>
     </View>
   );
@@ -159,7 +163,12 @@ function PlanBody({ plan, palette }: { plan: DietPlan; palette: RolePalette }) {
         {plan.kcal !== null ? (
           <Text
             testID="member.diet.kcal"
-            style={{ ...headingFont(800), fontSize: 28, marginTop: 6, color: argb(palette.accent) }}
+            style={{
+              ...headingFont(800),
+              fontSize: 28,
+              marginTop: 6,
+              color: argb(readableTone(palette.accent, t.surface, largeTextContrast)),
+            }}
           >
             {`${wholeText(plan.kcal)} kcal`}
           </Text>
@@ -217,6 +226,7 @@ export function MemberDietView({ palette, onBack, notifier = activeDietProvider 
     <View testID="member.diet" style={{ flex: 1 }}>
       <DietTopBar onBack={onBack} />
       <ScrollView
+        {...scrollRegionProps('Mi plan de dieta')}
         style={{ flex: 1 }}
         contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40, gap: 12 }}
       >

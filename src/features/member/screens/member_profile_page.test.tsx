@@ -78,8 +78,8 @@ test('the social tab lists the members in the gym, else says nobody trains', () 
     state.allMembers.push(member('1', 'x', true), member('2', 'Beto', false), member('3', 'Ana Paz', true));
   });
   fireEvent.press(screen.getByTestId('member.profile.tab.1'));
-  expect(within(screen.getByTestId('member.profile.training.0')).getByText('X')).toBeTruthy();
-  expect(within(screen.getByTestId('member.profile.training.1')).getByText('AN')).toBeTruthy();
+  expect(within(screen.getByTestId('member.profile.training.0')).getByText('X', { includeHiddenElements: true })).toBeTruthy();
+  expect(within(screen.getByTestId('member.profile.training.1')).getByText('AN', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByText('Beto')).toBeNull();
 });
 

@@ -9,6 +9,7 @@ import { isDemoBuild } from '../../../data/gym_seed';
 import { useGymState } from '../../../data/gym_state_provider';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { composite, largeTextContrast, readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { type IconName, shadow, themedCardDecoration } from '../../../widgets/app_shell';
 import { MemberProfileDropDown } from '../widgets/member_profile_drop_down';
@@ -150,7 +151,7 @@ function PrivateTab({
   };
   return (
     <>
-      <MemberProfileSectionTitle title="DATOS DE IDENTIDAD" />
+      <MemberProfileSectionTitle title="DATOS DE IDENTIDAD" level={1} />
       <View style={[card, { padding: 14 }]}>
         <ProfileCardRow
           testID="member.profile.dni"
@@ -240,7 +241,7 @@ function SocialTab({ state, palette }: { state: GymState; palette: RolePalette }
           trackColor={{ true: argb(withOpacity(palette.accent, 0.45)), false: argb(t.border) }}
         />
       </View>
-      <MemberProfileSectionTitle title="MIEMBROS ENTRENANDO AHORA" />
+      <MemberProfileSectionTitle title="MIEMBROS ENTRENANDO AHORA" level={1} />
       {training.length === 0 ? (
         <View
           testID="member.profile.training.empty"
@@ -280,7 +281,14 @@ function SocialTab({ state, palette }: { state: GymState; palette: RolePalette }
                   backgroundColor: argb(withOpacity(palette.accent, 0.15)),
                 }}
               >
-                <Text style={{ ...headingFont(800), fontSize: 13, color: argb(palette.accent) }}>
+                <Text
+                  aria-hidden
+                  style={{
+                    ...headingFont(800),
+                    fontSize: 13,
+                    color: argb(readableTone(palette.accent, composite(withOpacity(palette.accent, 0.15), t.surface))),
+                  }}
+                >
                   {initialsOf(m.name)}
                 </Text>
               </View>
@@ -335,10 +343,12 @@ function MetricCard(props: {
         <Text style={{ ...bodyFont(600), flex: 1, fontSize: 11.5, color: argb(withOpacity(white, 0.7)) }}>
           {props.label}
         </Text>
-        <MaterialIcons name={props.icon} size={16} color={argb(props.color)} />
+        <MaterialIcons name={props.icon} size={16} color={argb(props.color)} aria-hidden />
       </View>
       <Text style={{ ...headingFont(800), fontSize: 22, color: argb(white) }}>{props.value}</Text>
-      <Text style={{ ...bodyFont(700), fontSize: 11, color: argb(props.color) }}>{props.footer}</Text>
+      <Text style={{ ...bodyFont(700), fontSize: 11, color: argb(readableTone(props.color, measureCard)) }}>
+        {props.footer}
+      </Text>
     </View>
   );
 }
@@ -358,7 +368,7 @@ function MacroDetail({
   const t = useMovaraColors();
   return (
     <View testID={testID} style={{ flex: 1, alignItems: 'center', gap: 2 }}>
-      <Text style={{ ...headingFont(800), fontSize: 18, color: argb(color) }}>
+      <Text style={{ ...headingFont(800), fontSize: 18, color: argb(readableTone(color, t.surface)) }}>
         {grams === null ? unknownFigure : `${grams}g`}
       </Text>
       <Text style={{ ...bodyFont(600), fontSize: 11, color: argb(t.textSecondary) }}>{label}</Text>
@@ -419,7 +429,7 @@ function PhysicalTab(props: {
     texts.body === null ? null : energyEstimate(texts.body.kg, texts.body.h, activityLevel, fitnessGoal);
   return (
     <>
-      <MemberProfileSectionTitle title="MEDIDAS CORPORALES" />
+      <MemberProfileSectionTitle title="MEDIDAS CORPORALES" level={1} />
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, justifyContent: 'space-between' }}>
         <MetricCard
           testID="member.profile.measure.peso"
@@ -494,7 +504,11 @@ function PhysicalTab(props: {
           </Text>
           <Text
             testID="member.profile.kcal"
-            style={{ ...headingFont(800), fontSize: 32, color: argb(palette.accent) }}
+            style={{
+              ...headingFont(800),
+              fontSize: 32,
+              color: argb(readableTone(palette.accent, t.surface, largeTextContrast)),
+            }}
           >
             {estimate === null ? unknownFigure : `${estimate.kcal} kcal`}
           </Text>
@@ -601,7 +615,7 @@ export function MemberProfilePage({ palette, onAccentChanged }: MemberProfilePag
                   ...bodyFont(selected ? 800 : 600),
                   fontSize: 13.5,
                   // Black on the light page; the theme's ink keeps the label readable on the dark one.
-                  color: argb(selected ? t.textPrimary : unselectedTab),
+                  color: argb(selected ? t.textPrimary : readableTone(unselectedTab, t.surface)),
                   paddingBottom: 10,
                 }}
               >

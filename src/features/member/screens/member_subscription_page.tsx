@@ -81,7 +81,7 @@ export function MemberSubscriptionPage({ palette, onNavigate }: MemberSubscripti
   return (
     <MemberPageList testID="member.plans">
       <View>
-        <SectionHeader title="Mi Membresía" />
+        <SectionHeader title="Mi Membresía" level={1} />
         <View testID="member.plans.membership" style={[themedCardDecoration(t), { padding: 16 }]}>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <Text
@@ -102,6 +102,10 @@ export function MemberSubscriptionPage({ palette, onNavigate }: MemberSubscripti
           <View style={{ height: 14 }} />
           <View
             testID="member.plans.bar"
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(view.progress * 100)}
             accessibilityLabel={`Progreso de la membresía: ${Math.round(view.progress * 100)} %`}
             style={{ height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: argb(barTrack) }}
           >

@@ -176,7 +176,7 @@ export function PayMembershipView({ palette, onBack }: PayMembershipViewProps) {
               testID={`member.pay.plan.${plan.id}`}
               accessibilityRole="radio"
               accessibilityLabel={planTitleOf(plan)}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => setChosenPlanId(plan.id)}
               style={[
                 themedCardDecoration(t, { radius: 14 }),

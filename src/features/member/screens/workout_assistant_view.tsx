@@ -221,7 +221,7 @@ export function WorkoutAssistantView({ palette, onBack }: WorkoutAssistantViewPr
                 testID="assistant.rest.add"
                 buttonStyle={addRestStyle}
                 label="+15s"
-                accessibilityLabel="Añadir 15 segundos de descanso"
+                accessibilityLabel="+15s: añadir 15 segundos de descanso"
                 onPress={() => apply({ type: 'addRest' })}
                 style={{ flex: 1 }}
               />

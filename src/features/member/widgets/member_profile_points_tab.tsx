@@ -240,7 +240,7 @@ export function MemberProfilePointsTab({ state, palette }: MemberProfilePointsTa
         </View>
       </View>
 
-      <MemberProfileSectionTitle title="CATÁLOGO DE PREMIOS DISPONIBLES" />
+      <MemberProfileSectionTitle title="CATÁLOGO DE PREMIOS DISPONIBLES" level={1} />
       {rewards.length === 0 ? (
         <EmptyCard
           testID="member.profile.points.catalog.empty"

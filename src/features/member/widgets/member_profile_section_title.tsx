@@ -3,13 +3,14 @@ import { Text } from 'react-native';
 import { argb } from '../../../core/util/color';
 import { bodyFont } from '../../../theme/app_fonts';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
+import { headingProps } from '../../../widgets/a11y_props';
 
-/** A profile section's title: small heavy capitals. */
-export function MemberProfileSectionTitle({ title }: { title: string }) {
+/** A profile section's title: small heavy capitals; the first of an inner tab is the page's title. */
+export function MemberProfileSectionTitle({ title, level = 2 }: { title: string; level?: 1 | 2 }) {
   const t = useMovaraColors();
   return (
     <Text
-      accessibilityRole="header"
+      {...headingProps(level)}
       style={{
         ...bodyFont(800),
         fontSize: 11.5,

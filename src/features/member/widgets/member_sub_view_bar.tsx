@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { type Argb, argb } from '../../../core/util/color';
 import { headingFont } from '../../../theme/app_fonts';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
+import { headingProps } from '../../../widgets/a11y_props';
 
 export interface MemberSubViewBarProps {
   title: string;
@@ -29,10 +30,10 @@ export function MemberSubViewBar({ title, onBack, color, testID }: MemberSubView
         onPress={onBack}
         style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
       >
-        <MaterialIcons name="arrow-back" size={24} color={argb(ink)} />
+        <MaterialIcons name="arrow-back" size={24} color={argb(ink)} aria-hidden />
       </Pressable>
       <Text
-        accessibilityRole="header"
+        {...headingProps(1)}
         numberOfLines={1}
         style={{ ...headingFont(800), flex: 1, fontSize: 16, marginLeft: 8, color: argb(ink) }}
       >

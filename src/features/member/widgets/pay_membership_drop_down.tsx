@@ -43,8 +43,8 @@ export function PayMembershipDropDown({
       anchor={
         <Pressable
           testID={testID}
+          // Named by what it shows, its label and the chosen value.
           accessibilityRole="button"
-          accessibilityLabel={`${label}: ${shown}`}
           disabled={disabled}
           onPress={() => setOpen(true)}
           onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
@@ -66,24 +66,27 @@ export function PayMembershipDropDown({
               {shown}
             </Text>
           </View>
-          <MaterialIcons name="arrow-drop-down" size={24} color={argb(t.textSecondary)} />
+          <MaterialIcons name="arrow-drop-down" size={24} color={argb(t.textSecondary)} aria-hidden />
         </Pressable>
       }
     >
-      {options.map((o) => (
-        <Menu.Item
-          key={o.value}
-          testID={`${testID}.${o.value}`}
-          title={o.label}
-          accessibilityLabel={o.label}
-          style={{ maxWidth: width ?? 280 }}
-          contentStyle={{ maxWidth: width === undefined ? undefined : width - 24 }}
-          onPress={() => {
-            setOpen(false);
-            onChanged(o.value);
-          }}
-        />
-      ))}
+      {/* Paper's menu does not say it is one; its items need a menu around them. */}
+      <View role="menu">
+        {options.map((o) => (
+          <Menu.Item
+            key={o.value}
+            testID={`${testID}.${o.value}`}
+            title={o.label}
+            accessibilityLabel={o.label}
+            style={{ maxWidth: width ?? 280 }}
+            contentStyle={{ maxWidth: width === undefined ? undefined : width - 24 }}
+            onPress={() => {
+              setOpen(false);
+              onChanged(o.value);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

@@ -27,6 +27,7 @@ function SetBar({ color, label, testID }: { color: Argb; label: string; testID: 
     <Animated.View
       testID={testID}
       accessible
+      role="img"
       accessibilityLabel={label}
       style={{ flex: 1, height: 8, borderRadius: 4, marginHorizontal: 3, backgroundColor }}
     />
@@ -40,6 +41,7 @@ export function WorkoutAssistantSetBars({ sets, setIndex }: { sets: number; setI
     <View
       testID="assistant.sets"
       accessible
+      role="group"
       accessibilityLabel={`Serie ${setIndex + 1} de ${count}`}
       style={{ flexDirection: 'row', marginHorizontal: -3 }}
     >
