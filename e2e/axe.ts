@@ -20,6 +20,12 @@ function describe(result: Result): string {
  */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // CSS animations too (the web's modal slides in), leaving out endless ones such as a spinner.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   await page.waitForFunction(
     () =>
       new Promise<boolean>((resolve) => {

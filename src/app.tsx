@@ -143,7 +143,7 @@ function TopBarIconButton({
           backgroundColor: pressed || hovered ? argb(withOpacity(t.textPrimary, 0.08)) : 'transparent',
         })}
       >
-        <MaterialIcons name={icon} size={20} color={argb(t.textMuted)} />
+        <MaterialIcons name={icon} size={20} color={argb(t.textMuted)} aria-hidden />
       </Pressable>
     </Tooltip>
   );
@@ -176,7 +176,7 @@ function ThemeModeMenuItem({
         backgroundColor: pressed ? argb(withOpacity(t.textPrimary, 0.08)) : 'transparent',
       })}
     >
-      <MaterialIcons name={icon} size={18} color={argb(t.textSecondary)} />
+      <MaterialIcons name={icon} size={18} color={argb(t.textSecondary)} aria-hidden />
       <View style={{ width: 10 }} />
       <Text style={{ ...bodyFont(700), fontSize: 14, color: argb(t.textPrimary) }}>{label}</Text>
     </Pressable>
@@ -224,9 +224,17 @@ function ThemeModeButton({
         tooltip="Cambiar tema"
         onPress={open}
       />
-      <Modal visible={place !== null} transparent animationType="none" onRequestClose={close}>
+      <Modal
+        visible={place !== null}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+        // The web's modal is a dialog; this is its name.
+        {...({ 'aria-label': 'Cambiar tema' } as object)}
+      >
         <Pressable
           testID="topbar.theme.backdrop"
+          accessibilityRole="button"
           accessibilityLabel="Cerrar menú"
           style={StyleSheet.absoluteFill}
           onPress={close}

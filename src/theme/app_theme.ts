@@ -483,12 +483,12 @@ function paperColors(roles: SchemeRoles, base: MD3Theme['colors']): MD3Theme['co
 
 /**
  * Paper writes field errors and their labels in the error role: the red at a tone that reads on the
- * surface and the input fill (#FF3B30 reaches only 3.5:1 on white). The theme's own danger token stays.
+ * page, the input fill and the surface (#FF3B30 reaches only 3.5:1 on white). The danger token stays.
  */
 function readableErrorText(colors: MD3Theme['colors'], tokens: MovaraColors): MD3Theme['colors'] {
   const red = parseInt(colors.error.slice(1), 16) + 0xff000000;
-  const onFill = readableTone(red, tokens.surfaceMuted);
-  return { ...colors, error: argb(readableTone(onFill, tokens.surface)) };
+  const grounds = [tokens.background, tokens.surfaceMuted, tokens.surface];
+  return { ...colors, error: argb(grounds.reduce((ink, ground) => readableTone(ink, ground), red)) };
 }
 
 function paperFonts(text: TextTheme): MD3Theme['fonts'] {

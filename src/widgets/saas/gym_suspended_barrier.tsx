@@ -3,10 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type Argb, argb, withOpacity } from '../../core/util/color';
 import { bodyFont } from '../../theme/app_fonts';
+import { readableTone } from '../../theme/readable_tone';
+import { headingProps } from '../a11y_props';
 
 /** Material red 500. */
 const red: Argb = 0xfff44336;
 const white: Argb = 0xffffffff;
+const page: Argb = 0xff0f0f0f;
 
 export interface GymSuspendedBarrierProps {
   onContactSupport: () => void;
@@ -18,10 +21,10 @@ export function GymSuspendedBarrier({ onContactSupport }: GymSuspendedBarrierPro
     <View testID="barrier" style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.badge}>
-          <MaterialIcons name="block" size={48} color={argb(red)} />
+          <MaterialIcons name="block" size={48} color={argb(red)} aria-hidden />
         </View>
         <View style={{ height: 28 }} />
-        <Text testID="barrier.title" accessibilityRole="header" style={styles.title}>
+        <Text testID="barrier.title" {...headingProps(1)} style={styles.title}>
           SERVICIO SUSPENDIDO
         </Text>
         <View style={{ height: 12 }} />
@@ -37,7 +40,7 @@ export function GymSuspendedBarrier({ onContactSupport }: GymSuspendedBarrierPro
           onPress={onContactSupport}
           style={({ pressed }) => [styles.button, { opacity: pressed ? 0.85 : 1 }]}
         >
-          <MaterialIcons name="headset-mic" size={20} color="#000000" />
+          <MaterialIcons name="headset-mic" size={20} color="#000000" aria-hidden />
           <Text style={styles.buttonLabel}>Contactar Soporte Movara</Text>
         </Pressable>
         <View style={{ height: 12 }} />
@@ -48,7 +51,7 @@ export function GymSuspendedBarrier({ onContactSupport }: GymSuspendedBarrierPro
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff0f0f0f) },
+  page: { flex: 1, backgroundColor: argb(page) },
   content: {
     flexGrow: 1,
     alignItems: 'center',
@@ -90,5 +93,11 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   buttonLabel: { ...bodyFont(800), color: '#000000', fontSize: 14 },
-  code: { ...bodyFont(700), color: argb(withOpacity(white, 0.3)), fontSize: 10, textAlign: 'center' },
+  // White at 30 % reaches only 2.5:1 on the page: the same grey, light enough to read.
+  code: {
+    ...bodyFont(700),
+    color: argb(readableTone(withOpacity(white, 0.3), page)),
+    fontSize: 10,
+    textAlign: 'center',
+  },
 });

@@ -8,7 +8,9 @@ import type { GymState } from '../../../data/gym_state';
 import { useGymState } from '../../../data/gym_state_provider';
 import { bodyFont } from '../../../theme/app_fonts';
 import { labelStyleOf } from '../../../theme/app_theme';
+import { composite, readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
+import { headingProps } from '../../../widgets/a11y_props';
 import { roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { AuthTextField } from '../widgets/auth_text_field';
@@ -81,16 +83,16 @@ export function LoginScreen() {
   const loading = state.isLoading;
 
   return (
-    <View testID="login.screen" style={[styles.page, { backgroundColor: argb(t.background) }]}>
+    <View testID="login.screen" role="main" style={[styles.page, { backgroundColor: argb(t.background) }]}>
       <SafeAreaView style={styles.page}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             <View style={styles.header}>
               <View style={[styles.logo, { backgroundColor: argb(withOpacity(t.accent, 0.12)) }]}>
-                <MaterialIcons name="fitness-center" size={48} color={argb(t.accent)} />
+                <MaterialIcons name="fitness-center" size={48} color={argb(t.accent)} aria-hidden />
               </View>
               <View style={{ height: 16 }} />
-              <Text accessibilityRole="header" style={[styles.brand, { color: argb(t.textPrimary) }]}>
+              <Text {...headingProps(1)} style={[styles.brand, { color: argb(t.textPrimary) }]}>
                 Movara
               </Text>
               <View style={{ height: 6 }} />
@@ -143,7 +145,10 @@ export function LoginScreen() {
                 onPress={() => setRecoveryOpen(true)}
                 style={styles.forgot}
               >
-                <Text style={[styles.forgotLabel, { color: argb(t.accent) }]}>¿Olvidaste tu contraseña?</Text>
+                {/* The lime accent is all but invisible on the light page: the same hue, dark enough to read. */}
+                <Text style={[styles.forgotLabel, { color: argb(readableTone(t.accent, t.background)) }]}>
+                  ¿Olvidaste tu contraseña?
+                </Text>
               </Pressable>
             </View>
 
@@ -162,9 +167,15 @@ export function LoginScreen() {
                     },
                   ]}
                 >
-                  <MaterialIcons name="error-outline" size={20} color={argb(redAccent)} />
+                  <MaterialIcons name="error-outline" size={20} color={argb(redAccent)} aria-hidden />
                   <View style={{ width: 10 }} />
-                  <Text testID="login.error.text" style={[styles.errorText, { color: argb(redAccent) }]}>
+                  <Text
+                    testID="login.error.text"
+                    style={[
+                      styles.errorText,
+                      { color: argb(readableTone(redAccent, composite(withOpacity(redAccent, 0.12), t.background))) },
+                    ]}
+                  >
                     {state.errorMessage}
                   </Text>
                 </View>

@@ -65,7 +65,7 @@ export function AuthTextField({
           },
         ]}
       >
-        <MaterialIcons name={icon} size={22} color={argb(t.textSecondary)} />
+        <MaterialIcons name={icon} size={22} color={argb(t.textSecondary)} aria-hidden />
         <TextInput
           testID={testID}
           accessibilityLabel={accessibilityLabel}

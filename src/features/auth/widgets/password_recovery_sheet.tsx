@@ -5,6 +5,7 @@ import { Keyboard, Modal, Platform, Pressable, StyleSheet, Text, View } from 're
 import { argb } from '../../../core/util/color';
 import { bodyFont } from '../../../theme/app_fonts';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
+import { headingProps } from '../../../widgets/a11y_props';
 import { PillButton, roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { AuthTextField } from './auth_text_field';
 
@@ -35,7 +36,14 @@ function useKeyboardHeight(): number {
 /** The bottom sheet that asks for the address to send the password-recovery instructions to. */
 export function PasswordRecoverySheet({ visible, onDismiss, onSend }: PasswordRecoverySheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      // The web's modal is a dialog; this is its name.
+      {...({ 'aria-label': 'Recuperar Contraseña' } as object)}
+    >
       {/* Mounted only while open: each opening starts with an empty field. */}
       {visible ? <SheetBody onDismiss={onDismiss} onSend={onSend} /> : null}
     </Modal>
@@ -57,6 +65,7 @@ function SheetBody({ onDismiss, onSend }: Omit<PasswordRecoverySheetProps, 'visi
     <View style={styles.layer}>
       <Pressable
         testID="recovery.backdrop"
+        accessibilityRole="button"
         accessibilityLabel="Cerrar"
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
@@ -66,7 +75,7 @@ function SheetBody({ onDismiss, onSend }: Omit<PasswordRecoverySheetProps, 'visi
         style={[styles.sheet, { backgroundColor: argb(t.surface), paddingBottom: 20 + keyboard }]}
       >
         <View style={styles.titleRow}>
-          <Text accessibilityRole="header" style={[styles.title, { color: argb(t.textPrimary) }]}>
+          <Text {...headingProps(2)} style={[styles.title, { color: argb(t.textPrimary) }]}>
             Recuperar Contraseña
           </Text>
           <Pressable
@@ -77,7 +86,7 @@ function SheetBody({ onDismiss, onSend }: Omit<PasswordRecoverySheetProps, 'visi
             hitSlop={8}
             style={styles.close}
           >
-            <MaterialIcons name="close" size={24} color={argb(t.textSecondary)} />
+            <MaterialIcons name="close" size={24} color={argb(t.textSecondary)} aria-hidden />
           </Pressable>
         </View>
         <View style={{ height: 12 }} />
