@@ -85,7 +85,10 @@ for (const scheme of ['light', 'dark'] as const) {
         await profile.innerTab(inner);
         await check(`profile, inner tab ${inner}`);
       }
-      await page.getByRole('button', { name: /^Canjear / }).first().click();
+      await page
+        .getByRole('button', { name: /^Canjear / })
+        .first()
+        .click();
       await expect(page.getByText('Confirmar Canje')).toBeVisible();
       await check('redeem confirmation');
       await page.keyboard.press('Escape');

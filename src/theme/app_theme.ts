@@ -529,7 +529,10 @@ function build(dark: boolean): MovaraTheme {
   return {
     ...base,
     dark,
-    colors: readableErrorText(paperColors(dark ? darkSchemeRoles() : lightSchemeRoles(), base.colors), tokens),
+    colors: readableErrorText(
+      paperColors(dark ? darkSchemeRoles() : lightSchemeRoles(), base.colors),
+      tokens,
+    ),
     fonts: paperFonts(text),
     movara: tokens,
     movaraText: text,
