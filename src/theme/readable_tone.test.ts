@@ -80,6 +80,13 @@ describe('readableOnFill', () => {
     expect(readableOnFill(fill, preferred)).toBe(preferred);
   });
 
+  test('a coloured label on a white button keeps its own hue, not the white of the fill', () => {
+    const out = readableOnFill(0xffffffff, 0xff00b85c);
+    expect(contrastRatio(out, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
+    expect(Hct.fromInt(out).chroma).toBeGreaterThan(30);
+    expect(hueDistance(Hct.fromInt(out).hue, Hct.fromInt(0xff00b85c).hue)).toBeLessThan(6);
+  });
+
   test('large text on a fill needs only 3:1', () => {
     // White on the pink reaches 4.3:1: enough for a large label, not for small text.
     expect(readableOnFill(0xffe91e63, 0xffffffff, 3)).toBe(0xffffffff);

@@ -157,12 +157,19 @@ export function readableTone(color: Argb, background: Argb, minRatio: number = t
   return retone(drawn, labOf(drawn)[0], background, minRatio);
 }
 
+function chromaOf(color: Argb): number {
+  const [, a, b] = labOf(color);
+  return Math.hypot(a, b);
+}
+
 /**
  * The text colour on a filled shape: `preferred` (the palette's on-colour, say) when it reads on the
- * fill, else the fill's own hue at the tone nearest the preferred one that does; the fill stays.
+ * fill, else the hue of whichever of the two carries the colour (white on an orange pill: the orange;
+ * green on a white button: the green) at the tone nearest the preferred one that reads. The fill stays.
  */
 export function readableOnFill(fill: Argb, preferred: Argb, minRatio: number = textContrast): Argb {
   const drawn = preferred >>> 24 === 0xff ? preferred : composite(preferred, fill);
   if (contrastRatio(drawn, fill) >= minRatio) return preferred;
-  return retone(fill, labOf(drawn)[0], fill, minRatio);
+  const hue = chromaOf(drawn) >= chromaOf(fill) ? drawn : fill;
+  return retone(hue, labOf(drawn)[0], fill, minRatio);
 }
