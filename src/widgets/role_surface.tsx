@@ -59,21 +59,23 @@ export function surfaceStartOf(palette: RolePalette, tokens: MovaraColors, dark:
   if (dark) return tokens.background;
   return readsOn(tokens, palette.background)
     ? palette.background
-    : readableTone(palette.background, tokens.textSecondary);
+    : // A little beyond the minimum, so the glow still has room over it.
+      readableTone(palette.background, tokens.textSecondary, textContrast + 0.5);
 }
 
 /**
  * How opaque the top glow circle is drawn: fully, as long as text over it stays readable; else faint
- * enough that it does (a pale palette in the dark theme, the administrator's violet and amber).
+ * enough that it does (a pale palette in the dark theme, the administrator's violet and amber), or not
+ * at all.
  */
 export function glowOpacityOf(palette: RolePalette, under: readonly Argb[], tokens: MovaraColors): number {
-  for (const opacity of [1, 0.6, 0.4, 0.25, 0.16, 0.1]) {
+  for (const opacity of [1, 0.6, 0.4, 0.25, 0.16, 0.1, 0.06, 0.03]) {
     const drawn = palette.gradient.flatMap((stop) =>
       under.map((u) => composite(withOpacity(stop, opacity), u)),
     );
     if (drawn.every((colour) => readsOn(tokens, colour))) return opacity;
   }
-  return 0.06;
+  return 0;
 }
 
 export interface RoleSurfaceProps {
