@@ -197,8 +197,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return reply.hijack();
     }
     faults.recordRequest(p);
-    if (faults.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, faults.delayMs));
+    // Taken as the request arrives: a failure armed while a slow request waits is for the next one.
     const failure = faults.takeFailure(p);
+    if (faults.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, faults.delayMs));
     if (failure !== null) return reply.code(failure.status).send(failure.body);
   });
 

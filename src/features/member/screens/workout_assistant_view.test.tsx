@@ -162,7 +162,7 @@ describe('with a routine on the device', () => {
     let answer: (outcome: 'sent') => void = () => undefined;
     save.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await loaded();
-    act(() => jest.advanceTimersByTime(35 * 60_000));
+    act(() => jest.setSystemTime(Date.now() + 35 * 60_000));
     await act(async () => {
       fireEvent.press(screen.getByText('Saltar Ejercicio'));
       fireEvent.press(screen.getByText('Saltar Ejercicio'));
