@@ -5,6 +5,9 @@ import { AdminPage } from './pages/admin_page';
 import { LoginPage } from './pages/login_page';
 import { account } from './pages/sample_accounts';
 
+// A walk visits every screen and dialog of a role, with axe on each: longer than one journey.
+test.describe.configure({ timeout: 180_000 });
+
 const expiredDni = '70000026';
 
 for (const scheme of ['light', 'dark'] as const) {

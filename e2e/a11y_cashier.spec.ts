@@ -5,6 +5,9 @@ import { DoorPage } from './pages/door_page';
 import { PosPage } from './pages/pos_page';
 import { account } from './pages/sample_accounts';
 
+// A walk visits every screen and dialog of a role, with axe on each: longer than one journey.
+test.describe.configure({ timeout: 180_000 });
+
 const expiredDni = '70000026';
 const unknownDni = '12121212';
 

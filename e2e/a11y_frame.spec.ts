@@ -8,6 +8,9 @@ import { RoleFrame } from './pages/role_frame';
 import { account, sampleAccounts } from './pages/sample_accounts';
 import { SuperAdminPage } from './pages/superadmin_page';
 
+// A walk visits every screen and dialog of a role, with axe on each: longer than one journey.
+test.describe.configure({ timeout: 180_000 });
+
 /** What the browser says has the focus, by its test id (or its tag when it has none). */
 function focused(page: Page): Promise<string> {
   return page.evaluate(() => {

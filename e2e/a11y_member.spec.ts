@@ -8,6 +8,9 @@ import { MemberProfilePage } from './pages/member_profile_page';
 import { MemberWorkoutPage } from './pages/member_workout_page';
 import { account } from './pages/sample_accounts';
 
+// A walk visits every screen and dialog of a role, with axe on each: longer than one journey.
+test.describe.configure({ timeout: 180_000 });
+
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`${scheme} theme`, () => {
     test.use({ colorScheme: scheme });

@@ -5,6 +5,9 @@ import { account } from './pages/sample_accounts';
 import { SuperAdminPage } from './pages/superadmin_page';
 import { TrainerPage } from './pages/trainer_page';
 
+// A walk visits every screen and dialog of a role, with axe on each: longer than one journey.
+test.describe.configure({ timeout: 180_000 });
+
 const socio = account('member');
 
 for (const scheme of ['light', 'dark'] as const) {
