@@ -237,6 +237,35 @@ describe('framework', () => {
     expect(bed.server.socketFaults.isRefusing).toBe(false);
   });
 
+  test('members pads the main gym with copies under new DNIs, every state kept, until a reset', async () => {
+    const grown = await axios.post(`${bed.server.origin}/__dev/members`, { count: 500 });
+    expect(grown.data).toEqual({ members: 500 });
+    const token = await signIn('admin@movara.test');
+    const list = (await bed.http.get('/admin/members', bearer(token))).data as Record<string, unknown>[];
+    expect(list).toHaveLength(500);
+    expect(new Set(list.map((m) => m.dni)).size).toBe(500);
+    const states = new Set(list.map((m) => (m.memberships as { estado: string }[])[0]?.estado ?? 'none'));
+    expect([...states].sort()).toEqual([
+      'ACTIVE',
+      'EXPIRED',
+      'GRACE',
+      'INACTIVE',
+      'PENDING',
+      'SUSPENDED',
+      'none',
+    ]);
+    const bad = await axios.post(
+      `${bed.server.origin}/__dev/members`,
+      { count: -1 },
+      { validateStatus: () => true },
+    );
+    expect(bad.status).toBe(400);
+
+    await axios.post(`${bed.server.origin}/__dev/reset`);
+    const again = await bed.http.get('/admin/members', bearer(await signIn('admin@movara.test')));
+    expect(again.data).toHaveLength(44);
+  });
+
   test('the static export is served, with index.html for unknown pages but not for the API', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'movara-static-'));
     fs.writeFileSync(path.join(dir, 'index.html'), '<html>movara</html>');

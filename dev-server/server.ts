@@ -19,6 +19,8 @@ import {
 import type { DevDb } from './db';
 import { authenticate } from './domains/auth';
 import { domains } from './domains';
+import { padGymMembers } from './domains/members_bulk';
+import { mainTenantId } from './domains/tenants';
 import { DevClock, Faults } from './faults';
 import { sampleHash } from './passwords';
 import { attachRealtime, tenantRoom } from './realtime';
@@ -302,6 +304,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
             clock.setNow(at);
           }
           return { offsetMs: clock.offsetMs, now: clock.now().toISOString() };
+        });
+        dev.post('/members', async (request) => {
+          const count = numberField(bodyMap(request), 'count');
+          if (count === undefined || !Number.isInteger(count) || count < 0 || count > 100_000) {
+            badRequest(['"count" debe ser un entero entre 0 y 100000.']);
+          }
+          return { members: padGymMembers(db, mainTenantId, count) };
         });
         registerSocketFaultControl(dev, socketFaults);
       },

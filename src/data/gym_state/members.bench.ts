@@ -1,8 +1,9 @@
 /**
- * Mapping a "/admin/members" answer of 10,000 members into records, and filtering them by a name query.
+ * Mapping a "/admin/members" answer of 10,000 members into records, and the administrator's members-list
+ * search over them, through the app's own functions.
  * Run: npx tsx src/data/gym_state/members.bench.ts (prints one JSON line per measure).
  */
-import type { MemberRecord } from '../../models/gym_models';
+import { visibleMembers } from '../../features/admin/screens/admin_members_logic';
 import { memberRecordFromBackend } from './member_mappers';
 
 const memberCount = 10_000;
@@ -40,12 +41,6 @@ function answer(): unknown[] {
   }));
 }
 
-/** The members list's search: a case-insensitive part of the name. */
-function filterByName(members: readonly MemberRecord[], query: string): MemberRecord[] {
-  const q = query.trim().toLowerCase();
-  return members.filter((m) => m.name.toLowerCase().includes(q));
-}
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -67,7 +62,9 @@ const mapped = measure(() => {
   const ids = new Map<string, string>();
   return body.map((item) => memberRecordFromBackend(item, ids));
 });
-const filtered = measure(() => filterByName(mapped.result, 'quispe'));
+const records = mapped.result;
+const source = { allMembers: records, members: records.filter((m) => m.state !== 'baja_logica') };
+const filtered = measure(() => visibleMembers(source, 'quispe', 'all'));
 
 console.log(
   JSON.stringify({
@@ -78,7 +75,7 @@ console.log(
 );
 console.log(
   JSON.stringify({
-    measure: 'filter members by name',
+    measure: 'filter members list by a search (visibleMembers)',
     members: memberCount,
     matches: filtered.result.length,
     medianMs: Number(filtered.ms.toFixed(3)),
