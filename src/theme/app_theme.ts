@@ -1,10 +1,10 @@
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { type Argb, argb, withOpacity } from '../core/util/color';
 import { FontFamilies, type FontFamilyName, typeface } from './app_fonts';
 import { MovaraColors } from './app_theme_tokens';
+import { generatedLightRoles } from './light_scheme_roles';
 import { readableOnFill, readableTone } from './readable_tone';
 
 export { appFonts, bodyFont, FontFamilies, fontFace, headingFont, typeface } from './app_fonts';
@@ -327,56 +327,10 @@ export type SchemeRoles = Readonly<Record<(typeof schemeRoleNames)[number], Argb
 /** Every role a scheme carries, in Material's order. */
 export const schemeRoles: readonly (keyof SchemeRoles)[] = schemeRoleNames;
 
-let generatedLight: SchemeRoles | null = null;
-
-/** Material 3's tonal-spot scheme for the seed, as Flutter's seed generation makes it. */
-function generatedLightRoles(): SchemeRoles {
-  if (generatedLight) return generatedLight;
-  const scheme = new SchemeTonalSpot(Hct.fromInt(0xff0b0b0b), false, 0);
-  const c = MaterialDynamicColors;
-  const get = (color: typeof c.primary) => color.getArgb(scheme) >>> 0;
-  generatedLight = {
-    primary: get(c.primary),
-    onPrimary: get(c.onPrimary),
-    primaryContainer: get(c.primaryContainer),
-    onPrimaryContainer: get(c.onPrimaryContainer),
-    secondary: get(c.secondary),
-    onSecondary: get(c.onSecondary),
-    secondaryContainer: get(c.secondaryContainer),
-    onSecondaryContainer: get(c.onSecondaryContainer),
-    tertiary: get(c.tertiary),
-    onTertiary: get(c.onTertiary),
-    tertiaryContainer: get(c.tertiaryContainer),
-    onTertiaryContainer: get(c.onTertiaryContainer),
-    error: get(c.error),
-    onError: get(c.onError),
-    errorContainer: get(c.errorContainer),
-    onErrorContainer: get(c.onErrorContainer),
-    background: get(c.background),
-    onBackground: get(c.onBackground),
-    surface: get(c.surface),
-    onSurface: get(c.onSurface),
-    surfaceVariant: get(c.surfaceVariant),
-    onSurfaceVariant: get(c.onSurfaceVariant),
-    outline: get(c.outline),
-    outlineVariant: get(c.outlineVariant),
-    shadow: get(c.shadow),
-    scrim: get(c.scrim),
-    inverseSurface: get(c.inverseSurface),
-    inverseOnSurface: get(c.inverseOnSurface),
-    inversePrimary: get(c.inversePrimary),
-    surfaceContainerLow: get(c.surfaceContainerLow),
-    surfaceContainer: get(c.surfaceContainer),
-    surfaceContainerHigh: get(c.surfaceContainerHigh),
-    surfaceContainerHighest: get(c.surfaceContainerHighest),
-  };
-  return generatedLight;
-}
-
 /** The light roles as Argb: generated from the seed, then the four brand roles set over the result. */
 export function lightSchemeRoles(): SchemeRoles {
   return {
-    ...generatedLightRoles(),
+    ...generatedLightRoles,
     primary: 0xff0b0b0b,
     secondary: 0xffd2ff3a,
     surface: 0xffffffff,
