@@ -19,7 +19,7 @@ import {
 } from './bench/browser_figures.mjs';
 import { codecFigures } from './bench/codec_figures.mjs';
 import { startDevServerProcess } from './lib/dev_server_process.mjs';
-import { bundleFiles, exportWeb, root } from './lib/web_export.mjs';
+import { bundleFiles, exportWeb, neverShipped, root } from './lib/web_export.mjs';
 
 const loads = Math.max(7, Number(process.env.BENCH_LOADS || 7));
 const memberLoads = 3;
@@ -126,7 +126,7 @@ async function main() {
     console.log(
       `bench: exporting the app${references.length ? ', the Expo + Paper page and the minimal Expo page' : ''} ...`,
     );
-    exportWeb({ outDir: exports.app.outDir, env, quiet: true, check: ['"/api/v1"'] });
+    exportWeb({ outDir: exports.app.outDir, env, quiet: true, check: ['"/api/v1"'], absent: neverShipped });
     for (const name of references) {
       const projectRoot = path.join(root, 'scripts', 'bench', name);
       exportWeb({ outDir: exports[name].outDir, env: {}, projectRoot, quiet: true });

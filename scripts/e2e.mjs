@@ -2,7 +2,7 @@
 // Each worker gets a server of its own (E2E_PORT, E2E_PORT + 1, ...), since every test resets its server.
 import { spawnSync } from 'node:child_process';
 
-import { exportWeb, root } from './lib/web_export.mjs';
+import { exportWeb, neverShipped, root } from './lib/web_export.mjs';
 
 // A private export folder (E2E_OUT_DIR) lets two runs share the tree without clobbering each other.
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
@@ -17,7 +17,7 @@ const env = {
 };
 
 console.log(`e2e: exporting the web app into ${outDir}/`);
-const exportMs = exportWeb({ outDir, env, quiet: true, check: ['"/api/v1"'] });
+const exportMs = exportWeb({ outDir, env, quiet: true, check: ['"/api/v1"'], absent: neverShipped });
 console.log(`e2e: exported in ${(exportMs / 1000).toFixed(1)} s`);
 
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {

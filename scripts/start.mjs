@@ -1,5 +1,5 @@
 // npm start: the web app and the local backend stand-in on one origin, for a person to try.
-import { exportWeb, isExportFresh } from './lib/web_export.mjs';
+import { exportWeb, isExportFresh, neverShipped } from './lib/web_export.mjs';
 import { startDevServerProcess } from './lib/dev_server_process.mjs';
 
 const port = Number(process.env.PORT || 8080);
@@ -21,7 +21,7 @@ if (isExportFresh(outDir, env)) {
   console.log(`start: reusing the web build in ${outDir}/ (newer than src/)`);
 } else {
   console.log(`start: building the web app into ${outDir}/ ...`);
-  const ms = exportWeb({ outDir, env, quiet: true, check: ['"/api/v1"'] });
+  const ms = exportWeb({ outDir, env, quiet: true, check: ['"/api/v1"'], absent: neverShipped });
   console.log(`start: built in ${(ms / 1000).toFixed(1)} s`);
 }
 

@@ -6,6 +6,7 @@ import { MovaraApp, roleLabels, rootViewOf, supportContactedMessage } from './ap
 import { GymState } from './data/gym_state';
 import { GymStateProvider } from './data/gym_state_provider';
 import { gymRoles, LoggedInUser, SaaSClient } from './models/gym_models';
+import { fetchAllRoleScreens } from './role_screens';
 import { type Harness, samplePassword, startHarness } from './testing/gym_state_harness';
 import { ManualTimers } from './testing/manual_timers';
 
@@ -13,6 +14,8 @@ let harness: Harness;
 
 beforeAll(async () => {
   await MaterialIcons.loadFont();
+  // The role screens as they stand once fetched; role_screens.test.tsx covers the wait for them.
+  await fetchAllRoleScreens();
   harness = await startHarness();
 });
 beforeEach(() => harness.reset());

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -25,15 +25,11 @@ import { argb, withOpacity } from './core/util/color';
 import type { GymState } from './data/gym_state';
 import { rolePalettes } from './data/gym_seed';
 import { useGymState } from './data/gym_state_provider';
-import { AdminScreen } from './features/admin/screens/admin_screen';
 import { LoginScreen } from './features/auth/screens/login_screen';
 import { SessionRestoreScreen } from './features/auth/screens/session_restore_screen';
 import { SignOutDialog } from './features/auth/widgets/sign_out_dialog';
-import { CashierScreen } from './features/cashier/screens/cashier_screen';
-import { MemberScreen } from './features/member/screens/member_screen';
-import { SuperAdminScreen } from './features/superadmin/screens/superadmin_screen';
-import { TrainerScreen } from './features/trainer/screens/trainer_screen';
 import { type GymRole, gymRoleIndex, type RolePalette } from './models/gym_models';
+import { fetchAllRoleScreens, roleScreens } from './role_screens';
 import { bodyFont, headingFont } from './theme/app_fonts';
 import { AppTheme, buildTextTheme, type MovaraTheme } from './theme/app_theme';
 import { MovaraColors } from './theme/app_theme_tokens';
@@ -43,6 +39,7 @@ import { headingProps } from './widgets/a11y_props';
 import { type IconName, RoleSurface, shadow, StatusPill } from './widgets/app_shell';
 import { installWebAnimatedFallback } from './widgets/native_driver';
 import { CrossFade } from './widgets/role_screen_layout';
+import { paperSettings } from './widgets/paper_icon';
 import { GymSuspendedBarrier } from './widgets/saas/gym_suspended_barrier';
 import { showSnack, SnackColors, SnackRoot } from './widgets/snack_host';
 
@@ -63,15 +60,6 @@ const themeAnimationMs = 200;
 const roleFadeMs = 250;
 
 // ---- role host ----------------------------------------------------------------------------------
-
-/** The screen of each role, by role index (member, trainer, cashier, admin, superadmin). */
-export const roleScreens: readonly ComponentType[] = [
-  MemberScreen,
-  TrainerScreen,
-  CashierScreen,
-  AdminScreen,
-  SuperAdminScreen,
-];
 
 function RoleScreenHost({ role, palette }: { role: GymRole; palette: RolePalette }) {
   const Screen = roleScreens[gymRoleIndex(role)];
@@ -491,10 +479,25 @@ export function windowTitleOf(view: RootView): string | null {
   return `${roleLabels[view.role]} · Movara`;
 }
 
+/** Runs `work` once the frame now being drawn is on screen. */
+function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
 function Home({ state }: { state: GymState }) {
   const t = useMovaraColors();
   const view = rootViewOf(state);
   useWindowTitle(windowTitleOf(view));
+  // The role screens come in the background once the first screen is up, so a sign-in waits only
+  // for its requests.
+  useEffect(() => afterPaint(() => void fetchAllRoleScreens()), []);
 
   if (view.kind === 'loading') return <AuthLoadingScreen />;
   if (view.kind === 'restore') return <SessionRestoreScreen />;
@@ -530,10 +533,13 @@ export function MovaraApp() {
   const theme = useAnimatedTheme(dark);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <SnackRoot>
-          <Home state={state} />
+          {/* Until the role's screen has arrived the loading screen stays, never an empty frame. */}
+          <Suspense fallback={<AuthLoadingScreen />}>
+            <Home state={state} />
+          </Suspense>
         </SnackRoot>
       </PaperProvider>
     </SafeAreaProvider>

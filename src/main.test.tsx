@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { createNodeBoxBackend } from './core/storage/box_backend_node';
@@ -78,4 +78,21 @@ test('the root appears once the state exists and the fonts are loaded, then the 
   resolve(state);
   expect(await screen.findByTestId('login.screen', {}, { timeout: 10_000 })).toBeTruthy();
   expect(hide).toHaveBeenCalled();
+});
+
+test('fonts started before the first render hold the root only until they are in', async () => {
+  let fontsIn: () => void = () => {};
+  const fontsReady = new Promise<void>((r) => {
+    fontsIn = r;
+  });
+  const state = await startUp(createNodeBoxBackend(dir));
+  states.push(state);
+  render(<AppRoot ready={Promise.resolve(state)} fontsReady={fontsReady} />);
+  // The state is there; the splash stays while the fonts are still on their way.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(screen.toJSON()).toBeNull();
+  fontsIn();
+  expect(await screen.findByTestId('login.screen', {}, { timeout: 10_000 })).toBeTruthy();
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
+import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
@@ -50,9 +50,17 @@ export async function startUp(backend?: BoxBackend): Promise<GymState> {
 
 const fonts = { ...MaterialIcons.font, ...appFonts };
 
+/**
+ * Starts loading the font files; resolves once they are in, or once one failed: a font that fails to
+ * load falls back to the system face rather than keeping the splash up.
+ */
+export function loadAppFonts(): Promise<void> {
+  return Font.loadAsync(fonts).catch(() => {});
+}
+
 /** Keeps the splash screen until the state exists and the fonts are loaded, then shows the root. */
-export function AppRoot({ ready }: { ready: Promise<GymState> }) {
-  const [fontsLoaded, fontError] = useFonts(fonts);
+export function AppRoot({ ready, fontsReady }: { ready: Promise<GymState>; fontsReady?: Promise<void> }) {
+  const [fontsDone, setFontsDone] = useState(false);
   const [state, setState] = useState<GymState | null>(null);
 
   useEffect(() => {
@@ -60,13 +68,15 @@ export function AppRoot({ ready }: { ready: Promise<GymState> }) {
     void ready.then((s) => {
       if (live) setState(s);
     });
+    void (fontsReady ?? loadAppFonts()).then(() => {
+      if (live) setFontsDone(true);
+    });
     return () => {
       live = false;
     };
-  }, [ready]);
+  }, [ready, fontsReady]);
 
-  // A font that fails to load falls back to the system face rather than keeping the splash up.
-  const showing = state !== null && (fontsLoaded || fontError !== null);
+  const showing = state !== null && fontsDone;
   useEffect(() => {
     if (showing) SplashScreen.hideAsync().catch(() => {});
   }, [showing]);
@@ -81,6 +91,8 @@ export function AppRoot({ ready }: { ready: Promise<GymState> }) {
 
 export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(() => {});
+  // The font files load side by side with opening the boxes, not after the first render.
+  const fontsReady = loadAppFonts();
   const ready = startUp();
-  registerRootComponent(() => <AppRoot ready={ready} />);
+  registerRootComponent(() => <AppRoot ready={ready} fontsReady={fontsReady} />);
 }

@@ -5,6 +5,12 @@ import path from 'node:path';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
 
+/**
+ * What a backend build must never ship: the MaterialCommunityIcons glyph map (its first name) and
+ * font, which Paper would bring in for its default icon, and the demo build's sample data set.
+ */
+export const neverShipped = ['"ab-testing"', 'Fonts/MaterialCommunityIcons', 'demo-caja-id'];
+
 /** The newest modification time under the given paths (files and folders, recursively). */
 export function newestMtime(paths) {
   let newest = 0;
@@ -33,6 +39,8 @@ export const appSources = [
   'index.ts',
   'app.json',
   'babel.config.js',
+  'metro.config.js',
+  '.env',
   'package.json',
   'package-lock.json',
 ];
@@ -66,12 +74,21 @@ export function isExportFresh(outDir, env) {
   return stamp.builtAt > newestMtime(appSources);
 }
 
+/** Every file of an export, as paths relative to it. */
+function exportedPaths(dir, prefix = '') {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const relative = path.join(prefix, entry.name);
+    return entry.isDirectory() ? exportedPaths(path.join(dir, entry.name), relative) : [relative];
+  });
+}
+
 /**
  * `expo export --platform web` with the given EXPO_PUBLIC_* settings. Metro may serve a cached
  * transform made with other settings, so the bundle is checked for them and rebuilt from a clear
- * cache when they are missing.
+ * cache when they are missing. `absent` lists texts that neither the bundles nor the names of the
+ * exported files may hold (what must never ship in this build).
  */
-export function exportWeb({ outDir, env, projectRoot = root, quiet = false, check = [] }) {
+export function exportWeb({ outDir, env, projectRoot = root, quiet = false, check = [], absent = [] }) {
   const run = (extra) => {
     const started = Date.now();
     const result = spawnSync(
@@ -101,6 +118,13 @@ export function exportWeb({ outDir, env, projectRoot = root, quiet = false, chec
   };
   if (!hasSettings()) ms += run(['--clear']);
   if (!hasSettings()) throw new Error(`the export in ${outDir} lacks its settings: ${check.join(', ')}`);
+  const text = bundleFiles(absoluteOut)
+    .map((f) => fs.readFileSync(f, 'utf8'))
+    .join('\n');
+  const files = exportedPaths(absoluteOut).join('\n');
+  const shipped = absent.filter((needle) => text.includes(needle) || files.includes(needle));
+  if (shipped.length > 0)
+    throw new Error(`the export in ${outDir} ships what it must not: ${shipped.join(', ')}`);
   fs.writeFileSync(path.join(absoluteOut, stampName), JSON.stringify({ env, builtAt }, null, 2));
   return ms;
 }
