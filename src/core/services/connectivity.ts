@@ -1,4 +1,7 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
+
+import { browserOnlineMonitor } from './browser_connectivity';
 
 /** The device's current links; "none" alone means no network at all. */
 export type ConnectivityKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
@@ -100,7 +103,15 @@ export class ManualConnectivityMonitor implements ConnectivityMonitor {
   }
 }
 
-let current: ConnectivityMonitor = netInfoMonitor;
+/**
+ * The platform's monitor: NetInfo on a phone; in a browser the browser's own online state, since
+ * NetInfo's web check requests the app's own page over and over.
+ */
+function platformMonitor(): ConnectivityMonitor {
+  return Platform.OS === 'web' ? browserOnlineMonitor(window) : netInfoMonitor;
+}
+
+let current: ConnectivityMonitor = platformMonitor();
 
 /** The monitor every gym state watches. */
 export const Connectivity = {
@@ -109,6 +120,6 @@ export const Connectivity = {
   },
   /** Replaces the monitor for states created afterwards; none puts the platform's back. */
   useMonitor(monitor: ConnectivityMonitor | null): void {
-    current = monitor ?? netInfoMonitor;
+    current = monitor ?? platformMonitor();
   },
 };

@@ -1,0 +1,71 @@
+import type { Request } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { LoginPage } from './pages/login_page';
+import { RoleFrame } from './pages/role_frame';
+import { sampleAccounts } from './pages/sample_accounts';
+
+const trainer = sampleAccounts.find((a) => a.role === 'trainer')!;
+const cashier = sampleAccounts.find((a) => a.role === 'cashier')!;
+
+/** The role screens' chunk, as the export names it. */
+const roleChunk = /\/role_screen_modules-[0-9a-f]+\.js$/;
+
+test('the sign-in screen comes without the role screens, which follow in the background before anyone signs in', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (r: Request) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  const login = new LoginPage(page);
+  const chunkLoaded = page.waitForResponse((r) => roleChunk.test(new URL(r.url()).pathname));
+  await login.open();
+  // Fetched once the sign-in screen is up, not as part of it.
+  expect((await chunkLoaded).ok()).toBe(true);
+  const atSignIn = scripts.length;
+
+  await login.signIn(trainer.email);
+  await new RoleFrame(page).expectSignedInAs(trainer);
+  expect(scripts.length).toBe(atSignIn);
+  expect(scripts.filter((s) => roleChunk.test(s))).toHaveLength(1);
+});
+
+test('a restored session shows the loading screen until its role screen is in, never an empty frame', async ({
+  page,
+}) => {
+  const login = new LoginPage(page);
+  await login.signInAs(cashier);
+
+  // On reload the role screens' chunk takes its time; the loading screen holds the window meanwhile.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(roleChunk, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByTestId('loading.screen')).toBeVisible();
+  await expect(page.getByTestId('topbar')).toHaveCount(0);
+  release();
+  await new RoleFrame(page).expectSignedInAs(cashier);
+});
+
+test('the web build follows the browser’s online state and never asks for its own page to check the network', async ({
+  page,
+  context,
+}) => {
+  const heads: string[] = [];
+  page.on('request', (r: Request) => {
+    if (r.method() === 'HEAD') heads.push(r.url());
+  });
+  const login = new LoginPage(page);
+  await login.signInAs(cashier);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await page.getByTestId('cashier.screen.nav.1').click();
+  await expect(page.getByTestId('scanner')).toBeVisible();
+  expect(heads).toEqual([]);
+});
