@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Fragment, type ReactNode, useMemo } from 'react';
+import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { type Argb, argb } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
@@ -20,6 +20,7 @@ import { MemberAvatar } from '../../cashier/widgets/member_avatar';
 import { AdminIconButton, AdminSubViewBar } from '../widgets/admin_sub_view_bar';
 import { DeviceOnlyTag } from '../widgets/device_only_tag';
 import { AdminSearchField } from '../widgets/admin_text_field';
+import { memberListWindow } from '../../../widgets/member_list_window';
 import { adminCardDecoration } from './admin_dashboard_page';
 import {
   isLogicallyDeleted,
@@ -159,49 +160,72 @@ export function AdminMembersPage({
   onOpenMember,
   onNewMember,
 }: AdminMembersPageProps) {
-  const shown = visibleMembers({ allMembers: state.allMembers, members: state.members }, query, filter);
+  // Worked out again only when the state, the search or the filter changed, not on every render.
+  const version = state.getVersion();
+  const shown = useMemo(
+    () => visibleMembers({ allMembers: state.allMembers, members: state.members }, query, filter),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the lists change in place; the version says when
+    [state, version, query, filter],
+  );
+  // An element, not a component: the search field keeps its focus while the list below it changes.
+  const header = (
+    <View style={{ paddingBottom: 16 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <View style={{ flex: 1 }}>
+          <SectionHeader title="Socios Registrados" level={1} actionLabel="Gestión total" />
+        </View>
+        <View style={{ marginLeft: 8, marginBottom: 12 }}>
+          <AdminIconButton
+            icon="person-add"
+            label="Crear Socio"
+            color={palette.accent}
+            onPress={onNewMember}
+            testID="admin.members.new"
+          />
+        </View>
+      </View>
+      {/* It shows the kept search text, so the field always matches the list below it. */}
+      <AdminSearchField
+        testID="admin.members.search"
+        hint="Buscar por nombre o DNI..."
+        value={query}
+        onChangeText={onQueryChanged}
+      />
+      <View style={{ height: 12 }} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 8 }}>
+        {memberFilters.map((f) => (
+          <FilterChip
+            key={f.value}
+            testID={`admin.members.filter.${f.value}`}
+            label={f.label}
+            selected={f.value === filter}
+            palette={palette}
+            onPress={() => onFilterChanged(f.value)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
   return (
     <View testID="admin.members" style={{ flex: 1 }}>
-      <ScrollView
-        contentContainerStyle={{ padding: 20, paddingBottom: 32 }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <View style={{ flex: 1 }}>
-            <SectionHeader title="Socios Registrados" level={1} actionLabel="Gestión total" />
-          </View>
-          <View style={{ marginLeft: 8, marginBottom: 12 }}>
-            <AdminIconButton
-              icon="person-add"
-              label="Crear Socio"
-              color={palette.accent}
-              onPress={onNewMember}
-              testID="admin.members.new"
-            />
-          </View>
-        </View>
-        {/* It shows the kept search text, so the field always matches the list below it. */}
-        <AdminSearchField
-          testID="admin.members.search"
-          hint="Buscar por nombre o DNI..."
-          value={query}
-          onChangeText={onQueryChanged}
-        />
-        <View style={{ height: 12 }} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 8 }}>
-          {memberFilters.map((f) => (
-            <FilterChip
-              key={f.value}
-              testID={`admin.members.filter.${f.value}`}
-              label={f.label}
-              selected={f.value === filter}
-              palette={palette}
-              onPress={() => onFilterChanged(f.value)}
-            />
-          ))}
-        </ScrollView>
-        <View style={{ height: 16 }} />
-        {shown.length === 0 ? (
+      {/* Only the rows on screen and a few around them are drawn, however many members the gym has. */}
+      <FlatList
+        testID="admin.members.list"
+        data={shown}
+        // Two members may share a DNI; the position keeps the keys apart.
+        keyExtractor={(member, index) => `${member.dni}#${index}`}
+        renderItem={({ item, index }) => (
+          <MemberRow
+            testID={`admin.members.row.${index}`}
+            member={item}
+            palette={palette}
+            deviceOnly={state.isDeviceOnlyMember(item.dni)}
+            onPress={() => onOpenMember(item)}
+          />
+        )}
+        ItemSeparatorComponent={RowGap}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
           <Text
             testID="admin.members.empty"
             style={{
@@ -214,24 +238,17 @@ export function AdminMembersPage({
           >
             No se encontraron socios.
           </Text>
-        ) : (
-          <View testID="admin.members.list" style={{ gap: 10 }}>
-            {shown.map((member, index) => (
-              <MemberRow
-                // Two members may share a DNI; the position keeps the keys apart.
-                key={`${member.dni}#${index}`}
-                testID={`admin.members.row.${index}`}
-                member={member}
-                palette={palette}
-                deviceOnly={state.isDeviceOnlyMember(member.dni)}
-                onPress={() => onOpenMember(member)}
-              />
-            ))}
-          </View>
-        )}
-      </ScrollView>
+        }
+        contentContainerStyle={{ padding: 20, paddingBottom: 32 }}
+        keyboardShouldPersistTaps="handled"
+        {...memberListWindow}
+      />
     </View>
   );
+}
+
+function RowGap() {
+  return <View style={{ height: 10 }} />;
 }
 
 // ---- detail -------------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Text, View } from 'react-native';
 
 import { argb } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
@@ -8,6 +8,7 @@ import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
 import { readableTone } from '../../../theme/readable_tone';
 import { useAppTheme, useMovaraColors } from '../../../theme/use_movara_colors';
+import { memberListWindow } from '../../../widgets/member_list_window';
 import { SearchBox } from '../../../widgets/search_box';
 import {
   BounceInteractive,
@@ -132,69 +133,80 @@ export function CashierMembershipsPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
   }, []);
 
-  const listed = filterMembers(state.members, searchQuery);
+  // Worked out again only when the state or the search changed, not on every render.
+  const version = state.getVersion();
+  const listed = useMemo(
+    () => filterMembers(state.members, searchQuery),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the lists change in place; the version says when
+    [state, version, searchQuery],
+  );
   const close = () => setDialog(null);
+
+  // An element, not a component: the search field keeps its focus while the list below it changes.
+  const header = (
+    <View style={{ gap: 16 }}>
+      <RoleHeroHeader
+        testID="memberships.header"
+        palette={palette}
+        title="Membresías"
+        subtitle="Busca socios por QR, DNI o Nombre y verifica el estado de su membresía."
+      />
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+        <SearchBox
+          testID="memberships.search"
+          accessibilityLabel="Buscar socios"
+          placeholder="Buscar por QR, DNI o Nombre..."
+          value={searchQuery}
+          onChangeText={setSearchQuery}
+          iconColor={t.textSecondary}
+          borderColor={input.border.color}
+          backgroundColor={input.fillColor}
+          fontWeight={600}
+          style={{ flex: 1 }}
+        />
+        <PillButton
+          testID="memberships.register"
+          buttonStyle={roleFilledPillButtonStyle(palette.accent, palette.onAccent, {
+            padding: { horizontal: 16, vertical: 12 },
+          })}
+          icon="person-add"
+          label="Registrar"
+          onPress={() => setDialog({ kind: 'add', dni: '' })}
+        />
+      </View>
+      <SectionHeader title="Socios Encontrados" />
+    </View>
+  );
 
   return (
     <View style={{ flex: 1 }}>
-      <ScrollView
+      {/* Only the cards on screen and a few around them are drawn, however many members the gym has. */}
+      <FlatList
         testID="memberships"
         style={{ flex: 1, backgroundColor: 'transparent' }}
-        contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32, gap: 16 }}
+        contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 }}
         keyboardShouldPersistTaps="handled"
-      >
-        <RoleHeroHeader
-          testID="memberships.header"
-          palette={palette}
-          title="Membresías"
-          subtitle="Busca socios por QR, DNI o Nombre y verifica el estado de su membresía."
-        />
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-          <SearchBox
-            testID="memberships.search"
-            accessibilityLabel="Buscar socios"
-            placeholder="Buscar por QR, DNI o Nombre..."
-            value={searchQuery}
-            onChangeText={setSearchQuery}
-            iconColor={t.textSecondary}
-            borderColor={input.border.color}
-            backgroundColor={input.fillColor}
-            fontWeight={600}
-            style={{ flex: 1 }}
+        data={listed}
+        keyExtractor={(member, index) => `${index}:${member.dni}`}
+        renderItem={({ item, index }) => (
+          <MemberCard
+            testID={`memberships.member.${index}`}
+            member={item}
+            palette={palette}
+            onTap={() => setDialog({ kind: 'verify', member: item })}
           />
-          <PillButton
-            testID="memberships.register"
-            buttonStyle={roleFilledPillButtonStyle(palette.accent, palette.onAccent, {
-              padding: { horizontal: 16, vertical: 12 },
-            })}
-            icon="person-add"
-            label="Registrar"
-            onPress={() => setDialog({ kind: 'add', dni: '' })}
-          />
-        </View>
-        <View>
-          <SectionHeader title="Socios Encontrados" />
-          <View style={{ gap: 10 }}>
-            {listed.length === 0 ? (
-              <View testID="memberships.empty" style={[themedCardDecoration(t), { padding: 16 }]}>
-                <Text style={{ ...bodyFont(500), fontSize: 13, color: argb(t.textSecondary) }}>
-                  {noMembersFound}
-                </Text>
-              </View>
-            ) : (
-              listed.map((member, index) => (
-                <MemberCard
-                  key={`${index}:${member.dni}`}
-                  testID={`memberships.member.${index}`}
-                  member={member}
-                  palette={palette}
-                  onTap={() => setDialog({ kind: 'verify', member })}
-                />
-              ))
-            )}
+        )}
+        ItemSeparatorComponent={CardGap}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <View testID="memberships.empty" style={[themedCardDecoration(t), { padding: 16 }]}>
+            <Text style={{ ...bodyFont(500), fontSize: 13, color: argb(t.textSecondary) }}>
+              {noMembersFound}
+            </Text>
           </View>
-        </View>
-      </ScrollView>
+        }
+        {...memberListWindow}
+      />
 
       {dialog?.kind === 'add' ? (
         <AddMemberDialog palette={palette} state={state} prefilledDni={dialog.dni} onClose={close} />
@@ -219,4 +231,8 @@ export function CashierMembershipsPage({
       ) : null}
     </View>
   );
+}
+
+function CardGap() {
+  return <View style={{ height: 10 }} />;
 }
