@@ -25,7 +25,13 @@ import { CashBoxModule, type AdminCajaEdit, type CajaDetails, type CajaWriteOpti
 import { ConnectivityModule } from './gym_state/connectivity';
 import { DemoDataModule } from './gym_state/demo_data';
 import { mapMembershipState } from './gym_state/member_mappers';
-import { MembersModule, type AccessResult, type ScannerPreset, type VerdictMap } from './gym_state/members';
+import {
+  MembersModule,
+  type AccessResult,
+  type ScannerPreset,
+  type VerdictListener,
+  type VerdictMap,
+} from './gym_state/members';
 import { PlansSettingsModule, type MembershipPlanDraft, type TenantSettingsDraft } from './gym_state/plans_settings';
 import { PreferencesModule } from './gym_state/preferences';
 import { RealtimeModule } from './gym_state/realtime';
@@ -306,12 +312,12 @@ export class GymState extends ChangeNotifier {
   loadAdminMembers = (): Promise<void> => this.membersModule.loadAdminMembers();
   /** The local door check by DNI. */
   recordAttendance = (dni: string): AccessResult => this.membersModule.recordAttendance(dni);
-  /** The backend check of a QR pass; never fails. */
-  verifyAttendanceBackend = (dni: string, otpToken: string): Promise<VerdictMap> =>
-    this.membersModule.verifyAttendanceBackend(dni, otpToken);
-  /** The backend check of a typed DNI; never fails. */
-  simulateAttendanceAccessBackend = (dni: string): Promise<VerdictMap> =>
-    this.membersModule.simulateAttendanceAccessBackend(dni);
+  /** The backend check of a QR pass; never fails. `onVerdict` hears the verdict just before the notice. */
+  verifyAttendanceBackend = (dni: string, otpToken: string, onVerdict?: VerdictListener): Promise<VerdictMap> =>
+    this.membersModule.verifyAttendanceBackend(dni, otpToken, onVerdict);
+  /** The backend check of a typed DNI; never fails. `onVerdict` hears the verdict just before the notice. */
+  simulateAttendanceAccessBackend = (dni: string, onVerdict?: VerdictListener): Promise<VerdictMap> =>
+    this.membersModule.simulateAttendanceAccessBackend(dni, onVerdict);
   /** Reads a simulation answer and applies it. */
   _mapAttendanceResponse = (dni: string, body: unknown): VerdictMap => this.membersModule.mapAttendanceResponse(dni, body);
   /** A backend member map as a record; keeps its user id under its DNI. */

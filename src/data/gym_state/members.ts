@@ -36,6 +36,12 @@ export const invalidDniPreset: ScannerPreset = Object.freeze({
   state: null,
 });
 
+/**
+ * Hears a backend door check's verdict at the moment its effects (the audit line, the visit count) are
+ * in place and just before the state notifies, so a screen shows the verdict in that same update.
+ */
+export type VerdictListener = (verdict: VerdictMap) => void;
+
 export const verifyConnectionErrorReason = 'Error de conexión o token inválido.';
 export const verifyUnexpectedErrorReason = 'Error de red inesperado.';
 export const simulationFailureReason = 'No se pudo simular el QR temporal.';
@@ -91,7 +97,11 @@ export class MembersModule {
   }
 
   /** The QR pass check at the backend; never fails. */
-  async verifyAttendanceBackend(dni: string, otpToken: string): Promise<VerdictMap> {
+  async verifyAttendanceBackend(
+    dni: string,
+    otpToken: string,
+    onVerdict?: VerdictListener,
+  ): Promise<VerdictMap> {
     const n = this.s.sessionNumber;
     let body: unknown;
     try {
@@ -110,12 +120,12 @@ export class MembersModule {
             : `Fallo al verificar asistencia: ${errorText(error)}`,
           AuditColors.red,
         );
-        this.s.notifyListeners();
       }
-      return { verdict: 'RED', reason, member: null };
+      return this.settle(n, { verdict: 'RED', reason, member: null }, onVerdict);
     }
+    let verdict: VerdictMap;
     try {
-      return this.applyAttendanceAnswer(n, dni, body, verifyTexts);
+      verdict = this.applyAttendanceAnswer(n, dni, body, verifyTexts);
     } catch (error) {
       if (this.s._isSession(n)) {
         this.s._addLog(
@@ -124,36 +134,50 @@ export class MembersModule {
           `Fallo al verificar asistencia: ${errorText(error)}`,
           AuditColors.red,
         );
-        this.s.notifyListeners();
       }
-      return { verdict: 'RED', reason: verifyUnexpectedErrorReason, member: null };
+      verdict = { verdict: 'RED', reason: verifyUnexpectedErrorReason, member: null };
     }
+    return this.settle(n, verdict, onVerdict);
   }
 
   /** The front desk's check of a typed DNI at the backend; never fails. */
-  async simulateAttendanceAccessBackend(dni: string): Promise<VerdictMap> {
+  async simulateAttendanceAccessBackend(dni: string, onVerdict?: VerdictListener): Promise<VerdictMap> {
     const n = this.s.sessionNumber;
+    let verdict: VerdictMap;
     try {
       const response = await ApiClient.restClient.post('/attendance/simulation-access', { dni });
-      return this.applyAttendanceAnswer(n, dni, response.data, simulationTexts);
+      verdict = this.applyAttendanceAnswer(n, dni, response.data, simulationTexts);
     } catch {
       if (this.s._isSession(n)) {
         this.s._addLog('Escaner', 'Simulacion de ingreso', simulationFailureReason, AuditColors.red);
-        this.s.notifyListeners();
       }
-      return { verdict: 'RED', reason: simulationFailureReason, member: null };
+      verdict = { verdict: 'RED', reason: simulationFailureReason, member: null };
     }
+    return this.settle(n, verdict, onVerdict);
+  }
+
+  /**
+   * Hands the verdict to its listener, then notifies once for everything the check changed (nobody
+   * for an answer of an earlier sign-in, which changed nothing here).
+   */
+  private settle(n: number, verdict: VerdictMap, onVerdict?: VerdictListener): VerdictMap {
+    onVerdict?.(verdict);
+    if (this.s._isSession(n)) this.s.notifyListeners();
+    return verdict;
   }
 
   /** The simulation's reading of a door-check answer, with its effects. */
   mapAttendanceResponse(dni: string, body: unknown): VerdictMap {
-    return this.applyAttendanceAnswer(this.s.sessionNumber, dni, body, simulationTexts);
+    return this.settle(
+      this.s.sessionNumber,
+      this.applyAttendanceAnswer(this.s.sessionNumber, dni, body, simulationTexts),
+    );
   }
 
   /**
-   * Reads the whole answer first (throwing for one that is not a map), and only then logs, counts the
-   * visit and notifies, so a malformed answer changes nothing. An answer of an earlier sign-in is
-   * returned without touching this one's lists.
+   * Reads the whole answer first (throwing for one that is not a map), and only then logs and counts
+   * the visit, so a malformed answer changes nothing; the caller notifies. An answer of an earlier
+   * sign-in is returned without touching this one's lists.
    */
   private applyAttendanceAnswer(n: number, dni: string, body: unknown, texts: AttendanceTexts): VerdictMap {
     const answer = readAttendanceAnswer(dni, body, texts);
@@ -178,7 +202,6 @@ export class MembersModule {
         });
       }
     }
-    this.s.notifyListeners();
     return verdict;
   }
 

@@ -1,6 +1,6 @@
 import { AppConfig, AppEnvironment } from '../../../core/config/app_config';
 import { parseDni } from '../../../core/util/dni';
-import type { AccessResult, VerdictMap } from '../../../data/gym_state/members';
+import type { AccessResult, VerdictListener, VerdictMap } from '../../../data/gym_state/members';
 import type { MemberRecord } from '../../../models/gym_models';
 
 /** What a scan asks for, decided from the text and who is signed in; no door check has run yet. */
@@ -72,8 +72,8 @@ export interface DoorChecks {
   readonly currentUser: unknown;
   readonly allMembers: readonly MemberRecord[];
   recordAttendance(dni: string): AccessResult;
-  verifyAttendanceBackend(dni: string, otpToken: string): Promise<VerdictMap>;
-  simulateAttendanceAccessBackend(dni: string): Promise<VerdictMap>;
+  verifyAttendanceBackend(dni: string, otpToken: string, onVerdict?: VerdictListener): Promise<VerdictMap>;
+  simulateAttendanceAccessBackend(dni: string, onVerdict?: VerdictListener): Promise<VerdictMap>;
 }
 
 export interface ScanOutcome {
@@ -94,27 +94,35 @@ export function planWaitsForBackend(plan: ScanPlan): boolean {
   return plan.kind === 'simulate' || plan.kind === 'verify';
 }
 
-/** Runs a decided scan; the door checks themselves never fail. */
-export async function runScanPlan(plan: ScanPlan, door: DoorChecks): Promise<ScanOutcome> {
+function backendOutcome(map: VerdictMap, dni: string): ScanOutcome {
+  return {
+    result: accessResultOfVerdict(map),
+    member: map.member ?? null,
+    dni,
+    reason: verdictReasonOf(map),
+  };
+}
+
+/**
+ * Runs a decided scan; the door checks themselves never fail. A backend check also hands its outcome
+ * to `onOutcome` the moment its answer is applied, before the state notifies, so a screen that opens the
+ * verdict there draws the verdict and the check's effects in one update.
+ */
+export async function runScanPlan(
+  plan: ScanPlan,
+  door: DoorChecks,
+  onOutcome?: (outcome: ScanOutcome) => void,
+): Promise<ScanOutcome> {
+  const hear = (dni: string): VerdictListener | undefined =>
+    onOutcome && ((map: VerdictMap) => onOutcome(backendOutcome(map, dni)));
   switch (plan.kind) {
-    case 'simulate': {
-      const map = await door.simulateAttendanceAccessBackend(plan.dni);
-      return {
-        result: accessResultOfVerdict(map),
-        member: map.member ?? null,
-        dni: plan.dni,
-        reason: verdictReasonOf(map),
-      };
-    }
-    case 'verify': {
-      const map = await door.verifyAttendanceBackend(plan.dni, plan.code);
-      return {
-        result: accessResultOfVerdict(map),
-        member: map.member ?? null,
-        dni: plan.dni,
-        reason: verdictReasonOf(map),
-      };
-    }
+    case 'simulate':
+      return backendOutcome(await door.simulateAttendanceAccessBackend(plan.dni, hear(plan.dni)), plan.dni);
+    case 'verify':
+      return backendOutcome(
+        await door.verifyAttendanceBackend(plan.dni, plan.code, hear(plan.dni)),
+        plan.dni,
+      );
     case 'local': {
       const result = door.recordAttendance(plan.dni);
       // Read after the check, so an admitted member shows its new visit.

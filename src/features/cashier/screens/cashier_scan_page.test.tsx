@@ -164,6 +164,11 @@ describe('the scan decision', () => {
     state.simulateAttendanceAccessBackend = simulate;
     const { onVerdict } = open();
     await scanTyped('70000031');
+    // The request leaves first; the buttons show the wait from the next task on.
+    expect(simulate).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(isDisabled('scanner.scan')).toBe(true);
     expect(isDisabled('scanner.preset.0')).toBe(true);
     await act(async () => {

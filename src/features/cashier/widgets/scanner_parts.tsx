@@ -19,6 +19,7 @@ import {
   planScan,
   planWaitsForBackend,
   runScanPlan,
+  type ScanOutcome,
   scanContextOf,
   typedScanTextOf,
 } from '../screens/cashier_scan_logic';
@@ -30,6 +31,10 @@ const white: Argb = 0xffffffff;
  * Runs a scanned text through the door's rules and hands the outcome to `onVerdict`. Only one check-in
  * waits for the backend at a time; `checking` is true while it does. With `withReason` the backend
  * check's reason goes along, so a verdict names why the door stays shut instead of guessing.
+ *
+ * A backend check's request leaves before the page redraws as "checking", and its verdict opens in the
+ * same update as the check's effects on the state (the audit line, the visit count): one redraw after
+ * the answer, not one for the state's notice and another for the verdict.
  */
 export function useScanTrigger(
   state: GymState,
@@ -54,15 +59,31 @@ export function useScanTrigger(
     if (waits) {
       if (inFlight.current) return;
       inFlight.current = true;
-      setChecking(true);
     }
-    try {
-      const outcome = await runScanPlan(plan, state);
+    let delivered = false;
+    const deliver = (outcome: ScanOutcome) => {
+      if (delivered) return;
+      delivered = true;
+      if (waits) {
+        inFlight.current = false;
+        if (mounted.current) setChecking(false);
+      }
       // A late answer still opens its verdict, even when the page was left meanwhile.
       if (options.withReason) onVerdict(outcome.result, outcome.member, outcome.dni, outcome.reason);
       else onVerdict(outcome.result, outcome.member, outcome.dni);
+    };
+    const pending = runScanPlan(plan, state, deliver);
+    // After the request is on its way: the redraw waits for the next task, the request did not.
+    const showChecking = waits
+      ? setTimeout(() => {
+          if (!delivered && mounted.current) setChecking(true);
+        }, 0)
+      : null;
+    try {
+      deliver(await pending);
     } finally {
-      if (waits) {
+      if (showChecking !== null) clearTimeout(showChecking);
+      if (waits && !delivered) {
         inFlight.current = false;
         if (mounted.current) setChecking(false);
       }

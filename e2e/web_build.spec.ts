@@ -69,3 +69,35 @@ test('the web build follows the browser’s online state and never asks for its 
   await expect(page.getByTestId('scanner')).toBeVisible();
   expect(heads).toEqual([]);
 });
+
+test('the scanner’s sweep line is moved by the browser, with no script running on every frame', async ({
+  page,
+}) => {
+  // Counts the frame callbacks the page asks for from its first script on.
+  await page.addInitScript(() => {
+    const frames = { count: 0 };
+    (window as unknown as { __frames: typeof frames }).__frames = frames;
+    const ask = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => {
+      frames.count += 1;
+      return ask(callback);
+    };
+  });
+  const login = new LoginPage(page);
+  await login.signInAs(cashier);
+  await page.getByTestId('cashier.screen.nav.1').click();
+  const line = page.getByTestId('scanner.camera.line');
+  await expect(line).toBeVisible();
+  await expect(line).toHaveCSS('animation-iteration-count', 'infinite');
+  await expect(line).toHaveCSS('animation-duration', '2s');
+
+  const top = () => line.evaluate((el) => el.getBoundingClientRect().top);
+  const frames = () =>
+    page.evaluate(() => (window as unknown as { __frames: { count: number } }).__frames.count);
+  // Once the screen has settled, the line moves while the page schedules (almost) no frames.
+  await page.waitForTimeout(500);
+  const [firstTop, firstFrames] = [await top(), await frames()];
+  await page.waitForTimeout(600);
+  expect(await top()).not.toBe(firstTop);
+  expect((await frames()) - firstFrames).toBeLessThan(5);
+});
