@@ -29,7 +29,7 @@ import {
   MembersModule,
   type AccessResult,
   type ScannerPreset,
-  type VerdictListener,
+  type DoorCheckHooks,
   type VerdictMap,
 } from './gym_state/members';
 import { PlansSettingsModule, type MembershipPlanDraft, type TenantSettingsDraft } from './gym_state/plans_settings';
@@ -312,12 +312,12 @@ export class GymState extends ChangeNotifier {
   loadAdminMembers = (): Promise<void> => this.membersModule.loadAdminMembers();
   /** The local door check by DNI. */
   recordAttendance = (dni: string): AccessResult => this.membersModule.recordAttendance(dni);
-  /** The backend check of a QR pass; never fails. `onVerdict` hears the verdict just before the notice. */
-  verifyAttendanceBackend = (dni: string, otpToken: string, onVerdict?: VerdictListener): Promise<VerdictMap> =>
-    this.membersModule.verifyAttendanceBackend(dni, otpToken, onVerdict);
-  /** The backend check of a typed DNI; never fails. `onVerdict` hears the verdict just before the notice. */
-  simulateAttendanceAccessBackend = (dni: string, onVerdict?: VerdictListener): Promise<VerdictMap> =>
-    this.membersModule.simulateAttendanceAccessBackend(dni, onVerdict);
+  /** The backend check of a QR pass; never fails. `hooks` hear it sent and its verdict before the notice. */
+  verifyAttendanceBackend = (dni: string, otpToken: string, hooks?: DoorCheckHooks): Promise<VerdictMap> =>
+    this.membersModule.verifyAttendanceBackend(dni, otpToken, hooks);
+  /** The backend check of a typed DNI; never fails. `hooks` hear it sent and its verdict before the notice. */
+  simulateAttendanceAccessBackend = (dni: string, hooks?: DoorCheckHooks): Promise<VerdictMap> =>
+    this.membersModule.simulateAttendanceAccessBackend(dni, hooks);
   /** Reads a simulation answer and applies it. */
   _mapAttendanceResponse = (dni: string, body: unknown): VerdictMap => this.membersModule.mapAttendanceResponse(dni, body);
   /** A backend member map as a record; keeps its user id under its DNI. */

@@ -57,6 +57,9 @@ export class ApiClient {
       timeout: defaultRequestTimeoutMs,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       responseType: 'json',
+      // The backend takes a bearer token, never a cookie: without this, axios reads the browser's
+      // XSRF cookie first (asynchronously in Chromium), and every request leaves a task later.
+      withXSRFToken: false,
     });
     this.restClient.interceptors.request.use((config) => this.attachCredentials(config));
     this.restClient.interceptors.response.use(undefined, (error: unknown) => this.onFailure(error));

@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { ApiClient } from '../../core/network/api_client';
+import { signalWhenSent } from '../../core/network/sent_signal';
 import type { Argb } from '../../core/util/color';
 import { replaceContents } from '../../core/util/lists';
 import { AuditColors, MemberRecord, type ScannerPreset } from '../../models/gym_models';
@@ -36,11 +37,16 @@ export const invalidDniPreset: ScannerPreset = Object.freeze({
   state: null,
 });
 
-/**
- * Hears a backend door check's verdict at the moment its effects (the audit line, the visit count) are
- * in place and just before the state notifies, so a screen shows the verdict in that same update.
- */
-export type VerdictListener = (verdict: VerdictMap) => void;
+/** What a screen may hear of a backend door check while it runs. */
+export interface DoorCheckHooks {
+  /** The request has been handed to the network. */
+  readonly onSent?: () => void;
+  /**
+   * The verdict, at the moment the check's effects (the audit line, the visit count) are in place and
+   * just before the state notifies, so the screen shows the verdict in that same update.
+   */
+  readonly onVerdict?: (verdict: VerdictMap) => void;
+}
 
 export const verifyConnectionErrorReason = 'Error de conexión o token inválido.';
 export const verifyUnexpectedErrorReason = 'Error de red inesperado.';
@@ -100,12 +106,14 @@ export class MembersModule {
   async verifyAttendanceBackend(
     dni: string,
     otpToken: string,
-    onVerdict?: VerdictListener,
+    hooks: DoorCheckHooks = {},
   ): Promise<VerdictMap> {
     const n = this.s.sessionNumber;
     let body: unknown;
     try {
-      const response = await ApiClient.restClient.post('/attendance/verify', { dni, otpToken });
+      const api = ApiClient.restClient;
+      const sent = signalWhenSent(api, hooks.onSent);
+      const response = await api.post('/attendance/verify', { dni, otpToken }, sent);
       body = response.data;
     } catch (error) {
       const reason = isAxiosError(error)
@@ -121,7 +129,7 @@ export class MembersModule {
           AuditColors.red,
         );
       }
-      return this.settle(n, { verdict: 'RED', reason, member: null }, onVerdict);
+      return this.settle(n, { verdict: 'RED', reason, member: null }, hooks);
     }
     let verdict: VerdictMap;
     try {
@@ -137,15 +145,17 @@ export class MembersModule {
       }
       verdict = { verdict: 'RED', reason: verifyUnexpectedErrorReason, member: null };
     }
-    return this.settle(n, verdict, onVerdict);
+    return this.settle(n, verdict, hooks);
   }
 
   /** The front desk's check of a typed DNI at the backend; never fails. */
-  async simulateAttendanceAccessBackend(dni: string, onVerdict?: VerdictListener): Promise<VerdictMap> {
+  async simulateAttendanceAccessBackend(dni: string, hooks: DoorCheckHooks = {}): Promise<VerdictMap> {
     const n = this.s.sessionNumber;
     let verdict: VerdictMap;
     try {
-      const response = await ApiClient.restClient.post('/attendance/simulation-access', { dni });
+      const api = ApiClient.restClient;
+      const sent = signalWhenSent(api, hooks.onSent);
+      const response = await api.post('/attendance/simulation-access', { dni }, sent);
       verdict = this.applyAttendanceAnswer(n, dni, response.data, simulationTexts);
     } catch {
       if (this.s._isSession(n)) {
@@ -153,15 +163,15 @@ export class MembersModule {
       }
       verdict = { verdict: 'RED', reason: simulationFailureReason, member: null };
     }
-    return this.settle(n, verdict, onVerdict);
+    return this.settle(n, verdict, hooks);
   }
 
   /**
    * Hands the verdict to its listener, then notifies once for everything the check changed (nobody
    * for an answer of an earlier sign-in, which changed nothing here).
    */
-  private settle(n: number, verdict: VerdictMap, onVerdict?: VerdictListener): VerdictMap {
-    onVerdict?.(verdict);
+  private settle(n: number, verdict: VerdictMap, hooks: DoorCheckHooks = {}): VerdictMap {
+    hooks.onVerdict?.(verdict);
     if (this.s._isSession(n)) this.s.notifyListeners();
     return verdict;
   }

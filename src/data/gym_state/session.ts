@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { ApiClient } from '../../core/network/api_client';
+import { signalWhenSent } from '../../core/network/sent_signal';
 import { failureText } from '../../core/network/failure_text';
 import { BoxStore } from '../../core/storage/box_store';
 import { SecureStorage } from '../../core/storage/secure_storage';
@@ -89,14 +90,19 @@ export class SessionModule {
     s.restoreProblem = null;
     s.isLoading = true;
     s.errorMessage = null;
-    s.notifyListeners();
+    // The loading screen is drawn once the sign-in request has left, so drawing it never holds the
+    // request back; a sign-in that fails before that shows its outcome below, with its own notice.
+    const showLoading = () => {
+      if (s._isSession(session) && s.isLoading) s.notifyListeners();
+    };
     let storedCredentials = false;
     try {
       const storedTenantId = await SecureStorage.getTenantId();
       const body: Record<string, string> = { emailOrDni: identifier, password };
       if (storedTenantId) body.tenantId = storedTenantId;
       const api = ApiClient.restClient;
-      const answer = await api.post('/auth/login', body, { timeout: authRequestTimeoutMs });
+      const sent = signalWhenSent(api, showLoading);
+      const answer = await api.post('/auth/login', body, { timeout: authRequestTimeoutMs, ...sent });
       const { token, tenantId } = readLoginAnswer(answer.data);
       storedCredentials = true;
       await SecureStorage.saveToken(token);

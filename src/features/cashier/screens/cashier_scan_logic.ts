@@ -1,6 +1,6 @@
 import { AppConfig, AppEnvironment } from '../../../core/config/app_config';
 import { parseDni } from '../../../core/util/dni';
-import type { AccessResult, VerdictListener, VerdictMap } from '../../../data/gym_state/members';
+import type { AccessResult, DoorCheckHooks, VerdictMap } from '../../../data/gym_state/members';
 import type { MemberRecord } from '../../../models/gym_models';
 
 /** What a scan asks for, decided from the text and who is signed in; no door check has run yet. */
@@ -72,8 +72,8 @@ export interface DoorChecks {
   readonly currentUser: unknown;
   readonly allMembers: readonly MemberRecord[];
   recordAttendance(dni: string): AccessResult;
-  verifyAttendanceBackend(dni: string, otpToken: string, onVerdict?: VerdictListener): Promise<VerdictMap>;
-  simulateAttendanceAccessBackend(dni: string, onVerdict?: VerdictListener): Promise<VerdictMap>;
+  verifyAttendanceBackend(dni: string, otpToken: string, hooks?: DoorCheckHooks): Promise<VerdictMap>;
+  simulateAttendanceAccessBackend(dni: string, hooks?: DoorCheckHooks): Promise<VerdictMap>;
 }
 
 export interface ScanOutcome {
@@ -103,24 +103,37 @@ function backendOutcome(map: VerdictMap, dni: string): ScanOutcome {
   };
 }
 
+/** What a screen hears of a scan that goes to the backend, besides its result. */
+export interface ScanHooks {
+  /** The check's request has been handed to the network. */
+  readonly onSent?: () => void;
+  /** The outcome, the moment its answer is applied and before the state notifies. */
+  readonly onOutcome?: (outcome: ScanOutcome) => void;
+}
+
 /**
- * Runs a decided scan; the door checks themselves never fail. A backend check also hands its outcome
- * to `onOutcome` the moment its answer is applied, before the state notifies, so a screen that opens the
- * verdict there draws the verdict and the check's effects in one update.
+ * Runs a decided scan; the door checks themselves never fail. A backend check also tells `hooks` when
+ * its request left and its outcome as soon as it is applied, before the state notifies, so a screen that
+ * opens the verdict there draws the verdict and the check's effects in one update.
  */
 export async function runScanPlan(
   plan: ScanPlan,
   door: DoorChecks,
-  onOutcome?: (outcome: ScanOutcome) => void,
+  hooks: ScanHooks = {},
 ): Promise<ScanOutcome> {
-  const hear = (dni: string): VerdictListener | undefined =>
-    onOutcome && ((map: VerdictMap) => onOutcome(backendOutcome(map, dni)));
+  const doorHooks = (dni: string): DoorCheckHooks => ({
+    onSent: hooks.onSent,
+    onVerdict: hooks.onOutcome && ((map: VerdictMap) => hooks.onOutcome?.(backendOutcome(map, dni))),
+  });
   switch (plan.kind) {
     case 'simulate':
-      return backendOutcome(await door.simulateAttendanceAccessBackend(plan.dni, hear(plan.dni)), plan.dni);
+      return backendOutcome(
+        await door.simulateAttendanceAccessBackend(plan.dni, doorHooks(plan.dni)),
+        plan.dni,
+      );
     case 'verify':
       return backendOutcome(
-        await door.verifyAttendanceBackend(plan.dni, plan.code, hear(plan.dni)),
+        await door.verifyAttendanceBackend(plan.dni, plan.code, doorHooks(plan.dni)),
         plan.dni,
       );
     case 'local': {

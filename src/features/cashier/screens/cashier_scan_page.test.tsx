@@ -6,6 +6,7 @@ import type { GymState } from '../../../data/gym_state';
 import { rolePalettes } from '../../../data/gym_seed';
 import type { VerdictMap } from '../../../data/gym_state/members';
 import { AppTheme } from '../../../theme/app_theme';
+import { checkingFallbackMs } from '../widgets/scanner_parts';
 import { CashierScanPage } from './cashier_scan_page';
 import { cashierUser, deferred, member, offlineState } from './cashier_test_support';
 
@@ -164,10 +165,11 @@ describe('the scan decision', () => {
     state.simulateAttendanceAccessBackend = simulate;
     const { onVerdict } = open();
     await scanTyped('70000031');
-    // The request leaves first; the buttons show the wait from the next task on.
+    // The request leaves first; the buttons show the wait once it has (this stand-in never says it
+    // has, so they show it a moment later).
     expect(simulate).toHaveBeenCalledTimes(1);
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await new Promise((resolve) => setTimeout(resolve, checkingFallbackMs));
     });
     expect(isDisabled('scanner.scan')).toBe(true);
     expect(isDisabled('scanner.preset.0')).toBe(true);

@@ -27,6 +27,9 @@ import { LaserSweepLine } from './laser_sweep_line';
 
 const white: Argb = 0xffffffff;
 
+/** When a check's request says nothing of having left, the buttons show the wait after this long. */
+export const checkingFallbackMs = 150;
+
 /**
  * Runs a scanned text through the door's rules and hands the outcome to `onVerdict`. Only one check-in
  * waits for the backend at a time; `checking` is true while it does. With `withReason` the backend
@@ -72,17 +75,18 @@ export function useScanTrigger(
       if (options.withReason) onVerdict(outcome.result, outcome.member, outcome.dni, outcome.reason);
       else onVerdict(outcome.result, outcome.member, outcome.dni);
     };
-    const pending = runScanPlan(plan, state, deliver);
-    // After the request is on its way: the redraw waits for the next task, the request did not.
-    const showChecking = waits
-      ? setTimeout(() => {
-          if (!delivered && mounted.current) setChecking(true);
-        }, 0)
-      : null;
+    let shownChecking = false;
+    const showChecking = () => {
+      if (shownChecking || delivered || !waits) return;
+      shownChecking = true;
+      if (mounted.current) setChecking(true);
+    };
+    // The buttons show the wait once the request has left (or, should no word of it come, shortly after).
+    const fallback = waits ? setTimeout(showChecking, checkingFallbackMs) : null;
     try {
-      deliver(await pending);
+      deliver(await runScanPlan(plan, state, { onSent: showChecking, onOutcome: deliver }));
     } finally {
-      if (showChecking !== null) clearTimeout(showChecking);
+      if (fallback !== null) clearTimeout(fallback);
       if (waits && !delivered) {
         inFlight.current = false;
         if (mounted.current) setChecking(false);
