@@ -29,7 +29,8 @@ import { LoginScreen } from './features/auth/screens/login_screen';
 import { SessionRestoreScreen } from './features/auth/screens/session_restore_screen';
 import { SignOutDialog } from './features/auth/widgets/sign_out_dialog';
 import { type GymRole, gymRoleIndex, type RolePalette } from './models/gym_models';
-import { fetchAllRoleScreens, roleScreens } from './role_screens';
+import { prepareAfterFirstScreen } from './after_first_screen';
+import { roleScreens } from './role_screens';
 import { bodyFont, headingFont } from './theme/app_fonts';
 import { AppTheme, buildTextTheme, type MovaraTheme } from './theme/app_theme';
 import { MovaraColors } from './theme/app_theme_tokens';
@@ -495,9 +496,9 @@ function Home({ state }: { state: GymState }) {
   const t = useMovaraColors();
   const view = rootViewOf(state);
   useWindowTitle(windowTitleOf(view));
-  // The role screens come in the background once the first screen is up, so a sign-in waits only
-  // for its requests.
-  useEffect(() => afterPaint(() => void fetchAllRoleScreens()), []);
+  // The role screens and the sign-in's code come in the background once the first screen is up, so a
+  // sign-in waits only for its requests.
+  useEffect(() => afterPaint(() => void prepareAfterFirstScreen()), []);
 
   if (view.kind === 'loading') return <AuthLoadingScreen />;
   if (view.kind === 'restore') return <SessionRestoreScreen />;
