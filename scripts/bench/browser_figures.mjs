@@ -221,7 +221,8 @@ function nextChangeOf({ selector, timeoutMs }) {
       clearTimeout(timer);
       finish(true);
     });
-    observer.observe(target, { childList: true, subtree: true, characterData: true, attributes: true });
+    // Rows added, removed or rewritten; not the search field's own value.
+    observer.observe(target, { childList: true, subtree: true, characterData: true });
   });
 }
 
@@ -263,6 +264,8 @@ export async function membersFigures(browser, server, { loads, count, cpuSlowdow
         opens.push(run.ms);
         await page.getByTestId('admin.members.search').waitFor();
         if (i === 0) {
+          // A list that draws its rows in batches has added what it keeps by now.
+          await page.waitForTimeout(1500);
           rows = await page.evaluate(
             (pattern) =>
               [...document.querySelectorAll('[data-testid^="admin.members.row."]')].filter((e) =>
