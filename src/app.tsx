@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -28,7 +28,7 @@ import { useGymState } from './data/gym_state_provider';
 import { LoginScreen } from './features/auth/screens/login_screen';
 import { SessionRestoreScreen } from './features/auth/screens/session_restore_screen';
 import { SignOutDialog } from './features/auth/widgets/sign_out_dialog';
-import { type GymRole, gymRoleIndex, type RolePalette } from './models/gym_models';
+import { type GymRole, gymRoleIndex, type LoggedInUser, type RolePalette } from './models/gym_models';
 import { prepareAfterFirstScreen } from './after_first_screen';
 import { roleScreens } from './role_screens';
 import { bodyFont, headingFont } from './theme/app_fonts';
@@ -394,6 +394,22 @@ function TopBar({ state, role }: { state: GymState; role: GymRole }) {
   );
 }
 
+/**
+ * The top bar shows the user, the role and the theme mode: it is drawn again when one of them changes,
+ * not on every notice of the state (a door check, a load landing), which leaves it as it was.
+ */
+const TopBarOfUser = memo(function TopBarOfUser({
+  state,
+  role,
+}: {
+  state: GymState;
+  role: GymRole;
+  user: LoggedInUser | null;
+  themeMode: ThemeModeSetting;
+}) {
+  return <TopBar state={state} role={role} />;
+});
+
 // ---- theme --------------------------------------------------------------------------------------
 
 function useAppIsDark(): boolean {
@@ -506,7 +522,7 @@ function Home({ state }: { state: GymState }) {
   return (
     <View testID="home" style={{ flex: 1, backgroundColor: argb(t.background) }}>
       <SafeAreaView style={{ flex: 1 }}>
-        <TopBar state={state} role={view.role} />
+        <TopBarOfUser state={state} role={view.role} user={state.currentUser} themeMode={state.themeMode} />
         <View testID="main" role="main" style={{ flex: 1 }}>
           {view.kind === 'barrier' ? (
             <GymSuspendedBarrier
