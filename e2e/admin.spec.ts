@@ -45,7 +45,11 @@ test("the administrator reads the dashboard, opens a member's sheet, registers a
 
   // The members tab: the member of the sample account, found by DNI, and her sheet.
   await admin.openMembers();
-  await expect(admin.memberRows()).toHaveCount(registered);
+  // Every registered member is in the list, which draws only the rows near what is on screen.
+  await expect(admin.memberRow(0)).toBeVisible();
+  expect(await admin.memberRows().count()).toBeLessThanOrEqual(registered);
+  await admin.scrollMembersToEnd(registered - 1);
+  await expect(admin.memberRow(registered)).toHaveCount(0);
   await admin.search(account('member').dni);
   await expect(admin.memberRows()).toHaveCount(1);
   await admin.openMemberNamed(account('member').name);

@@ -48,6 +48,19 @@ export class AdminPage {
     return this.page.getByTestId(/^admin\.members\.row\.\d+\.name$/);
   }
 
+  memberRow(index: number): Locator {
+    return this.page.getByTestId(`admin.members.row.${index}`);
+  }
+
+  /** Scrolls the members list to its end as a person would; it draws the rows near what is shown. */
+  async scrollMembersToEnd(lastIndex: number): Promise<void> {
+    await this.page.getByTestId('admin.members.list').hover();
+    await expect(async () => {
+      await this.page.mouse.wheel(0, 1500);
+      await expect(this.memberRow(lastIndex)).toBeVisible({ timeout: 500 });
+    }).toPass();
+  }
+
   async search(text: string): Promise<void> {
     await this.memberSearch.fill(text);
   }
