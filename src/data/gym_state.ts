@@ -3,6 +3,7 @@ import { AppConfig } from '../core/config/app_config';
 import type { WebSocketService } from '../core/services/websocket_service';
 import type { Argb } from '../core/util/color';
 import { ChangeNotifier } from '../core/util/change_notifier';
+import type { JsonMap } from '../core/util/json';
 import { realTimers, type Timers } from '../core/util/timers';
 import type {
   Announcement,
@@ -24,6 +25,7 @@ import { AuditWriter, formatDate, formatTime } from './gym_state/audit';
 import { CashBoxModule, type AdminCajaEdit, type CajaDetails, type CajaWriteOptions } from './gym_state/cash_box';
 import { ConnectivityModule } from './gym_state/connectivity';
 import { DemoDataModule } from './gym_state/demo_data';
+import type { GymStateContext } from './gym_state/gym_state_context';
 import { mapMembershipState } from './gym_state/member_mappers';
 import {
   MembersModule,
@@ -44,10 +46,11 @@ import {
   type ReceiptUploadOptions,
 } from './gym_state/sales';
 import { SessionModule } from './gym_state/session';
+import { SessionGuard, type SessionHold } from './gym_state/session_guard';
 import { type NewTrainerExercise, type NewTrainerTemplate, type RoutineAssignment, TrainerModule } from './gym_state/trainer';
 import { TrainingModule, type WorkoutSaveOutcome } from './gym_state/training';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap } from '../core/util/json';
 
 export interface GymStateOptions {
   /** The local clock; tests pass a fixed one. */
@@ -64,7 +67,7 @@ export interface GymStateOptions {
  *
  * Fields with a leading underscore are internal to the domain modules; screens use their getters.
  */
-export class GymState extends ChangeNotifier {
+export class GymState extends ChangeNotifier implements GymStateContext {
   readonly uiPreferences: UiPreferencesController;
   currentUser: LoggedInUser | null = null;
   isLoading = false;
@@ -112,8 +115,7 @@ export class GymState extends ChangeNotifier {
   /** The pending restore started by the constructor. */
   readonly restoring: Promise<void>;
 
-  private _sessionNumber = 0;
-  private _signOutNumber = 0;
+  private readonly sessionGuard = new SessionGuard();
   private readonly audit: AuditWriter;
   private readonly session: SessionModule;
   private readonly preferences: PreferencesModule;
@@ -173,30 +175,41 @@ export class GymState extends ChangeNotifier {
     return entry === undefined ? true : entry.active;
   }
 
-  /** The number of the current sign-in; an answer that arrives under another number is dropped. */
-  get sessionNumber(): number {
-    return this._sessionNumber;
+  /**
+   * Runs `request` under the current sign-in and `apply` with its answer only while that sign-in
+   * lasts; a late answer is dropped, and `late` (when given) says what the operation returns then.
+   */
+  underSession<A>(
+    request: (session: SessionHold) => Promise<A>,
+    apply: (answer: A, session: SessionHold) => void | Promise<void>,
+  ): Promise<void>;
+  underSession<A, R>(
+    request: (session: SessionHold) => Promise<A>,
+    apply: (answer: A, session: SessionHold) => R | Promise<R>,
+    late: (answer: A) => R,
+  ): Promise<R>;
+  underSession<A, R>(
+    request: (session: SessionHold) => Promise<A>,
+    apply: (answer: A, session: SessionHold) => R | Promise<R>,
+    late?: (answer: A) => R,
+  ): Promise<R | undefined> {
+    // Without `late` the hold returns nothing for a late answer, as the first overload says.
+    return this.sessionGuard.hold().run(request, apply, late as (answer: A) => R);
   }
 
-  /** Raised by every sign-in, restore and sign-out. */
-  _beginSession(): number {
-    this._sessionNumber += 1;
-    return this._sessionNumber;
+  /** A hold on the current sign-in: it stops holding once another sign-in, restore or sign-out begins. */
+  holdSession(): SessionHold {
+    return this.sessionGuard.hold();
   }
 
-  /** How many sign-outs have begun; a device write still waiting when one begins must not refill the boxes it empties. */
-  get signOutNumber(): number {
-    return this._signOutNumber;
+  /** Raised by every sign-in and restore. */
+  _beginSession(): SessionHold {
+    return this.sessionGuard.begin();
   }
 
   /** A sign-out begins: a new session number, and the sign-out count raised. */
-  _beginSignOut(): number {
-    this._signOutNumber += 1;
-    return this._beginSession();
-  }
-
-  _isSession(n: number): boolean {
-    return n === this._sessionNumber;
+  _beginSignOut(): SessionHold {
+    return this.sessionGuard.beginSignOut();
   }
 
   /** Empties the lists of the previous user; plans, settings, paging and preferences stay. */

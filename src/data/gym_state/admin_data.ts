@@ -4,7 +4,7 @@ import { ApiClient } from '../../core/network/api_client';
 import { appendUploadFile } from '../../core/network/upload_file';
 import type { Argb } from '../../core/util/color';
 import { BoxStore } from '../../core/storage/box_store';
-import { jsonAmount, jsonCount } from '../../core/util/json';
+import { jsonAmount, jsonCount, type JsonMap } from '../../core/util/json';
 import { replaceContents } from '../../core/util/lists';
 import {
   Announcement,
@@ -17,7 +17,7 @@ import {
   type GymObservation,
   type ProductItem,
 } from '../../models/gym_models';
-import type { GymState, JsonMap } from '../gym_state';
+import type { GymStateContext } from './gym_state_context';
 import { DeviceOnlyMarks } from './device_only_marks';
 
 /** Lines per audit-log page; a shorter page is the last. */
@@ -270,9 +270,9 @@ export class AdminDataModule {
   /** Names of the cashiers added, enabled or suspended, or given other modules on this device. */
   readonly deviceOnlyCashiers: DeviceOnlyMarks;
 
-  constructor(private readonly s: GymState) {
-    this.deviceOnlyProducts = new DeviceOnlyMarks(() => s.sessionNumber);
-    this.deviceOnlyCashiers = new DeviceOnlyMarks(() => s.sessionNumber);
+  constructor(private readonly s: GymStateContext) {
+    this.deviceOnlyProducts = new DeviceOnlyMarks(() => s.holdSession());
+    this.deviceOnlyCashiers = new DeviceOnlyMarks(() => s.holdSession());
   }
 
   // ---- products --------------------------------------------------------------------------------
@@ -302,14 +302,17 @@ export class AdminDataModule {
     read: (item: unknown) => T,
   ): Promise<boolean> {
     const s = this.s;
-    const n = s.sessionNumber;
     try {
-      const answer = await request();
-      if (!s._isSession(n)) return false;
-      const items = requireList(answer.data).map((item) => read(item));
-      replaceContents(target, items);
-      s.notifyListeners();
-      return true;
+      return await s.underSession(
+        request,
+        (answer) => {
+          const items = requireList(answer.data).map((item) => read(item));
+          replaceContents(target, items);
+          s.notifyListeners();
+          return true;
+        },
+        () => false,
+      );
     } catch {
       // the list on screen stays
       return false;
@@ -427,7 +430,8 @@ export class AdminDataModule {
   async loadAuditLogs(refresh = true): Promise<void> {
     const s = this.s;
     if (s.currentUser === null) return;
-    const n = s.sessionNumber;
+    // Taken before the listeners hear of the load below.
+    const session = s.holdSession();
     if (refresh) {
       this.auditGeneration += 1;
       s.auditLogsPage = 1;
@@ -441,33 +445,38 @@ export class AdminDataModule {
     }
     const generation = this.auditGeneration;
     const page = s.auditLogsPage;
-    let answer: unknown;
-    let failed = false;
+    // A failed request is no page; a page of an earlier sign-in is dropped the same way.
+    const finish = (answer: { data: unknown } | null): void => {
+      // A later refresh owns the list and the guard now.
+      if (generation !== this.auditGeneration) return;
+      if (answer !== null) this.appendAuditPage(page, answer.data);
+      s.isLoadingMoreAuditLogs = false;
+      s.notifyListeners();
+    };
+    await session.run(
+      () =>
+        ApiClient.restClient
+          .get('/reports/audit-logs', { params: { page, limit: auditLogPageSize } })
+          .catch(() => null),
+      finish,
+      () => finish(null),
+    );
+  }
+
+  private appendAuditPage(page: number, answer: unknown): void {
+    const s = this.s;
     try {
-      answer = (
-        await ApiClient.restClient.get('/reports/audit-logs', { params: { page, limit: auditLogPageSize } })
-      ).data;
-    } catch {
-      failed = true;
-    }
-    // A later refresh owns the list and the guard now.
-    if (generation !== this.auditGeneration) return;
-    if (!failed && s._isSession(n)) {
-      try {
-        const items = requireList(answer);
-        if (items.length >= auditLogPageSize) s.auditLogsPage = page + 1;
-        else s.hasMoreAuditLogs = false;
-        for (const item of items) {
-          const line = auditEntryFromBackend(item, s._formatCurrentTime());
-          this.backendLines.add(line);
-          s.auditLogs.push(line);
-        }
-      } catch {
-        // the lines appended before the bad item stay
+      const items = requireList(answer);
+      if (items.length >= auditLogPageSize) s.auditLogsPage = page + 1;
+      else s.hasMoreAuditLogs = false;
+      for (const item of items) {
+        const line = auditEntryFromBackend(item, s._formatCurrentTime());
+        this.backendLines.add(line);
+        s.auditLogs.push(line);
       }
+    } catch {
+      // the lines appended before the bad item stay
     }
-    s.isLoadingMoreAuditLogs = false;
-    s.notifyListeners();
   }
 
   /** Whether the line was written on this device (not read from the backend's pages). */
@@ -489,15 +498,17 @@ export class AdminDataModule {
   async loadAnnouncements(): Promise<void> {
     const s = this.s;
     if (s.currentUser === null) return;
-    const n = s.sessionNumber;
     try {
-      const answer = await ApiClient.restClient.get('/announcements');
-      if (!s._isSession(n)) return;
-      const items = requireList(answer.data);
-      s.announcements.length = 0;
-      for (const item of items)
-        s.announcements.push(Announcement.fromJson(requireMap(item, 'a notice'), s.now()));
-      s.notifyListeners();
+      await s.underSession(
+        () => ApiClient.restClient.get('/announcements'),
+        (answer) => {
+          const items = requireList(answer.data);
+          s.announcements.length = 0;
+          for (const item of items)
+            s.announcements.push(Announcement.fromJson(requireMap(item, 'a notice'), s.now()));
+          s.notifyListeners();
+        },
+      );
     } catch {
       // what was read stays
     }
@@ -523,13 +534,15 @@ export class AdminDataModule {
       s.notifyListeners();
       return;
     }
-    const n = s.sessionNumber;
     const severidad = severityForTag(tag);
-    await ApiClient.restClient.post('/announcements', { titulo, descripcion, severidad });
-    if (!s._isSession(n)) return;
-    await this.loadAnnouncements();
-    if (!s._isSession(n)) return;
-    s._addLog('Admin', 'Creó anuncio (API)', `Nuevo aviso [${severidad}]: ${titulo}`, AuditColors.violet);
+    await s.underSession(
+      () => ApiClient.restClient.post('/announcements', { titulo, descripcion, severidad }),
+      async (_answer, session) => {
+        await this.loadAnnouncements();
+        if (!session.holds()) return;
+        s._addLog('Admin', 'Creó anuncio (API)', `Nuevo aviso [${severidad}]: ${titulo}`, AuditColors.violet);
+      },
+    );
   }
 
   async dismissAnnouncement(id: string): Promise<void> {
@@ -554,14 +567,16 @@ export class AdminDataModule {
     const s = this.s;
     const rol = s.currentUser?.rol;
     if (rol !== 'admin' && rol !== 'superadmin') return;
-    const n = s.sessionNumber;
     try {
-      const answer = await ApiClient.restClient.get('/observations');
-      if (!s._isSession(n)) return;
-      const items = requireList(answer.data);
-      s.observations.length = 0;
-      for (const item of items) s.observations.push(observationFromBackend(item));
-      s.notifyListeners();
+      await s.underSession(
+        () => ApiClient.restClient.get('/observations'),
+        (answer) => {
+          const items = requireList(answer.data);
+          s.observations.length = 0;
+          for (const item of items) s.observations.push(observationFromBackend(item));
+          s.notifyListeners();
+        },
+      );
     } catch {
       // what was read stays
     }
@@ -588,7 +603,6 @@ export class AdminDataModule {
   ): Promise<boolean> {
     const s = this.s;
     if (s.currentUser === null) return false;
-    const n = s.sessionNumber;
     let release = (): void => {};
     try {
       const form = new FormData();
@@ -597,10 +611,14 @@ export class AdminDataModule {
       if (bytes !== null && fileName !== null) {
         release = appendUploadFile(form, 'file', { bytes, name: fileName });
       }
-      await ApiClient.restClient.post('/observations/upload', form, ApiClient.multipartConfig());
-      release();
-      if (s._isSession(n)) await this.loadObservations();
-      return true;
+      return await s.underSession(
+        async () => {
+          await ApiClient.restClient.post('/observations/upload', form, ApiClient.multipartConfig());
+          release();
+        },
+        () => this.loadObservations().then(() => true),
+        () => true,
+      );
     } catch {
       release();
       return false;
@@ -612,14 +630,16 @@ export class AdminDataModule {
   async loadSaaSClients(): Promise<void> {
     const s = this.s;
     if (s.currentUser === null) return;
-    const n = s.sessionNumber;
     try {
-      const answer = await ApiClient.restClient.get('/tenants');
-      if (!s._isSession(n)) return;
-      const items = requireList(answer.data);
-      s.saasClients.length = 0;
-      for (const item of items) s.saasClients.push(saasClientFromBackend(item));
-      s.notifyListeners();
+      await s.underSession(
+        () => ApiClient.restClient.get('/tenants'),
+        (answer) => {
+          const items = requireList(answer.data);
+          s.saasClients.length = 0;
+          for (const item of items) s.saasClients.push(saasClientFromBackend(item));
+          s.notifyListeners();
+        },
+      );
     } catch {
       // what was read stays
     }
@@ -664,33 +684,35 @@ export class AdminDataModule {
 
   private async sendToggle(id: string, before: SaaSClient): Promise<void> {
     const s = this.s;
-    const n = s.sessionNumber;
-    let answer: { data: unknown };
-    try {
-      answer = await ApiClient.restClient.post(`/tenants/${encodeURIComponent(id)}/toggle`);
-    } catch (error) {
-      // The toggle may have been carried out all the same: the list says what holds now.
-      if (s._isSession(n)) await this.loadSaaSClients();
-      throw error;
-    }
-    if (!s._isSession(n)) return;
-    let nowActive = activeOfAnswer(answer.data);
-    if (nowActive === null) {
-      await this.loadSaaSClients();
-      if (!s._isSession(n)) return;
-      nowActive = s.saasClients.find((c) => c.id === id)?.active ?? null;
-    } else {
-      this.replaceTenant(id, nowActive);
-    }
-    if (nowActive !== null && nowActive !== before.active) {
-      s._addLog(
-        'SuperAdmin',
-        nowActive ? 'Habilitó Sede (API)' : 'Suspendió Sede (API)',
-        `Sede/Cliente ${before.name} ${nowActive ? 'activado' : 'bloqueado'} en la plataforma.`,
-        nowActive ? AuditColors.green : AuditColors.red,
-      );
-    }
-    s.notifyListeners();
+    await s.underSession(
+      (session) =>
+        ApiClient.restClient
+          .post(`/tenants/${encodeURIComponent(id)}/toggle`)
+          .catch(async (error: unknown) => {
+            // The toggle may have been carried out all the same: the list says what holds now.
+            if (session.holds()) await this.loadSaaSClients();
+            throw error;
+          }),
+      async (answer, session) => {
+        let nowActive = activeOfAnswer(answer.data);
+        if (nowActive === null) {
+          await this.loadSaaSClients();
+          if (!session.holds()) return;
+          nowActive = s.saasClients.find((c) => c.id === id)?.active ?? null;
+        } else {
+          this.replaceTenant(id, nowActive);
+        }
+        if (nowActive !== null && nowActive !== before.active) {
+          s._addLog(
+            'SuperAdmin',
+            nowActive ? 'Habilitó Sede (API)' : 'Suspendió Sede (API)',
+            `Sede/Cliente ${before.name} ${nowActive ? 'activado' : 'bloqueado'} en la plataforma.`,
+            nowActive ? AuditColors.green : AuditColors.red,
+          );
+        }
+        s.notifyListeners();
+      },
+    );
   }
 
   /**

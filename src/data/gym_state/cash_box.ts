@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 import { ApiClient } from '../../core/network/api_client';
 import type { Argb } from '../../core/util/color';
 import { localIsoWithoutZone } from '../../core/util/dates';
+import type { JsonMap } from '../../core/util/json';
 import { fromCents, plainNumber, roundToCents, toCents } from '../../core/util/numbers';
 import {
   AuditColors,
@@ -11,7 +12,7 @@ import {
   CashierSession,
   type AuditEntry,
 } from '../../models/gym_models';
-import type { GymState, JsonMap } from '../gym_state';
+import type { GymStateContext } from './gym_state_context';
 import { idempotencyHeaders, sendUnderIntent, WriteIntent } from './write_intent';
 
 export type { CajaDetails } from '../../models/gym_models';
@@ -132,7 +133,7 @@ export function cashDifference(
 
 /** The cash-box shift: opening, expenses, count and close, corrections, and the administrator's edit. */
 export class CashBoxModule {
-  constructor(private readonly s: GymState) {}
+  constructor(private readonly s: GymStateContext) {}
 
   /** One "Caja" log line; listeners hear of it at once. */
   private logCaja(action: string, details: string, color: Argb): void {
@@ -150,13 +151,19 @@ export class CashBoxModule {
     log: (body: JsonMap | null) => void,
     options: CajaWriteOptions = {},
   ): Promise<JsonMap | null> {
-    const n = this.s.sessionNumber;
-    const res = await sendUnderIntent(options.intent, [n, path, payload], null, (key) =>
-      ApiClient.restClient.post(path, payload, idempotencyHeaders(key)),
+    return this.s.underSession(
+      async (session) => {
+        const res = await sendUnderIntent(options.intent, [session.number, path, payload], null, (key) =>
+          ApiClient.restClient.post(path, payload, idempotencyHeaders(key)),
+        );
+        return mapOrNothing(res.data);
+      },
+      (body) => {
+        log(body);
+        return body;
+      },
+      (body) => body,
     );
-    const body = mapOrNothing(res.data);
-    if (this.s._isSession(n)) log(body);
-    return body;
   }
 
   private get signedIn(): boolean {
@@ -198,17 +205,22 @@ export class CashBoxModule {
       this.logCaja('Apertura de Caja', `Abrió caja con saldo S/ ${plainNumber(monto)}`, AuditColors.green);
       return caja;
     }
-    const n = s.sessionNumber;
-    const body = await this.openCajaBackend(observaciones, monto, options).catch((e: unknown) =>
-      this.rereadAfter(e),
+    return s.underSession(
+      async () => {
+        const body = await this.openCajaBackend(observaciones, monto, options).catch((e: unknown) =>
+          this.rereadAfter(e),
+        );
+        if (body === null) throw new Error(openFailedMessage);
+        return CashierSession.fromJson(body);
+      },
+      (caja) => {
+        s.activeCaja = caja;
+        s.notifyListeners();
+        return caja;
+      },
+      // A shift opened for an earlier sign-in never becomes this one's.
+      (caja) => caja,
     );
-    if (body === null) throw new Error(openFailedMessage);
-    const caja = CashierSession.fromJson(body);
-    // A shift opened for an earlier sign-in never becomes this one's.
-    if (!s._isSession(n)) return caja;
-    s.activeCaja = caja;
-    s.notifyListeners();
-    return caja;
   }
 
   async openCajaBackend(
@@ -315,21 +327,26 @@ export class CashBoxModule {
       );
       return closed;
     }
-    const n = s.sessionNumber;
-    const body = await this.closeCajaBackend(
-      observaciones,
-      efectivo,
-      pos,
-      transferencia,
-      yape,
-      options,
-    ).catch((e: unknown) => this.rereadAfter(e));
-    if (body === null) throw new Error(closeFailedMessage);
-    const closed = CashierSession.fromJson(body);
-    if (!s._isSession(n)) return closed;
-    s.activeCaja = null;
-    s.notifyListeners();
-    return closed;
+    return s.underSession(
+      async () => {
+        const body = await this.closeCajaBackend(
+          observaciones,
+          efectivo,
+          pos,
+          transferencia,
+          yape,
+          options,
+        ).catch((e: unknown) => this.rereadAfter(e));
+        if (body === null) throw new Error(closeFailedMessage);
+        return CashierSession.fromJson(body);
+      },
+      (closed) => {
+        s.activeCaja = null;
+        s.notifyListeners();
+        return closed;
+      },
+      (closed) => closed,
+    );
   }
 
   async closeCajaBackend(
@@ -380,23 +397,28 @@ export class CashBoxModule {
       }
       return true;
     }
-    const n = s.sessionNumber;
     const path = '/payments/caja/edit-opening-amount';
     const payload = { montoApertura: amount };
-    const res = await sendUnderIntent(options.intent, [n, path, payload], null, (key) =>
-      ApiClient.restClient.patch(path, payload, idempotencyHeaders(key)),
+    return s.underSession(
+      async (session) => {
+        const res = await sendUnderIntent(options.intent, [session.number, path, payload], null, (key) =>
+          ApiClient.restClient.patch(path, payload, idempotencyHeaders(key)),
+        );
+        const body = mapOrNothing(res.data);
+        return body === null ? null : CashierSession.fromJson(body);
+      },
+      (caja) => {
+        if (caja === null) return false;
+        s.activeCaja = caja;
+        this.logCaja(
+          'Ajuste de Caja (API)',
+          `Actualizó saldo inicial a S/ ${plainNumber(amount)}`,
+          AuditColors.orange,
+        );
+        return true;
+      },
+      (caja) => caja !== null,
     );
-    const body = mapOrNothing(res.data);
-    if (body === null) return false;
-    const caja = CashierSession.fromJson(body);
-    if (!s._isSession(n)) return true;
-    s.activeCaja = caja;
-    this.logCaja(
-      'Ajuste de Caja (API)',
-      `Actualizó saldo inicial a S/ ${plainNumber(amount)}`,
-      AuditColors.orange,
-    );
-    return true;
   }
 
   async adminEditCaja(edit: AdminCajaEdit, options: CajaWriteOptions = {}): Promise<boolean> {
@@ -426,7 +448,6 @@ export class CashBoxModule {
       s.notifyListeners();
       return true;
     }
-    const n = s.sessionNumber;
     const body: JsonMap = {
       montoApertura: roundToCents(edit.montoApertura),
       fechaApertura: edit.fechaApertura,
@@ -439,20 +460,24 @@ export class CashBoxModule {
     body.montoCierrePOS = roundToCents(edit.montoCierrePOS);
     body.observaciones = edit.observaciones;
     const path = `/payments/caja/${encodeURIComponent(edit.id)}/admin-edit`;
-    await sendUnderIntent(options.intent, [n, path, body], null, (key) =>
-      ApiClient.restClient.patch(path, body, idempotencyHeaders(key)),
+    return s.underSession(
+      (session) =>
+        sendUnderIntent(options.intent, [session.number, path, body], null, (key) =>
+          ApiClient.restClient.patch(path, body, idempotencyHeaders(key)),
+        ),
+      async (_answer, session) => {
+        s._addLog(
+          'Auditoría',
+          'Modificación de Caja (API)',
+          `Admin editó caja ID: ${edit.id}`,
+          AuditColors.purple,
+        );
+        await s.loadCashiers();
+        if (session.holds()) s.notifyListeners();
+        return true;
+      },
+      () => true,
     );
-    if (!s._isSession(n)) return true;
-    s._addLog(
-      'Auditoría',
-      'Modificación de Caja (API)',
-      `Admin editó caja ID: ${edit.id}`,
-      AuditColors.purple,
-    );
-    await s.loadCashiers();
-    if (!s._isSession(n)) return true;
-    s.notifyListeners();
-    return true;
   }
 
   /**
@@ -465,19 +490,23 @@ export class CashBoxModule {
       const open = s.activeCaja;
       return open === null ? null : localCajaDetails(open, s.auditLogs);
     }
-    const n = s.sessionNumber;
-    const res = await ApiClient.restClient.get('/payments/caja/details');
-    if (!s._isSession(n)) return null;
-    if (!isJsonMap(res.data)) throw new TypeError(unexpectedAnswerMessage);
-    return CajaDetails.fromJson(res.data);
+    return s.underSession(
+      () => ApiClient.restClient.get('/payments/caja/details'),
+      (res) => {
+        if (!isJsonMap(res.data)) throw new TypeError(unexpectedAnswerMessage);
+        return CajaDetails.fromJson(res.data);
+      },
+      () => null,
+    );
   }
 
   async getCajaDetailsBackend(): Promise<JsonMap | null> {
-    const n = this.s.sessionNumber;
     try {
-      const res = await ApiClient.restClient.get('/payments/caja/details');
-      if (!this.s._isSession(n)) return null;
-      return isJsonMap(res.data) ? res.data : null;
+      return await this.s.underSession(
+        () => ApiClient.restClient.get('/payments/caja/details'),
+        (res): JsonMap | null => (isJsonMap(res.data) ? res.data : null),
+        () => null,
+      );
     } catch {
       return null;
     }
@@ -486,20 +515,23 @@ export class CashBoxModule {
   async checkActiveCaja(): Promise<CashierSession | null> {
     const s = this.s;
     if (!this.signedIn) return s.activeCaja;
-    const n = s.sessionNumber;
-    const body = await this.getActiveCajaBackend();
-    if (!s._isSession(n)) return s.activeCaja;
-    let caja: CashierSession | null = null;
-    if (body !== null && body.id !== undefined && body.id !== null) {
-      try {
-        caja = CashierSession.fromJson(body);
-      } catch {
-        caja = null;
-      }
-    }
-    s.activeCaja = caja;
-    s.notifyListeners();
-    return caja;
+    return s.underSession(
+      () => this.getActiveCajaBackend(),
+      (body) => {
+        let caja: CashierSession | null = null;
+        if (body !== null && body.id !== undefined && body.id !== null) {
+          try {
+            caja = CashierSession.fromJson(body);
+          } catch {
+            caja = null;
+          }
+        }
+        s.activeCaja = caja;
+        s.notifyListeners();
+        return caja;
+      },
+      () => s.activeCaja,
+    );
   }
 
   async getActiveCajaBackend(): Promise<JsonMap | null> {

@@ -1,7 +1,7 @@
 import { Connectivity, isOnlineFrom } from '../../core/services/connectivity';
 import { SyncQueueService } from '../../core/services/sync_queue_service';
 import { AuditColors } from '../../models/gym_models';
-import type { GymState } from '../gym_state';
+import type { GymStateContext } from './gym_state_context';
 
 /** Follows the device's connectivity for the whole run and catches up when it returns. */
 export class ConnectivityModule {
@@ -9,7 +9,7 @@ export class ConnectivityModule {
   private disposed = false;
   private heardChange = false;
 
-  constructor(private readonly s: GymState) {}
+  constructor(private readonly s: GymStateContext) {}
 
   init(): void {
     if (this.disposed || this.unsubscribe !== null) return;

@@ -1,9 +1,9 @@
 import { buildDemoDataSet } from '../gym_demo_data';
-import type { GymState } from '../gym_state';
+import type { GymStateContext } from './gym_state_context';
 
 /** Fills a demo build's lists; the first sign-in or restore empties them again. */
 export class DemoDataModule {
-  constructor(private readonly s: GymState) {}
+  constructor(private readonly s: GymStateContext) {}
 
   /** Runs inside the constructor, before anyone listens: no audit line through the writer, no notification. */
   initializeData(): void {

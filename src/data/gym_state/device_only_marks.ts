@@ -1,25 +1,27 @@
+import type { SessionHold } from './session_guard';
+
 /**
  * The keys of records changed on this device only (members by DNI, products and cashiers by name).
  * Such a change never reaches the backend, so the next load of its list or the next sign-in undoes
  * it: a load clears the marks, and marks left from an earlier session count as none.
  */
 export class DeviceOnlyMarks {
-  private session = -1;
+  // The sign-in the marks were made under; none before the first mark.
+  private session: SessionHold | null = null;
   private readonly keys = new Set<string>();
 
-  constructor(private readonly currentSession: () => number) {}
+  constructor(private readonly holdSession: () => SessionHold) {}
 
   mark(key: string): void {
-    const n = this.currentSession();
-    if (n !== this.session) {
-      this.session = n;
+    if (this.session === null || !this.session.holds()) {
+      this.session = this.holdSession();
       this.keys.clear();
     }
     this.keys.add(key);
   }
 
   has(key: string): boolean {
-    return this.session === this.currentSession() && this.keys.has(key);
+    return this.session !== null && this.session.holds() && this.keys.has(key);
   }
 
   /** The list was replaced by the backend's: what the device changed is gone. */

@@ -5,8 +5,8 @@ import { signalWhenSent } from '../../core/network/sent_signal';
 import type { Argb } from '../../core/util/color';
 import { replaceContents } from '../../core/util/lists';
 import { AuditColors, MemberRecord, type ScannerPreset } from '../../models/gym_models';
-import type { GymState } from '../gym_state';
 import { DeviceOnlyMarks } from './device_only_marks';
+import type { GymStateContext } from './gym_state_context';
 import {
   attendanceErrorReason,
   isJsonMap,
@@ -18,6 +18,7 @@ import {
   type AttendanceTexts,
   type VerdictMap,
 } from './member_mappers';
+import type { SessionHold } from './session_guard';
 
 export type { AccessResult, VerdictMap } from './member_mappers';
 export type { ScannerPreset } from '../../models/gym_models';
@@ -59,8 +60,8 @@ export class MembersModule {
   /** DNIs of the members added, edited or logically deleted on this device since the last load. */
   readonly deviceOnly: DeviceOnlyMarks;
 
-  constructor(private readonly s: GymState) {
-    this.deviceOnly = new DeviceOnlyMarks(() => s.sessionNumber);
+  constructor(private readonly s: GymStateContext) {
+    this.deviceOnly = new DeviceOnlyMarks(() => s.holdSession());
   }
 
   /** Every member but the logically deleted ones, in list order. */
@@ -108,7 +109,7 @@ export class MembersModule {
     otpToken: string,
     hooks: DoorCheckHooks = {},
   ): Promise<VerdictMap> {
-    const n = this.s.sessionNumber;
+    const session = this.s.holdSession();
     let body: unknown;
     try {
       const api = ApiClient.restClient;
@@ -119,7 +120,7 @@ export class MembersModule {
       const reason = isAxiosError(error)
         ? attendanceErrorReason(error.response?.data, verifyConnectionErrorReason)
         : verifyUnexpectedErrorReason;
-      if (this.s._isSession(n)) {
+      if (session.holds()) {
         this.s._addLog(
           'Escáner',
           'Error API',
@@ -129,13 +130,13 @@ export class MembersModule {
           AuditColors.red,
         );
       }
-      return this.settle(n, { verdict: 'RED', reason, member: null }, hooks);
+      return this.settle(session, { verdict: 'RED', reason, member: null }, hooks);
     }
     let verdict: VerdictMap;
     try {
-      verdict = this.applyAttendanceAnswer(n, dni, body, verifyTexts);
+      verdict = this.applyAttendanceAnswer(session, dni, body, verifyTexts);
     } catch (error) {
-      if (this.s._isSession(n)) {
+      if (session.holds()) {
         this.s._addLog(
           'Escáner',
           'Error API',
@@ -145,43 +146,41 @@ export class MembersModule {
       }
       verdict = { verdict: 'RED', reason: verifyUnexpectedErrorReason, member: null };
     }
-    return this.settle(n, verdict, hooks);
+    return this.settle(session, verdict, hooks);
   }
 
   /** The front desk's check of a typed DNI at the backend; never fails. */
   async simulateAttendanceAccessBackend(dni: string, hooks: DoorCheckHooks = {}): Promise<VerdictMap> {
-    const n = this.s.sessionNumber;
+    const session = this.s.holdSession();
     let verdict: VerdictMap;
     try {
       const api = ApiClient.restClient;
       const sent = signalWhenSent(api, hooks.onSent);
       const response = await api.post('/attendance/simulation-access', { dni }, sent);
-      verdict = this.applyAttendanceAnswer(n, dni, response.data, simulationTexts);
+      verdict = this.applyAttendanceAnswer(session, dni, response.data, simulationTexts);
     } catch {
-      if (this.s._isSession(n)) {
+      if (session.holds()) {
         this.s._addLog('Escaner', 'Simulacion de ingreso', simulationFailureReason, AuditColors.red);
       }
       verdict = { verdict: 'RED', reason: simulationFailureReason, member: null };
     }
-    return this.settle(n, verdict, hooks);
+    return this.settle(session, verdict, hooks);
   }
 
   /**
    * Hands the verdict to its listener, then notifies once for everything the check changed (nobody
    * for an answer of an earlier sign-in, which changed nothing here).
    */
-  private settle(n: number, verdict: VerdictMap, hooks: DoorCheckHooks = {}): VerdictMap {
+  private settle(session: SessionHold, verdict: VerdictMap, hooks: DoorCheckHooks = {}): VerdictMap {
     hooks.onVerdict?.(verdict);
-    if (this.s._isSession(n)) this.s.notifyListeners();
+    if (session.holds()) this.s.notifyListeners();
     return verdict;
   }
 
   /** The simulation's reading of a door-check answer, with its effects. */
   mapAttendanceResponse(dni: string, body: unknown): VerdictMap {
-    return this.settle(
-      this.s.sessionNumber,
-      this.applyAttendanceAnswer(this.s.sessionNumber, dni, body, simulationTexts),
-    );
+    const session = this.s.holdSession();
+    return this.settle(session, this.applyAttendanceAnswer(session, dni, body, simulationTexts));
   }
 
   /**
@@ -189,10 +188,15 @@ export class MembersModule {
    * the visit, so a malformed answer changes nothing; the caller notifies. An answer of an earlier
    * sign-in is returned without touching this one's lists.
    */
-  private applyAttendanceAnswer(n: number, dni: string, body: unknown, texts: AttendanceTexts): VerdictMap {
+  private applyAttendanceAnswer(
+    session: SessionHold,
+    dni: string,
+    body: unknown,
+    texts: AttendanceTexts,
+  ): VerdictMap {
     const answer = readAttendanceAnswer(dni, body, texts);
     const verdict: VerdictMap = { verdict: answer.verdict, reason: answer.reason, member: answer.member };
-    if (!this.s._isSession(n)) return verdict;
+    if (!session.holds()) return verdict;
     const color =
       answer.verdict === 'GREEN'
         ? AuditColors.green
@@ -224,19 +228,21 @@ export class MembersModule {
   async loadAdminMembers(): Promise<void> {
     const role = this.s.currentUser?.rol;
     if (role !== 'admin' && role !== 'cashier') return;
-    const n = this.s.sessionNumber;
     try {
-      const response = await ApiClient.restClient.get('/admin/members');
-      if (!this.s._isSession(n)) return;
-      const body: unknown = response.data;
-      if (!Array.isArray(body) || !body.every(isJsonMap)) return;
-      // Ids are collected aside, so a list that fails half-way leaves the DNI map as it was.
-      const ids = new Map<string, string>();
-      const records = body.map((item) => memberRecordFromBackend(item, ids));
-      for (const [dni, id] of ids) this.s._memberUserIdsByDni.set(dni, id);
-      replaceContents(this.s.allMembers, records);
-      this.deviceOnly.clear();
-      this.s.notifyListeners();
+      await this.s.underSession(
+        () => ApiClient.restClient.get('/admin/members'),
+        (response) => {
+          const body: unknown = response.data;
+          if (!Array.isArray(body) || !body.every(isJsonMap)) return;
+          // Ids are collected aside, so a list that fails half-way leaves the DNI map as it was.
+          const ids = new Map<string, string>();
+          const records = body.map((item) => memberRecordFromBackend(item, ids));
+          for (const [dni, id] of ids) this.s._memberUserIdsByDni.set(dni, id);
+          replaceContents(this.s.allMembers, records);
+          this.deviceOnly.clear();
+          this.s.notifyListeners();
+        },
+      );
     } catch {
       // Loads keep what was there.
     }

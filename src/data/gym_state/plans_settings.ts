@@ -1,7 +1,7 @@
 import { ApiClient } from '../../core/network/api_client';
 import { replaceContents } from '../../core/util/lists';
 import { AuditColors, MembershipPlan, RecordFormatError, TenantSettings } from '../../models/gym_models';
-import type { GymState } from '../gym_state';
+import type { GymStateContext } from './gym_state_context';
 
 /** A plan as the settings page's dialog saves it; an empty or absent `id` creates a new plan. */
 export interface MembershipPlanDraft {
@@ -33,7 +33,7 @@ function isJsonMap(value: unknown): value is Record<string, unknown> {
 
 /** The gym's membership plans and its settings (grace and alert days included). */
 export class PlansSettingsModule {
-  constructor(private readonly s: GymState) {}
+  constructor(private readonly s: GymStateContext) {}
 
   /** An unmodifiable copy, taken at each read. */
   get membershipPlans(): readonly MembershipPlan[] {
@@ -43,20 +43,23 @@ export class PlansSettingsModule {
   /** Replaces the plans while signed in; any failure (one malformed item included) keeps the old ones. */
   async loadMembershipPlans(includeInactive = false): Promise<void> {
     if (this.s.currentUser === null) return;
-    const n = this.s.sessionNumber;
     try {
-      const response = await ApiClient.restClient.get('/membership-plans', {
-        params: { includeInactive: includeInactive ? 'true' : 'false' },
-      });
-      if (!this.s._isSession(n)) return;
-      const body: unknown = response.data;
-      if (!Array.isArray(body)) return;
-      const plans = body.map((item) => {
-        if (!isJsonMap(item)) throw new RecordFormatError('MembershipPlan', null, 'is not a JSON map');
-        return MembershipPlan.fromJson(item);
-      });
-      replaceContents(this.s._membershipPlans, plans);
-      this.s.notifyListeners();
+      await this.s.underSession(
+        () =>
+          ApiClient.restClient.get('/membership-plans', {
+            params: { includeInactive: includeInactive ? 'true' : 'false' },
+          }),
+        (response) => {
+          const body: unknown = response.data;
+          if (!Array.isArray(body)) return;
+          const plans = body.map((item) => {
+            if (!isJsonMap(item)) throw new RecordFormatError('MembershipPlan', null, 'is not a JSON map');
+            return MembershipPlan.fromJson(item);
+          });
+          replaceContents(this.s._membershipPlans, plans);
+          this.s.notifyListeners();
+        },
+      );
     } catch {
       // Loads keep what was there.
     }
@@ -93,15 +96,18 @@ export class PlansSettingsModule {
    */
   async loadTenantSettings(): Promise<boolean> {
     if (this.s.currentUser === null) return false;
-    const n = this.s.sessionNumber;
     try {
-      const response = await ApiClient.restClient.get('/tenants/me');
-      if (!this.s._isSession(n)) return false;
-      const body: unknown = response.data;
-      if (!isJsonMap(body)) return false;
-      this.applySettings(TenantSettings.fromJson(body));
-      this.s.notifyListeners();
-      return true;
+      return await this.s.underSession(
+        () => ApiClient.restClient.get('/tenants/me'),
+        (response) => {
+          const body: unknown = response.data;
+          if (!isJsonMap(body)) return false;
+          this.applySettings(TenantSettings.fromJson(body));
+          this.s.notifyListeners();
+          return true;
+        },
+        () => false,
+      );
     } catch {
       // Loads keep what was there.
       return false;
@@ -114,30 +120,34 @@ export class PlansSettingsModule {
       this.updateGymSettings(settings.graceDays, settings.alertDays);
       return;
     }
-    const n = this.s.sessionNumber;
-    const response = await ApiClient.restClient.patch('/tenants/me/settings', {
-      nombre: settings.name,
-      logoUrl: settings.logoUrl,
-      direccion: settings.address,
-      telefono: settings.phone,
-      horario: settings.schedule,
-      descripcion: settings.description,
-      diasGracia: settings.graceDays,
-      diasAlertaVencimiento: settings.alertDays,
-    });
-    const body: unknown = response.data;
-    if (!isJsonMap(body)) throw new RecordFormatError('TenantSettings', null, 'is not a JSON map');
-    const saved = TenantSettings.fromJson(body);
     // Saved at the backend all the same; only a later sign-in's state must not take it.
-    if (!this.s._isSession(n)) return;
-    this.applySettings(saved);
-    this.s._addLog(
-      'Admin',
-      'Personalizacion tenant',
-      'Actualizo configuracion del gimnasio.',
-      AuditColors.violet,
+    await this.s.underSession(
+      async () => {
+        const response = await ApiClient.restClient.patch('/tenants/me/settings', {
+          nombre: settings.name,
+          logoUrl: settings.logoUrl,
+          direccion: settings.address,
+          telefono: settings.phone,
+          horario: settings.schedule,
+          descripcion: settings.description,
+          diasGracia: settings.graceDays,
+          diasAlertaVencimiento: settings.alertDays,
+        });
+        const body: unknown = response.data;
+        if (!isJsonMap(body)) throw new RecordFormatError('TenantSettings', null, 'is not a JSON map');
+        return TenantSettings.fromJson(body);
+      },
+      (saved) => {
+        this.applySettings(saved);
+        this.s._addLog(
+          'Admin',
+          'Personalizacion tenant',
+          'Actualizo configuracion del gimnasio.',
+          AuditColors.violet,
+        );
+        this.s.notifyListeners();
+      },
     );
-    this.s.notifyListeners();
   }
 
   /** Sets the grace and alert days on the device only. */

@@ -1,10 +1,10 @@
 import { ApiClient } from '../../core/network/api_client';
 import type { ThemeModeSetting } from '../../theme/ui_preferences_controller';
-import type { GymState } from '../gym_state';
+import type { GymStateContext } from './gym_state_context';
 
 /** The backend side of the theme mode: sending a local choice and applying the user's stored one. */
 export class PreferencesModule {
-  constructor(private readonly s: GymState) {}
+  constructor(private readonly s: GymStateContext) {}
 
   /** A waiting choice belongs to the user who made it; only that user's session sends it. */
   private get isOwnChoiceWaiting(): boolean {

@@ -1,9 +1,10 @@
 import { ApiClient } from '../../core/network/api_client';
 import { appendUploadFile } from '../../core/network/upload_file';
+import type { JsonMap } from '../../core/util/json';
 import { replaceContents } from '../../core/util/lists';
 import { fromCents, plainNumber, roundToCents, toCents } from '../../core/util/numbers';
 import { AuditColors, PaymentRecord, type ProductItem, readAmount } from '../../models/gym_models';
-import type { GymState, JsonMap } from '../gym_state';
+import type { GymStateContext } from './gym_state_context';
 import { postReceiptForm } from './receipt_upload';
 import { idempotencyHeaders, newIdempotencyKey, sendUnderIntent, WriteIntent } from './write_intent';
 
@@ -162,7 +163,7 @@ export class SalesModule {
   /** One intent per payment, so a decision resent after a lost answer is taken once. */
   private readonly decisions = new Map<string, WriteIntent>();
 
-  constructor(private readonly s: GymState) {}
+  constructor(private readonly s: GymStateContext) {}
 
   /** Lowers a product's stock by the line's units, held between 0 and 9999; false when no product has that name. */
   private lowerStock(line: CartLine): boolean {
@@ -247,7 +248,6 @@ export class SalesModule {
     options: BackendChargeOptions = {},
   ): Promise<boolean> {
     const s = this.s;
-    const n = s.sessionNumber;
     const amount = roundToCents(total);
     const body: JsonMap = {
       memberDni,
@@ -259,18 +259,23 @@ export class SalesModule {
       body.payments = options.payments.map((p) => ({ metodo: p.metodo, monto: roundToCents(p.monto) }));
     }
     const path = '/payments/pos-charge';
-    await sendUnderIntent(options.intent, [n, path, body], options.idempotencyKey, (key) =>
-      ApiClient.restClient.post(path, body, idempotencyHeaders(key)),
+    return s.underSession(
+      (session) =>
+        sendUnderIntent(options.intent, [session.number, path, body], options.idempotencyKey, (key) =>
+          ApiClient.restClient.post(path, body, idempotencyHeaders(key)),
+        ),
+      () => {
+        s._addLog(
+          'Caja',
+          'Cobró POS (API)',
+          `Cobró S/ ${plainNumber(amount)} a DNI ${memberDni} via ${method}`,
+          AuditColors.green,
+        );
+        s.notifyListeners();
+        return true;
+      },
+      () => true,
     );
-    if (!s._isSession(n)) return true;
-    s._addLog(
-      'Caja',
-      'Cobró POS (API)',
-      `Cobró S/ ${plainNumber(amount)} a DNI ${memberDni} via ${method}`,
-      AuditColors.green,
-    );
-    s.notifyListeners();
-    return true;
   }
 
   submitManualPayment(
@@ -312,28 +317,30 @@ export class SalesModule {
     options: ReceiptUploadOptions = {},
   ): Promise<boolean> {
     const s = this.s;
-    const n = s.sessionNumber;
     try {
-      await postReceiptForm(
-        '/payments/upload-receipt',
-        () => {
-          const form = new FormData();
-          form.append('monto', plainNumber(roundToCents(amount)));
-          form.append('metodo', method);
-          form.append('planNombre', planName);
-          // The file goes last: the backend reads the fields that precede it.
-          const release = appendUploadFile(form, 'file', { bytes, name: fileName });
-          return { form, release };
-        },
-        { idempotencyKey: options.idempotencyKey ?? newIdempotencyKey(), idleMs: options.idleMs },
+      return await s.underSession(
+        () =>
+          postReceiptForm(
+            '/payments/upload-receipt',
+            () => {
+              const form = new FormData();
+              form.append('monto', plainNumber(roundToCents(amount)));
+              form.append('metodo', method);
+              form.append('planNombre', planName);
+              // The file goes last: the backend reads the fields that precede it.
+              const release = appendUploadFile(form, 'file', { bytes, name: fileName });
+              return { form, release };
+            },
+            { idempotencyKey: options.idempotencyKey ?? newIdempotencyKey(), idleMs: options.idleMs },
+          ),
+        // The restore never fails: what reaches the catch below is the upload's own failure.
+        () => this.restoreSignIn().then(() => true),
+        () => true,
       );
     } catch (error) {
       options.onFailure?.(error);
       return false;
     }
-    if (!s._isSession(n)) return true;
-    await this.restoreSignIn();
-    return true;
   }
 
   approveManualPayment(dni: string, paymentId: string): void {
@@ -370,28 +377,32 @@ export class SalesModule {
 
   async resolvePaymentBackend(comments: string, paymentId: string, status: string): Promise<boolean> {
     const s = this.s;
-    const n = s.sessionNumber;
     const body = { status, comments };
     let intent = this.decisions.get(paymentId);
     if (intent === undefined) {
       intent = new WriteIntent();
       this.decisions.set(paymentId, intent);
     }
+    const decision = intent;
     try {
-      await sendUnderIntent(intent, { paymentId, ...body }, null, (key) =>
-        ApiClient.restClient.post(
-          `/payments/${encodeURIComponent(paymentId)}/resolve`,
-          body,
-          idempotencyHeaders(key),
-        ),
+      return await s.underSession(
+        async () => {
+          await sendUnderIntent(decision, { paymentId, ...body }, null, (key) =>
+            ApiClient.restClient.post(
+              `/payments/${encodeURIComponent(paymentId)}/resolve`,
+              body,
+              idempotencyHeaders(key),
+            ),
+          );
+          this.decisions.delete(paymentId);
+        },
+        // The restore never fails: what reaches the catch below is the decision's own failure.
+        () => this.restoreSignIn().then(() => true),
+        () => true,
       );
     } catch {
       return false;
     }
-    this.decisions.delete(paymentId);
-    if (!s._isSession(n)) return true;
-    await this.restoreSignIn();
-    return true;
   }
 
   /** The write already took effect; a failing restore is the session's own concern. */
@@ -404,12 +415,13 @@ export class SalesModule {
   }
 
   async getPendingPaymentsBackend(): Promise<JsonMap[]> {
-    const n = this.s.sessionNumber;
     try {
-      const res = await ApiClient.restClient.get('/payments/pending');
-      // One item that is no map makes the whole answer unusable, as any other shape does.
-      if (!this.s._isSession(n) || !Array.isArray(res.data) || !res.data.every(isJsonMap)) return [];
-      return [...res.data];
+      return await this.s.underSession(
+        () => ApiClient.restClient.get('/payments/pending'),
+        // One item that is no map makes the whole answer unusable, as any other shape does.
+        (res): JsonMap[] => (Array.isArray(res.data) && res.data.every(isJsonMap) ? [...res.data] : []),
+        () => [],
+      );
     } catch {
       return [];
     }
@@ -418,13 +430,16 @@ export class SalesModule {
   async loadMemberPayments(): Promise<void> {
     const s = this.s;
     if (s.currentUser?.rol !== 'member') return;
-    const n = s.sessionNumber;
     try {
-      const res = await ApiClient.restClient.get('/payments/me');
-      if (!s._isSession(n) || !Array.isArray(res.data) || !res.data.every(isJsonMap)) return;
-      const payments = res.data.map(memberPaymentFromBackend);
-      replaceContents(s._memberPayments, payments);
-      s.notifyListeners();
+      await s.underSession(
+        () => ApiClient.restClient.get('/payments/me'),
+        (res) => {
+          if (!Array.isArray(res.data) || !res.data.every(isJsonMap)) return;
+          const payments = res.data.map(memberPaymentFromBackend);
+          replaceContents(s._memberPayments, payments);
+          s.notifyListeners();
+        },
+      );
     } catch {
       // The old list stays.
     }

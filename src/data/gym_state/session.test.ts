@@ -301,11 +301,11 @@ describe('sign-out', () => {
 
   test('answers of the signed-out session never land in the next one', async () => {
     const state = await h.newState('admin');
-    const stale = state.sessionNumber;
+    const stale = state.holdSession();
     await state.logout();
     await state.login(sampleAccounts.cashier.email, samplePassword);
-    expect(state._isSession(stale)).toBe(false);
-    expect(state._isSession(state.sessionNumber)).toBe(true);
+    expect(stale.holds()).toBe(false);
+    expect(state.holdSession().holds()).toBe(true);
   });
 });
 

@@ -8,7 +8,7 @@ import { SecureStorage } from '../../core/storage/secure_storage';
 import { SyncQueueService } from '../../core/services/sync_queue_service';
 import { backoffDelayMs } from '../../core/util/timers';
 import { AuditColors, LoggedInUser, RecordFormatError } from '../../models/gym_models';
-import type { GymState } from '../gym_state';
+import type { GymStateContext } from './gym_state_context';
 import { isSuspensionRefusal } from './admin_data';
 
 export const sessionExpiredMessage = 'Sesión expirada. Inicia sesión nuevamente.';
@@ -80,7 +80,7 @@ export class SessionModule {
   private retryTimer: unknown = null;
   private retryAttempts = 0;
 
-  constructor(private readonly s: GymState) {}
+  constructor(private readonly s: GymStateContext) {}
 
   async login(identifier: string, password: string): Promise<boolean> {
     const s = this.s;
@@ -93,34 +93,40 @@ export class SessionModule {
     // The loading screen is drawn once the sign-in request has left, so drawing it never holds the
     // request back; a sign-in that fails before that shows its outcome below, with its own notice.
     const showLoading = () => {
-      if (s._isSession(session) && s.isLoading) s.notifyListeners();
+      if (session.holds() && s.isLoading) s.notifyListeners();
     };
     let storedCredentials = false;
     try {
-      const storedTenantId = await SecureStorage.getTenantId();
-      const body: Record<string, string> = { emailOrDni: identifier, password };
-      if (storedTenantId) body.tenantId = storedTenantId;
-      const api = ApiClient.restClient;
-      const sent = signalWhenSent(api, showLoading);
-      const answer = await api.post('/auth/login', body, { timeout: authRequestTimeoutMs, ...sent });
-      const { token, tenantId } = readLoginAnswer(answer.data);
-      storedCredentials = true;
-      await SecureStorage.saveToken(token);
-      await SecureStorage.saveTenantId(tenantId);
-      const me = await api.get('/auth/me', { timeout: authRequestTimeoutMs });
-      const user = LoggedInUser.fromJson(me.data);
-      if (!s._isSession(session)) return false;
-      s._clearLocalDemoData();
-      s.currentUser = user;
-      s.currentGymId = tenantId;
-      s.errorMessage = null;
-      s.isLoading = false;
-      await s._applyThemePreferenceAtSignIn();
-      this.followUp();
-      s.notifyListeners();
-      return true;
+      return await session.run(
+        async () => {
+          const storedTenantId = await SecureStorage.getTenantId();
+          const body: Record<string, string> = { emailOrDni: identifier, password };
+          if (storedTenantId) body.tenantId = storedTenantId;
+          const api = ApiClient.restClient;
+          const sent = signalWhenSent(api, showLoading);
+          const answer = await api.post('/auth/login', body, { timeout: authRequestTimeoutMs, ...sent });
+          const { token, tenantId } = readLoginAnswer(answer.data);
+          storedCredentials = true;
+          await SecureStorage.saveToken(token);
+          await SecureStorage.saveTenantId(tenantId);
+          const me = await api.get('/auth/me', { timeout: authRequestTimeoutMs });
+          return { user: LoggedInUser.fromJson(me.data), tenantId };
+        },
+        async ({ user, tenantId }) => {
+          s._clearLocalDemoData();
+          s.currentUser = user;
+          s.currentGymId = tenantId;
+          s.errorMessage = null;
+          s.isLoading = false;
+          await s._applyThemePreferenceAtSignIn();
+          this.followUp();
+          s.notifyListeners();
+          return true;
+        },
+        () => false,
+      );
     } catch (error) {
-      if (!s._isSession(session)) return false;
+      if (!session.holds()) return false;
       // A sign-in that did not end signed in must leave no credentials behind: the next start would
       // otherwise restore that account without its password.
       if (storedCredentials) {
@@ -129,7 +135,7 @@ export class SessionModule {
         } catch {
           // The failure below is what the person needs to see.
         }
-        if (!s._isSession(session)) return false;
+        if (!session.holds()) return false;
       }
       s.errorMessage = loginFailureMessage(error);
       s.currentUser = null;
@@ -154,20 +160,28 @@ export class SessionModule {
         s.restoreProblem = null;
         this.retryAttempts = 0;
       } else {
-        const me = await ApiClient.restClient.get('/auth/me', { timeout: authRequestTimeoutMs });
-        const user = LoggedInUser.fromJson(me.data);
-        if (!s._isSession(session)) return;
-        s._clearLocalDemoData();
-        s.currentUser = user;
-        s.currentGymId = tenantId;
-        s.errorMessage = null;
-        s.restoreProblem = null;
-        this.retryAttempts = 0;
-        await s._applyThemePreferenceAtSignIn();
-        this.followUp();
+        const restored = await session.run(
+          async () => {
+            const me = await ApiClient.restClient.get('/auth/me', { timeout: authRequestTimeoutMs });
+            return LoggedInUser.fromJson(me.data);
+          },
+          async (user) => {
+            s._clearLocalDemoData();
+            s.currentUser = user;
+            s.currentGymId = tenantId;
+            s.errorMessage = null;
+            s.restoreProblem = null;
+            this.retryAttempts = 0;
+            await s._applyThemePreferenceAtSignIn();
+            this.followUp();
+            return true;
+          },
+          () => false,
+        );
+        if (!restored) return;
       }
     } catch (error) {
-      if (!s._isSession(session)) return;
+      if (!session.holds()) return;
       s.currentUser = null;
       if (restoreFailureKeepsSignIn(error)) {
         // The token and tenant stay, and with them the device's cache and queue of this user.
@@ -183,7 +197,7 @@ export class SessionModule {
         }
       }
     }
-    if (!s._isSession(session)) return;
+    if (!session.holds()) return;
     s.isLoading = false;
     s.notifyListeners();
     if (failure !== null) throw failure;
@@ -278,7 +292,12 @@ export class SessionModule {
     const s = this.s;
     if (!isSuspensionRefusal(error)) return;
     if (!s._markTenantInactive(s.currentGymId)) return;
-    s._addLog('SaaS', 'Suscripción Bloqueada', 'El gimnasio fue suspendido por administración.', AuditColors.red);
+    s._addLog(
+      'SaaS',
+      'Suscripción Bloqueada',
+      'El gimnasio fue suspendido por administración.',
+      AuditColors.red,
+    );
     s.notifyListeners();
   };
 

@@ -1,8 +1,8 @@
 import { ApiClient } from '../../core/network/api_client';
+import { copyJsonMap, type JsonMap } from '../../core/util/json';
 import { replaceContents } from '../../core/util/lists';
 import type { MemberRecord } from '../../models/gym_models';
-import type { GymState, JsonMap } from '../gym_state';
-import { copyJsonMap } from '../../core/util/json';
+import type { GymStateContext } from './gym_state_context';
 import { answerListOfMaps, answerMap } from './training';
 
 export interface NewTrainerTemplate {
@@ -26,7 +26,7 @@ export interface RoutineAssignment {
 
 /** The trainer's assigned members, exercise library, routine templates, progress and routine assignment. */
 export class TrainerModule {
-  constructor(private readonly s: GymState) {}
+  constructor(private readonly s: GymStateContext) {}
 
   async loadTrainerProgress(): Promise<void> {
     await this.load('/routines/trainer/progress', (data) => {
@@ -126,12 +126,14 @@ export class TrainerModule {
   private async load(path: string, apply: (data: unknown) => void): Promise<void> {
     const s = this.s;
     if (!this.isTrainer()) return;
-    const n = s.sessionNumber;
     try {
-      const answer = await ApiClient.restClient.get(path);
-      if (!s._isSession(n)) return;
-      apply(answer.data);
-      s.notifyListeners();
+      await s.underSession(
+        () => ApiClient.restClient.get(path),
+        (answer) => {
+          apply(answer.data);
+          s.notifyListeners();
+        },
+      );
     } catch {
       // Loads keep what they had.
     }
@@ -141,11 +143,14 @@ export class TrainerModule {
   private async create(path: string, body: JsonMap, reload: () => Promise<void>): Promise<JsonMap | null> {
     const s = this.s;
     if (!this.isTrainer()) return null;
-    const n = s.sessionNumber;
-    const answer = await ApiClient.restClient.post(path, body);
-    if (!s._isSession(n)) return null;
-    await reload();
-    return answerMap(answer.data, path);
+    return s.underSession(
+      () => ApiClient.restClient.post(path, body),
+      async (answer) => {
+        await reload();
+        return answerMap(answer.data, path);
+      },
+      () => null,
+    );
   }
 }
 

@@ -4,12 +4,13 @@ import { randomUUID } from 'expo-crypto';
 import { ApiClient } from '../../core/network/api_client';
 import { BoxStore, type Box, type BoxValue } from '../../core/storage/box_store';
 import { localIsoWithoutZone, parseIsoDate } from '../../core/util/dates';
-import { copyJsonMap, isJsonMap } from '../../core/util/json';
+import { copyJsonMap, isJsonMap, type JsonMap } from '../../core/util/json';
 import { replaceContents } from '../../core/util/lists';
 import { backoffDelayMs } from '../../core/util/timers';
 import { AuditColors } from '../../models/gym_models';
 import { isDemoBuild } from '../gym_seed';
-import type { GymState, JsonMap } from '../gym_state';
+import type { GymStateContext } from './gym_state_context';
+import type { SessionHold } from './session_guard';
 
 /** A cached routine older than this is not used (a "savedAt" in the future counts as fresh). */
 export const routineCacheMaxAgeMs = 604_800 * 1000;
@@ -139,10 +140,10 @@ function cacheBox(): Box | null {
 export class TrainingModule {
   // Resends run one after another, so no two send the same stored workouts.
   private resendChain: Promise<void> = Promise.resolve();
-  private resendTimer: { handle: unknown; session: number } | null = null;
+  private resendTimer: { handle: unknown; session: SessionHold } | null = null;
   private resendAttempts = 0;
 
-  constructor(private readonly s: GymState) {}
+  constructor(private readonly s: GymStateContext) {}
 
   /** How many workouts of the signed-in user wait in the device's queue. */
   get pendingWorkoutCount(): number {
@@ -173,16 +174,17 @@ export class TrainingModule {
 
   async loadActiveRoutine(): Promise<JsonMap | null> {
     const s = this.s;
-    const n = s.sessionNumber;
+    // The cache is written on the way, so the hold is checked again after each write.
+    const session = s.holdSession();
     const key = this.activeRoutineCacheKey();
     if (s.currentUser !== null && s.isOnline) {
       try {
         const answer = await ApiClient.restClient.get('/routines/active');
-        if (!s._isSession(n)) return null;
+        if (!session.holds()) return null;
         const body: unknown = answer.data;
         if (isNoBody(body)) {
           if (key !== null) await cacheBox()?.delete(key);
-          if (!s._isSession(n)) return null;
+          if (!session.holds()) return null;
           return this.setRoutine(null, true);
         }
         // Checked before it is cached: a malformed answer must not replace a good cached routine.
@@ -191,15 +193,15 @@ export class TrainingModule {
             const entry = { savedAt: localIsoWithoutZone(s.now()), data: body } as BoxValue;
             await cacheBox()?.put(key, entry);
           }
-          if (!s._isSession(n)) return null;
+          if (!session.holds()) return null;
           return this.setRoutine({ ...body }, true);
         }
       } catch (error) {
-        if (!s._isSession(n)) return null;
+        if (!session.holds()) return null;
         const kind = classifyRoutineFailure(error);
         if (kind === 'revoked' && key !== null) {
           await this.deleteQuietly(key);
-          if (!s._isSession(n)) return null;
+          if (!session.holds()) return null;
         }
         if (kind !== 'unreachable') return this.setRoutine(null, true);
       }
@@ -223,37 +225,39 @@ export class TrainingModule {
       s._addLog('Entrenamiento', notSavedAction, notSavedSignedOut, AuditColors.red);
       return 'notSaved';
     }
-    const n = s.sessionNumber;
-    const signOuts = s.signOutNumber;
+    const session = s.holdSession();
     // Taken before the request: a 401 answer signs the user out, and the workout must still be kept.
     const key = this.offlineWorkoutQueueKey();
     // One per workout: its resends reuse it, so a save whose answer was lost is counted once.
     const idempotencyKey = randomUUID();
     if (s.isOnline) {
       try {
-        await ApiClient.restClient.post('/members/workout-log', workout, idempotent(idempotencyKey));
-        if (s._isSession(n)) {
-          s._addLog(
-            'Entrenamiento',
-            'Log de esfuerzo',
-            'Sesión sincronizada con el servidor.',
-            AuditColors.lightGreen,
-          );
-        }
-        return 'sent';
+        return await session.run(
+          () => ApiClient.restClient.post('/members/workout-log', workout, idempotent(idempotencyKey)),
+          (): WorkoutSaveOutcome => {
+            s._addLog(
+              'Entrenamiento',
+              'Log de esfuerzo',
+              'Sesión sincronizada con el servidor.',
+              AuditColors.lightGreen,
+            );
+            return 'sent';
+          },
+          () => 'sent',
+        );
       } catch {
         // Queued below.
       }
-      if (s.signOutNumber !== signOuts) {
+      if (session.signOutBegan()) {
         // The sign-out empties the queue of the user who left; writing it now would outlive that.
         console.debug('Log de entrenamiento descartado: la sesion se cerro antes de guardarlo.');
         return 'notSaved';
       }
     }
     const stored = key !== null && (await this.appendToQueue(key, workout, idempotencyKey));
-    if (stored && s._isSession(n)) this.scheduleResend();
-    if (s._isSession(n)) {
+    if (session.holds()) {
       if (stored) {
+        this.scheduleResend();
         s._addLog(
           'Entrenamiento',
           'Log de esfuerzo (Offline)',
@@ -277,13 +281,15 @@ export class TrainingModule {
   async loadSchedules(): Promise<void> {
     const s = this.s;
     if (s.currentUser === null) return;
-    const n = s.sessionNumber;
     try {
-      const answer = await ApiClient.restClient.get('/schedules');
-      if (!s._isSession(n)) return;
-      const list = answerListOfMaps(answer.data, 'schedules');
-      replaceContents(s._schedules, list);
-      s.notifyListeners();
+      await s.underSession(
+        () => ApiClient.restClient.get('/schedules'),
+        (answer) => {
+          const list = answerListOfMaps(answer.data, 'schedules');
+          replaceContents(s._schedules, list);
+          s.notifyListeners();
+        },
+      );
     } catch {
       // Loads keep what they had.
     }
@@ -316,17 +322,15 @@ export class TrainingModule {
   async redeemPoints(itemId: unknown, tipo: string): Promise<JsonMap | null> {
     const s = this.s;
     if (s.currentUser?.rol !== 'member') return null;
-    const n = s.sessionNumber;
-    const answer = await ApiClient.restClient.post('/points/redeem', {
-      tipo,
-      itemId,
-      cantidad: 1,
-      notas: '',
-    });
-    if (!s._isSession(n)) return null;
-    await this.loadMemberPoints();
-    await this.loadPointsCatalog();
-    return answerMap(answer.data, 'points/redeem');
+    return s.underSession(
+      () => ApiClient.restClient.post('/points/redeem', { tipo, itemId, cantidad: 1, notas: '' }),
+      async (answer) => {
+        await this.loadMemberPoints();
+        await this.loadPointsCatalog();
+        return answerMap(answer.data, 'points/redeem');
+      },
+      () => null,
+    );
   }
 
   // ---- internals ---------------------------------------------------------------------------------
@@ -382,15 +386,15 @@ export class TrainingModule {
   /** One resend waits while workouts are queued; each resend that leaves some behind doubles the wait. */
   private scheduleResend(): void {
     const s = this.s;
-    const session = s.sessionNumber;
-    if (this.resendTimer !== null && this.resendTimer.session === session) return;
+    if (this.resendTimer !== null && this.resendTimer.session.holds()) return;
     this.cancelResendTimer();
     if (s.currentUser === null || this.pendingWorkoutCount === 0) return;
     const delay = backoffDelayMs(this.resendAttempts, offlineResendFirstMs, offlineResendMaxMs);
     this.resendAttempts += 1;
+    const session = s.holdSession();
     const handle = s.timers.setTimeout(() => {
       this.resendTimer = null;
-      if (s._isSession(session) && s.currentUser !== null) void this.syncOfflineLogs().catch(() => {});
+      if (session.holds() && s.currentUser !== null) void this.syncOfflineLogs().catch(() => {});
     }, delay);
     this.resendTimer = { handle, session };
   }
@@ -410,7 +414,7 @@ export class TrainingModule {
       this.resendAttempts = 0;
       return;
     }
-    const n = s.sessionNumber;
+    const session = s.holdSession();
     const { items, rekeyed } = readWorkoutQueue(stored);
     // Stored before anything is sent: a workout from an older build keeps the key it first goes out with.
     if (rekeyed)
@@ -422,7 +426,7 @@ export class TrainingModule {
     let interrupted = false;
     for (const item of items) {
       // A sign-out (or a 401) ends the resend: the rest must never go out with another user's credentials.
-      if (!s._isSession(n) || s.currentUser === null) {
+      if (!session.holds() || s.currentUser === null) {
         interrupted = true;
         break;
       }
@@ -440,7 +444,7 @@ export class TrainingModule {
     const current = box.isOpen ? box.get(key) : undefined;
     // Absent: the box was emptied meanwhile (sign-out), and nothing is written back into it.
     if (Array.isArray(current)) await box.put(key, removeDelivered(current, delivered));
-    if (!s._isSession(n)) return;
+    if (!session.holds()) return;
     if (interrupted || delivered.length < items.length) {
       s._addLog(
         'Sincronización',
@@ -464,22 +468,27 @@ export class TrainingModule {
   private async scheduleAction(id: string, action: 'book' | 'cancel'): Promise<JsonMap | null> {
     const s = this.s;
     if (s.currentUser?.rol !== 'member') return null;
-    const n = s.sessionNumber;
-    const answer = await ApiClient.restClient.post(`/schedules/${encodeURIComponent(id)}/${action}`, {});
-    if (!s._isSession(n)) return null;
-    await this.loadSchedules();
-    return answerMap(answer.data, `schedules/${action}`);
+    return s.underSession(
+      () => ApiClient.restClient.post(`/schedules/${encodeURIComponent(id)}/${action}`, {}),
+      async (answer) => {
+        await this.loadSchedules();
+        return answerMap(answer.data, `schedules/${action}`);
+      },
+      () => null,
+    );
   }
 
   private async loadMemberMap(path: string, store: (map: JsonMap) => void): Promise<void> {
     const s = this.s;
     if (s.currentUser?.rol !== 'member') return;
-    const n = s.sessionNumber;
     try {
-      const answer = await ApiClient.restClient.get(path);
-      if (!s._isSession(n)) return;
-      store(answerMap(answer.data, path));
-      s.notifyListeners();
+      await s.underSession(
+        () => ApiClient.restClient.get(path),
+        (answer) => {
+          store(answerMap(answer.data, path));
+          s.notifyListeners();
+        },
+      );
     } catch {
       // Loads keep what they had.
     }
