@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 
 import type { DevDb } from './db';
-import type { AuthSession, DevRole } from './domains/auth';
+import type { AuthSession, DevRole } from './domains/auth_types';
 
 /** An answer other than 2xx that a route produces by throwing; the error handler sends `body` as it stands. */
 export class HttpError extends Error {

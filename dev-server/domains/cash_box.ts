@@ -7,44 +7,13 @@ import { fromCents, toCents } from '../../src/core/util/numbers';
 import { bodyMap, type DevDomain, type DomainContext, type SeedContext } from '../context';
 import type { DevDb } from '../db';
 import { sampleCashBox } from './cash_box_sample';
+import type { CashBoxState, CashMethod, DevCaja, DevMovement } from './cash_box_types';
 
-/** The four ways money enters or leaves a box; Yape and Plin count together. */
-export type CashMethod = 'efectivo' | 'transferencia' | 'yape' | 'pos';
+// Other domains take these from here.
+export type { CashMethod } from './cash_box_types';
+
+/** The four methods, in the order their figures are listed. */
 export const cashMethods: readonly CashMethod[] = ['efectivo', 'transferencia', 'yape', 'pos'];
-
-/** A shift, in the backend's keys; its sales totals are worked out from its movements. */
-export interface DevCaja {
-  id: string;
-  tenant_id: string;
-  cajero_id: string;
-  monto_apertura: number;
-  monto_cierre_efectivo: number | null;
-  monto_cierre_transferencia: number | null;
-  monto_cierre_yape: number | null;
-  monto_cierre_pos: number | null;
-  diferencia: number;
-  observaciones: string | null;
-  estado: 'abierta' | 'cerrada';
-  fecha_apertura: string;
-  fecha_cierre: string | null;
-}
-
-export interface DevMovement {
-  id: string;
-  caja_id: string;
-  tipo: 'INGRESO' | 'EGRESO';
-  metodo_pago: CashMethod;
-  descripcion: string;
-  monto: number;
-  created_at: string;
-  /** The sale a sale's movement belongs to. */
-  venta_id: string | null;
-}
-
-export interface CashBoxState {
-  cajas: DevCaja[];
-  movements: DevMovement[];
-}
 
 declare module '../db' {
   interface DevDb {

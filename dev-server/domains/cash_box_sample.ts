@@ -1,4 +1,4 @@
-import type { CashBoxState, CashMethod, DevCaja, DevMovement } from './cash_box';
+import type { CashBoxState, CashMethod, DevCaja, DevMovement } from './cash_box_types';
 import { mainTenantId } from './tenants';
 
 /**

@@ -4,7 +4,7 @@
  * and "grace" assumes the sample gym's 1 day of grace.
  */
 import { localDateOnly } from '../../src/core/util/dates';
-import type { DevGymMember, DevGymMembership, DevMembershipPayment, DevTrainer } from './members';
+import type { DevGymMember, DevGymMembership, DevMembershipPayment, DevTrainer } from './members_types';
 import { samplePlanCatalog } from './plans';
 
 type PlanKey = 'mensual' | 'oro' | 'trimestral' | 'anual';

@@ -3,8 +3,14 @@
  * account, the socio's published routine, a week of group classes, the socio's points and the rewards
  * catalogue. Dates are relative to the server's "now" at the reset.
  */
-import type { DevExercise, DevProgressBaseline, DevTemplate } from './trainer';
-import type { DevAssignedRoutine, DevBooking, DevPointsAccount, DevReward, DevSchedule } from './training';
+import type { DevExercise, DevProgressBaseline, DevTemplate } from './trainer_types';
+import type {
+  DevAssignedRoutine,
+  DevBooking,
+  DevPointsAccount,
+  DevReward,
+  DevSchedule,
+} from './training_types';
 
 const libraryRows: [string, string, string][] = [
   ['ex_001', 'Press de banca', 'Pecho'],
