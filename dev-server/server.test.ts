@@ -224,6 +224,16 @@ describe('framework', () => {
     expect((await bed.http.post('/auth/login', body)).status).toBe(200);
   });
 
+  test('a failure armed while a slow request waits is for the next request to arrive', async () => {
+    const body = { emailOrDni: 'admin@movara.test', password };
+    bed.server.faults.setDelay(200);
+    const waiting = bed.http.post('/auth/login', body);
+    while (bed.server.faults.requestCount('/auth/login') === 0) await new Promise((r) => setTimeout(r, 5));
+    bed.server.faults.respondNext('/auth/login', 503);
+    expect((await waiting).status).toBe(200);
+    expect((await bed.http.post('/auth/login', body)).status).toBe(503);
+  });
+
   test('down cuts API connections unanswered until it is lifted; the control prefix stays up', async () => {
     const down = await axios.post(`${bed.server.origin}/__dev/faults`, { down: true });
     expect(down.data.down).toBe(true);
