@@ -114,6 +114,8 @@ export class GymState extends ChangeNotifier implements GymStateContext {
   readonly timers: Timers;
   /** The pending restore started by the constructor. */
   readonly restoring: Promise<void>;
+  /** The pending read of the stored theme mode started by the constructor; it notifies when done. */
+  readonly loadingPreferences: Promise<void>;
 
   private readonly sessionGuard = new SessionGuard();
   private readonly audit: AuditWriter;
@@ -151,7 +153,7 @@ export class GymState extends ChangeNotifier implements GymStateContext {
     this.trainer = new TrainerModule(this);
 
     this.uiPreferences.addListener(this._relayUiPreferenceChanges);
-    void this._initUiPreferences();
+    this.loadingPreferences = this._initUiPreferences();
     if (AppConfig.mode === 'demo') this._initializeData();
     this._initAuthListener();
     this.restoring = options.restoreOnStart === false ? Promise.resolve() : this.checkAuth().catch(() => {});
@@ -295,8 +297,12 @@ export class GymState extends ChangeNotifier implements GymStateContext {
   /** Records a connectivity change and, back online with a user signed in, starts the catch-up jobs. */
   _updateConnectionStatus = (online: boolean): void => this.connectivity.updateConnectionStatus(online);
 
-  /** Ends the connectivity watch and the channel, then the listeners. */
+  /**
+   * Ends the connectivity watch and the channel, then the listeners. It ends the session too, so an
+   * answer still on its way opens no channel and schedules no retry once the state is gone.
+   */
   override dispose(): void {
+    this.sessionGuard.begin();
     this.connectivity.dispose();
     this.realtime.closeSocket();
     this.session.dispose();

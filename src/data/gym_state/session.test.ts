@@ -321,6 +321,27 @@ describe('a sign-out ends everything the session runs', () => {
     await waitUntil(() => socketsAtServer() === 0);
   });
 
+  test.each([
+    ['a sign-in', (state: GymState) => state.login(sampleAccounts.trainer.email, samplePassword)],
+    ['a restore', (state: GymState) => state.checkAuth()],
+  ])(
+    '%s still on its way when the state is disposed opens no channel and schedules no retry',
+    async (_case, start) => {
+      (await h.newState('trainer')).dispose();
+      const timers = new ManualTimers();
+      const state = await h.newState(undefined, { timers });
+      h.server.faults.setDelay(150);
+      const running = start(state);
+      state.dispose();
+      await running;
+      await settle();
+      expect(state.currentUser).toBeNull();
+      expect(state._socketService.socket).toBeNull();
+      expect(socketsAtServer()).toBe(0);
+      expect(timers.waiting).toEqual([]);
+    },
+  );
+
   /** Two queued requests, each answered after a delay; the replay is started and its first send is on its way. */
   async function replayUnderWay(): Promise<{ replay: Promise<boolean> }> {
     await SyncQueueService._getBox().put('queue', [
