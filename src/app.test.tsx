@@ -7,7 +7,7 @@ import { GymState } from './data/gym_state';
 import { GymStateProvider } from './data/gym_state_provider';
 import { gymRoles, LoggedInUser, SaaSClient } from './models/gym_models';
 import { fetchAllRoleScreens } from './role_screens';
-import { type Harness, samplePassword, startHarness } from './testing/gym_state_harness';
+import { type Harness, samplePassword, settle, startHarness } from './testing/gym_state_harness';
 import { ManualTimers } from './testing/manual_timers';
 
 let harness: Harness;
@@ -278,4 +278,6 @@ test('a successful sign-in through the root opens the role frame', async () => {
   fireEvent.press(screen.getByTestId('login.submit'));
   expect(await screen.findByTestId('role.surface.trainer')).toBeTruthy();
   expect(screen.getByTestId('topbar.role')).toHaveTextContent('Entrenador');
+  // The trainer's loads started by the sign-in land while the frame is still mounted.
+  await act(() => settle());
 });

@@ -73,7 +73,8 @@ test('the root appears once the state exists and the fonts are loaded, then the 
   expect(screen.toJSON()).toBeNull();
   expect(hide).not.toHaveBeenCalled();
 
-  const state = await startUp(createNodeBoxBackend(dir));
+  // The fonts arrive while the state starts: the root takes them inside act.
+  const state = await act(() => startUp(createNodeBoxBackend(dir)));
   states.push(state);
   resolve(state);
   expect(await screen.findByTestId('login.screen', {}, { timeout: 10_000 })).toBeTruthy();

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { startDevServer, type DevServer } from '../../dev-server/server';
 import { ApiClient } from '../core/network/api_client';
 import { createNodeBoxBackend } from '../core/storage/box_backend_node';
-import { BoxStore } from '../core/storage/box_store';
+import { BoxStore, type BoxBackend } from '../core/storage/box_store';
 import { EncryptedBoxStore } from '../core/storage/encrypted_box_store';
 import { SyncQueueService } from '../core/services/sync_queue_service';
 import { GymState, type GymStateOptions } from '../data/gym_state';
@@ -26,6 +26,7 @@ export const sampleAccounts: Record<GymRole, { email: string; dni: string }> = {
 };
 
 const tracked = new WeakSet<object>();
+// Requests of the HTTP client still waiting for an answer, and box writes still on their way to disk.
 let inFlight = 0;
 
 /** Counts requests of the one HTTP client still waiting for an answer. */
@@ -49,7 +50,22 @@ function trackInFlight(): void {
   );
 }
 
-/** Waits until every request sent so far has its answer and the work it started has run. */
+/** Box writes count as in flight until the file is written: a load's cache write lands after its answer. */
+function countingWrites(backend: BoxBackend): BoxBackend {
+  return {
+    ...backend,
+    async write(name, bytes) {
+      inFlight += 1;
+      try {
+        await backend.write(name, bytes);
+      } finally {
+        inFlight -= 1;
+      }
+    },
+  };
+}
+
+/** Waits until every request sent so far has its answer, every box write is on disk, and the work they started has run. */
 export async function settle(timeoutMs = 5000): Promise<void> {
   trackInFlight();
   const started = Date.now();
@@ -76,7 +92,9 @@ export function secureEntries(): Map<string, string> {
   return (jest.requireMock('expo-secure-store') as { __entries: Map<string, string> }).__entries;
 }
 
-export async function startHarness(serverOptions: Parameters<typeof startDevServer>[0] = {}): Promise<Harness> {
+export async function startHarness(
+  serverOptions: Parameters<typeof startDevServer>[0] = {},
+): Promise<Harness> {
   const server = await startDevServer({ port: 0, ...serverOptions });
   process.env.EXPO_PUBLIC_APP_ENV = 'development';
   process.env.EXPO_PUBLIC_APP_MODE = 'backend';
@@ -85,7 +103,7 @@ export async function startHarness(serverOptions: Parameters<typeof startDevServ
   ApiClient.resetForTests();
 
   const boxDir = fs.mkdtempSync(path.join(os.tmpdir(), 'movara-boxes-'));
-  BoxStore.init(createNodeBoxBackend(boxDir));
+  BoxStore.init(countingWrites(createNodeBoxBackend(boxDir)));
   await EncryptedBoxStore.openBoxOrRecreate('gym_cache');
   await BoxStore.openBox('ui_settings_box');
   await SyncQueueService.init();

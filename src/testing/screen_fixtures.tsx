@@ -1,5 +1,5 @@
 /** Shared by the screens' tests: a GymState without backend, hand-built records and the providers a page needs. */
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -17,6 +17,16 @@ const { useMonitor: installMonitor } = Connectivity;
 export function offlineState(clock?: () => Date): GymState {
   installMonitor(new ManualConnectivityMonitor());
   return new GymState({ restoreOnStart: false, clock });
+}
+
+/**
+ * As `offlineState`, once its start-up read of the stored theme has notified (inside act): a page
+ * rendered at once by a test that awaits nothing would otherwise take that notice after the test.
+ */
+export async function startedOfflineState(clock?: () => Date): Promise<GymState> {
+  const state = offlineState(clock);
+  await act(() => state.loadingPreferences);
+  return state;
 }
 
 /** Ana Paredes, an active member who has not come in today. */

@@ -233,7 +233,13 @@ describe('continuing to payment', () => {
 
 describe('the checkout', () => {
   beforeEach(() => {
+    // The checkout's fields show their placeholder 50 ms after they mount: with the clock held, that
+    // never lands after these tests, which wait for nothing.
+    jest.useFakeTimers();
     state.activeCaja = openSession();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
   });
 
   test('cash: empty cannot be confirmed (change 0.00 in red); the exact total can (0.00 in green)', () => {

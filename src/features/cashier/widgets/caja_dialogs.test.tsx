@@ -39,6 +39,7 @@ beforeEach(() => {
 afterEach(() => {
   state.dispose();
   _resetSnacksForTests();
+  jest.useRealTimers();
 });
 
 function mount(dialog: ReactElement) {
@@ -333,6 +334,9 @@ describe('count and close', () => {
     // A row that is not money adds nothing (and shows its own message).
     [150, 0, ['abc', '', '', ''], 'Faltante en Caja', 'S/ -150.00', 0xfff44336],
   ])('opening %p, sales %p, counted %j: %p %p', async (opening, sales, amounts, title, amount, color) => {
+    // The count fields show their placeholder 50 ms after they mount: with the clock held, that waits
+    // for the test instead of landing as the dialog is torn down.
+    jest.useFakeTimers();
     openWith(cajaDetails(opening, { totalEsperado: sales, efectivoEsperado: opening }));
     await screen.findByText('Arqueo y Cierre de Caja');
     ['caja.arqueo.efectivo', 'caja.arqueo.transferencia', 'caja.arqueo.yape', 'caja.arqueo.pos'].forEach(

@@ -7,7 +7,7 @@ import { argb } from '../../../core/util/color';
 import type { GymState, JsonMap } from '../../../data/gym_state';
 import { GymStateProvider } from '../../../data/gym_state_provider';
 import { type Harness, settle, startHarness, waitUntil } from '../../../testing/gym_state_harness';
-import { withProviders } from '../../../testing/screen_fixtures';
+import { startedOfflineState, withProviders } from '../../../testing/screen_fixtures';
 import { AppTheme } from '../../../theme/app_theme';
 import { _resetSnacksForTests, SnackColors } from '../../../widgets/snack_host';
 import { offlineState } from '../member_test_support';
@@ -70,10 +70,10 @@ describe('on the device', () => {
     expect(onNavigate).toHaveBeenCalledWith('assistant');
   });
 
-  test("a week of classes: one chip per date, today's lit; the routine lists its exercises", () => {
+  test("a week of classes: one chip per date, today's lit; the routine lists its exercises", async () => {
     state.dispose();
     // Wednesday 20 May 2026.
-    state = offlineState(() => new Date(2026, 4, 20, 9, 0));
+    state = await startedOfflineState(() => new Date(2026, 4, 20, 9, 0));
     withSchedules(
       Array.from({ length: 8 }, (_, i) => ({
         id: i + 1,

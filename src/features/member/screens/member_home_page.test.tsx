@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { BoxStore } from '../../../core/storage/box_store';
 import type { GymState } from '../../../data/gym_state';
 import { Announcement, type LoggedInUserFields } from '../../../models/gym_models';
-import { withProviders } from '../../../testing/screen_fixtures';
+import { startedOfflineState, withProviders } from '../../../testing/screen_fixtures';
 import { memberUser, offlineState, withTempCacheBox } from '../member_test_support';
 import { memberPaletteOf } from './member_screen_logic';
 import { MemberHomePage, NotificationsView } from './member_home_page';
@@ -192,9 +192,9 @@ describe('the notifications view', () => {
     return onBack;
   }
 
-  test("lists the member's own notifications and goes back", () => {
+  test("lists the member's own notifications and goes back", async () => {
     state.dispose();
-    state = offlineState(() => new Date(2026, 4, 20, 9));
+    state = await startedOfflineState(() => new Date(2026, 4, 20, 9));
     signIn({
       memberships: [{ estado: 'ACTIVE', plan_nombre: 'Plan Mensual', fecha_vencimiento: '2026-05-23' }],
     });

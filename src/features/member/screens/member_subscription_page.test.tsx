@@ -5,6 +5,7 @@ import type { GymState } from '../../../data/gym_state';
 import { GymStateProvider } from '../../../data/gym_state_provider';
 import { PaymentRecord } from '../../../models/gym_models';
 import { AppTheme } from '../../../theme/app_theme';
+import { startedOfflineState } from '../../../testing/screen_fixtures';
 import { memberUser, offlineState } from '../member_test_support';
 import { memberPaletteOf } from './member_screen_logic';
 import { MemberSubscriptionPage } from './member_subscription_page';
@@ -27,9 +28,9 @@ beforeEach(() => {
 });
 afterEach(() => state.dispose());
 
-test('membership, points and history newest first; the button opens the payment', () => {
+test('membership, points and history newest first; the button opens the payment', async () => {
   state.dispose();
-  state = offlineState(() => new Date(2026, 0, 20, 12));
+  state = await startedOfflineState(() => new Date(2026, 0, 20, 12));
   state.currentUser = memberUser({
     memberships: [
       {

@@ -266,7 +266,8 @@ describe('signed in on the dev server', () => {
       { timeout: 20000 },
     );
     expect(onBack).toHaveBeenCalled();
-    await settle();
+    // The sign-in restored after the upload reloads the member's data into the view still shown.
+    await act(() => settle());
     const admin = await harness.newState('admin');
     const pending = await admin.getPendingPaymentsBackend();
     const mine = pending.find(

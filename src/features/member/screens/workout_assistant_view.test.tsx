@@ -244,7 +244,8 @@ describe('signed in as the sample member', () => {
     fireEvent.press(screen.getByText('Saltar Descanso'));
     for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByText('Saltar Ejercicio'));
     expect(screen.getByText('¡ENTRENAMIENTO COMPLETADO!')).toBeTruthy();
-    await waitUntil(() => harness.server.db.training.workoutLogs.length === 1);
+    // The save's answer reaches the summary while the log is awaited.
+    await act(() => waitUntil(() => harness.server.db.training.workoutLogs.length === 1));
     expect(await screen.findByText('Has registrado con éxito tu sesión del día.')).toBeTruthy();
     const [saved] = harness.server.db.training.workoutLogs;
     expect(saved).toMatchObject({ templateId: 'tpl_001', estado: 'COMPLETED', memberDni: '70000001' });

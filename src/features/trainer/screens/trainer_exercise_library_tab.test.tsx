@@ -96,7 +96,7 @@ test('only a name typed adds 4 sets of "10" at 20 kg, 90 s rest, in Pecho', asyn
   expect(screen.queryByTestId('trainer_library.dialog')).toBeNull();
 });
 
-test('the dialog keeps every field as typed: group, sets, emptied repetitions and a fractional weight', () => {
+test('the dialog keeps every field as typed: group, sets, emptied repetitions and a fractional weight', async () => {
   mount();
   press('trainer_library.add');
   type('trainer_library.dialog.name', 'Curl martillo');
@@ -106,7 +106,8 @@ test('the dialog keeps every field as typed: group, sets, emptied repetitions an
   type('trainer_library.dialog.reps', '12');
   type('trainer_library.dialog.reps', '');
   type('trainer_library.dialog.weight', '22.5');
-  press('trainer_library.dialog.add');
+  // The dialog closes once the add has answered.
+  await act(async () => press('trainer_library.dialog.add'));
   expect(onAdd.mock.calls[0][0]).toMatchObject({ muscleGroup: 'Bíceps', sets: 4, reps: '', suggestedKg: 22 });
 });
 

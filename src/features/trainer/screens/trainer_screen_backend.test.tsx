@@ -34,6 +34,8 @@ test("a signed-in trainer sees the backend's assigned members and the group's we
     fireEvent.press(screen.getByTestId('trainer.screen.nav.3'));
     await new Promise((resolve) => setTimeout(resolve, 300));
   });
+  // The switch's fade starts as that update is drawn, and the animation driver ends it 16 ms later.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   const totals = state.trainerProgress?.totals as Record<string, unknown>;
   expect(screen.getByTestId('trainer.progress.sessions.value')).toHaveTextContent(String(totals.sessions));
   expect(screen.getByTestId('trainer.progress.completed.value')).toHaveTextContent(
