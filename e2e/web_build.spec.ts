@@ -47,7 +47,9 @@ test('a restored session shows the loading screen until its role screen is in, n
     await route.continue();
   });
   await page.reload();
-  await expect(page.getByTestId('loading.screen')).toBeVisible();
+  // Once the restore is done the role screen suspends: its fallback shows while the screen it replaced
+  // stays hidden in the page, so the loading screen is the one visible.
+  await expect(page.getByTestId('loading.screen').filter({ visible: true })).toHaveCount(1);
   await expect(page.getByTestId('topbar')).toHaveCount(0);
   release();
   await new RoleFrame(page).expectSignedInAs(cashier);

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { MovaraApp } from './app';
 import { GymStateProvider } from './data/gym_state_provider';
 import { fetchRoleScreen, isRoleScreenLoaded, lazyScreen } from './role_screens';
-import { type Harness, startHarness } from './testing/gym_state_harness';
+import { type Harness, settle, startHarness } from './testing/gym_state_harness';
 
 let harness: Harness;
 
@@ -83,4 +83,6 @@ test('a restored session shows the loading screen until its role screen arrives,
   expect(await screen.findByTestId('role.surface.cashier', {}, { timeout: 15_000 })).toBeTruthy();
   expect(screen.getByTestId('topbar')).toBeTruthy();
   await fetchRoleScreen('cashier');
+  // The loads the restore started land before the test ends.
+  await act(() => settle());
 });

@@ -6,14 +6,14 @@ import type { GymState } from '../data/gym_state';
 import { AdminMembersPage } from '../features/admin/screens/admin_members_page';
 import { CashierMembershipsPage } from '../features/cashier/screens/cashier_memberships_page';
 import { PosMemberPicker } from '../features/cashier/widgets/pos_member_picker';
-import { mountWithState, offlineState, sampleMember, withProviders } from '../testing/screen_fixtures';
+import { mountWithState, sampleMember, startedOfflineState, withProviders } from '../testing/screen_fixtures';
 
 const gymSize = 10_000;
 const surnames = ['Quispe', 'Flores', 'Huamán', 'Mamani', 'Zapata'];
 
 /** A gym of ten thousand members; every fifth is a Zapata. */
-function crowdedGym(): GymState {
-  const state = offlineState();
+async function crowdedGym(): Promise<GymState> {
+  const state = await startedOfflineState();
   for (let i = 0; i < gymSize; i += 1) {
     state.allMembers.push(
       sampleMember({ dni: String(72000000 + i), name: `Socio ${i} ${surnames[i % surnames.length]}` }),
@@ -57,8 +57,8 @@ function AdminMembersTab({ state }: { state: GymState }) {
 }
 
 describe('a list of 10,000 members draws a few dozen rows, and a search redraws only those', () => {
-  test('the administrator’s members list', () => {
-    mountWithState(crowdedGym(), (s) => <AdminMembersTab state={s} />);
+  test('the administrator’s members list', async () => {
+    mountWithState(await crowdedGym(), (s) => <AdminMembersTab state={s} />);
     expectAFewDozen(rowsDrawn('admin.members.row.'));
     expect(screen.getByTestId('admin.members.row.0.name')).toHaveTextContent('Socio 0 Quispe');
 
@@ -72,8 +72,8 @@ describe('a list of 10,000 members draws a few dozen rows, and a search redraws 
     expect(screen.getByTestId('admin.members.empty')).toBeTruthy();
   });
 
-  test('the memberships desk', () => {
-    mountWithState(crowdedGym(), (s) => (
+  test('the memberships desk', async () => {
+    mountWithState(await crowdedGym(), (s) => (
       <CashierMembershipsPage
         palette={rolePalettes.cashier}
         state={s}
@@ -91,8 +91,8 @@ describe('a list of 10,000 members draws a few dozen rows, and a search redraws 
     expect(screen.getByTestId('memberships.member.0')).toHaveTextContent(/Socio 4 Zapata/);
   });
 
-  test('the point of sale’s member picker', () => {
-    const state = crowdedGym();
+  test('the point of sale’s member picker', async () => {
+    const state = await crowdedGym();
     const chosen: string[] = [];
     render(
       withProviders(
