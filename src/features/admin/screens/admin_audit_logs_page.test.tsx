@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { GymState } from '../../../data/gym_state';
 import { rolePalettes } from '../../../data/gym_seed';
+import type { GymState } from '../../../data/gym_state';
 import { GymStateProvider, useGymState } from '../../../data/gym_state_provider';
 import { AuditColors, type AuditEntry } from '../../../models/gym_models';
 import { settle, startHarness, waitUntil, type Harness } from '../../../testing/gym_state_harness';
+import { offlineState } from '../../../testing/screen_fixtures';
 import { AppTheme } from '../../../theme/app_theme';
-import { offlineState } from '../../cashier/screens/cashier_test_support';
 import { AdminAuditLogsPage } from './admin_audit_logs_page';
 
 const entry = (actor: string, action: string, details = ''): AuditEntry => ({

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 
-import type { GymState } from '../../../data/gym_state';
 import { rolePalettes } from '../../../data/gym_seed';
+import type { GymState } from '../../../data/gym_state';
+import { deferred, offlineState } from '../../../testing/screen_fixtures';
 import { _resetSnacksForTests } from '../../../widgets/snack_host';
-import { deferred, offlineState } from '../../cashier/screens/cashier_test_support';
 import { AdminCajaAuditPage } from './admin_caja_audit_page';
 import { cashier, mountWithState, session } from './admin_cashiers_test_support';
 

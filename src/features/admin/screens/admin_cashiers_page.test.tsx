@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { GymState } from '../../../data/gym_state';
 import { rolePalettes } from '../../../data/gym_seed';
+import type { GymState } from '../../../data/gym_state';
+import { offlineState } from '../../../testing/screen_fixtures';
 import { _resetSnacksForTests } from '../../../widgets/snack_host';
-import { offlineState } from '../../cashier/screens/cashier_test_support';
 import { AdminCashiersPage } from './admin_cashiers_page';
 import { cashier, mountWithState } from './admin_cashiers_test_support';
 

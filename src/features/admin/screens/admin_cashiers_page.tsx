@@ -7,16 +7,15 @@ import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { CashierAccount, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
-import { composite, readableTone } from '../../../theme/readable_tone';
 import type { MovaraColors } from '../../../theme/app_theme_tokens';
+import { composite, readableTone } from '../../../theme/readable_tone';
 import { useAppTheme, useMovaraColors } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle, SectionHeader } from '../../../widgets/app_shell';
-import { memberInitials } from '../../cashier/screens/scanner_verdict_logic';
-import { CajaTextField, CashierDialogFrame, DialogButton } from '../../cashier/widgets/cashier_dialog_frame';
+import { CajaTextField, CashierDialogFrame, DialogButton } from '../../../widgets/dialog_parts';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
+import { memberInitials } from '../../door/scanner_verdict_logic';
 import { StoredScrollView } from '../widgets/admin_page_storage';
 import { DeviceOnlyTag } from '../widgets/device_only_tag';
-import { adminCardDecoration } from './admin_dashboard_page';
 import {
   cashierModules,
   cashierRegisteredMessage,
@@ -26,6 +25,7 @@ import {
   newCashierOf,
   toggleModuleChoice,
 } from './admin_cashiers_logic';
+import { adminCardDecoration } from './admin_dashboard_page';
 
 const green: Argb = 0xff00b85c;
 

@@ -1,5 +1,5 @@
 import { PaymentRecord } from '../../../models/gym_models';
-import { member } from '../../cashier/screens/cashier_test_support';
+import { sampleMember as member } from '../../../testing/screen_fixtures';
 import {
   editedMember,
   formIsValid,

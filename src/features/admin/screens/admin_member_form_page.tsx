@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { GymState } from '../../../data/gym_state';
+import { duplicateDniText } from '../../../data/gym_state/members';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { PillButton, roleFilledPillButtonStyle } from '../../../widgets/app_shell';
+import { SelectField } from '../../../widgets/select_field';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
-import { duplicateDniText } from '../../../data/gym_state/members';
-import { SelectField } from '../../cashier/widgets/select_field';
 import { AdminSubViewBar } from '../widgets/admin_sub_view_bar';
 import { type AdminKeyboard, AdminTextField } from '../widgets/admin_text_field';
 import { adminCardDecoration, darkCardFill } from './admin_dashboard_page';

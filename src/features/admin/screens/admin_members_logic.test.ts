@@ -1,4 +1,4 @@
-import { member } from '../../cashier/screens/cashier_test_support';
+import { sampleMember as member } from '../../../testing/screen_fixtures';
 import {
   logicDeleteMessage,
   memberOfSheet,

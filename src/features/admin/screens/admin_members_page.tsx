@@ -15,12 +15,12 @@ import {
   SectionHeader,
   StatusPill,
 } from '../../../widgets/app_shell';
-import { showSnack } from '../../../widgets/snack_host';
-import { MemberAvatar } from '../../cashier/widgets/member_avatar';
-import { AdminIconButton, AdminSubViewBar } from '../widgets/admin_sub_view_bar';
-import { DeviceOnlyTag } from '../widgets/device_only_tag';
-import { AdminSearchField } from '../widgets/admin_text_field';
+import { MemberAvatar } from '../../../widgets/member_avatar';
 import { memberListWindow } from '../../../widgets/member_list_window';
+import { showSnack } from '../../../widgets/snack_host';
+import { AdminIconButton, AdminSubViewBar } from '../widgets/admin_sub_view_bar';
+import { AdminSearchField } from '../widgets/admin_text_field';
+import { DeviceOnlyTag } from '../widgets/device_only_tag';
 import { adminCardDecoration } from './admin_dashboard_page';
 import {
   isLogicallyDeleted,

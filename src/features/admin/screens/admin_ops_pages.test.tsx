@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 
-import type { GymState } from '../../../data/gym_state';
 import { rolePalettes } from '../../../data/gym_seed';
+import type { GymState } from '../../../data/gym_state';
 import { MembershipPlan, TenantSettings } from '../../../models/gym_models';
-import { mountWithState } from '../../../testing/screen_fixtures';
+import { mountWithState, deferred, offlineState } from '../../../testing/screen_fixtures';
 import { _resetSnacksForTests } from '../../../widgets/snack_host';
-import { deferred, offlineState } from '../../cashier/screens/cashier_test_support';
 import { AdminAnnouncementFormPage, AdminObservationsPage, AdminSettingsPage } from './admin_ops_pages';
 
 /** A refusal as the HTTP client reports it: an error status and the backend's Spanish message. */

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { GymState } from '../../../data/gym_state';
 import { rolePalettes } from '../../../data/gym_seed';
+import type { GymState } from '../../../data/gym_state';
 import { PaymentRecord } from '../../../models/gym_models';
 import { settle, startHarness, type Harness } from '../../../testing/gym_state_harness';
-import { mountWithState } from '../../../testing/screen_fixtures';
+import { mountWithState, sampleMember as member, offlineState } from '../../../testing/screen_fixtures';
 import { _resetSnacksForTests } from '../../../widgets/snack_host';
-import { member, offlineState } from '../../cashier/screens/cashier_test_support';
 import { AdminPaymentApprovalsPage, decisionFailedText } from './admin_payment_approvals_page';
 
 const pay = (id: string, status: string, amount = 80, receiptUrl: string | null = null) =>

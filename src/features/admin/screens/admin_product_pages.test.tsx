@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { GymState } from '../../../data/gym_state';
 import { rolePalettes } from '../../../data/gym_seed';
+import type { GymState } from '../../../data/gym_state';
 import type { ProductItem } from '../../../models/gym_models';
+import { offlineState } from '../../../testing/screen_fixtures';
 import { _resetSnacksForTests } from '../../../widgets/snack_host';
-import { offlineState } from '../../cashier/screens/cashier_test_support';
 import { mountWithState } from './admin_cashiers_test_support';
 import { AdminProductFormPage } from './admin_product_form_page';
 import { AdminProductInventoryPage } from './admin_product_inventory_page';

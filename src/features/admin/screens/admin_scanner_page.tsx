@@ -5,13 +5,13 @@ import type { GymState } from '../../../data/gym_state';
 import type { AccessResult } from '../../../data/gym_state/members';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { RoleHeroHeader } from '../../../widgets/app_shell';
-import { LaserSweepLine } from '../../cashier/widgets/laser_sweep_line';
+import { LaserSweepLine } from '../../door/laser_sweep_line';
 import {
   type CameraWindowLook,
   ScannerCameraWindow,
   ScannerSimulationCard,
   useScanTrigger,
-} from '../../cashier/widgets/scanner_parts';
+} from '../../door/scanner_parts';
 
 const limeAccent: Argb = 0xffeeff41;
 const redAccent: Argb = 0xffff5252;

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { GymState } from '../../../data/gym_state';
 import { rolePalettes } from '../../../data/gym_seed';
+import type { GymState } from '../../../data/gym_state';
 import type { AccessResult } from '../../../data/gym_state/members';
 import { type MemberRecord, MembershipPlan } from '../../../models/gym_models';
+import { sampleMember as member, offlineState } from '../../../testing/screen_fixtures';
 import { AppTheme } from '../../../theme/app_theme';
-import { member, offlineState } from '../../cashier/screens/cashier_test_support';
 import { mountWithState } from './admin_cashiers_test_support';
 import { AdminScannerPage } from './admin_scanner_page';
 import { AdminVerdictView } from './admin_verdict_view';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
 import { rolePalettes } from '../../../data/gym_seed';
-import { useGymState } from '../../../data/gym_state_provider';
 import type { AccessResult } from '../../../data/gym_state/members';
+import { useGymState } from '../../../data/gym_state_provider';
 import type { MemberRecord, ProductItem } from '../../../models/gym_models';
 import { RoleScreenLayout } from '../../../widgets/role_screen_layout';
 import { type SubViewBuilders, type SubViewParams, useRoleScreen } from '../../../widgets/use_role_screen';
-import { verdictParamsOf } from '../../cashier/screens/cashier_screen_logic';
+import { verdictParamsOf } from '../../door/scanner_verdict_logic';
 import { AdminPageStorage } from '../widgets/admin_page_storage';
 import { AdminAuditLogsPage } from './admin_audit_logs_page';
 import { AdminCajaAuditPage } from './admin_caja_audit_page';

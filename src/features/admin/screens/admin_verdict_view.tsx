@@ -1,7 +1,7 @@
 import type { AccessResult } from '../../../data/gym_state/members';
 import type { MemberRecord, MembershipPlan, RolePalette } from '../../../models/gym_models';
-import type { VerdictTexts } from '../../cashier/screens/scanner_verdict_logic';
-import { ScannerVerdictView, type VerdictVariant } from '../../cashier/screens/scanner_verdict_view';
+import type { VerdictTexts } from '../../door/scanner_verdict_logic';
+import { ScannerVerdictView, type VerdictVariant } from '../../door/scanner_verdict_view';
 
 export const adminVerdictTexts: VerdictTexts = Object.freeze({
   grantedTitle: 'ACCESO CONCEDIDO',

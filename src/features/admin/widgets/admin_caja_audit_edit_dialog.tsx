@@ -7,9 +7,9 @@ import { WriteIntent } from '../../../data/gym_state/cash_box';
 import type { CashierSession, RolePalette } from '../../../models/gym_models';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle } from '../../../widgets/app_shell';
+import { CajaTextField, CashierDialogFrame, DialogButton } from '../../../widgets/dialog_parts';
+import { SelectField } from '../../../widgets/select_field';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
-import { CajaTextField, CashierDialogFrame, DialogButton } from '../../cashier/widgets/cashier_dialog_frame';
-import { SelectField } from '../../cashier/widgets/select_field';
 import {
   type CajaEditErrors,
   type CajaEditFields,

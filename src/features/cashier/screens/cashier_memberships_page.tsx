@@ -8,8 +8,6 @@ import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
 import { readableTone } from '../../../theme/readable_tone';
 import { useAppTheme, useMovaraColors } from '../../../theme/use_movara_colors';
-import { memberListWindow } from '../../../widgets/member_list_window';
-import { SearchBox } from '../../../widgets/search_box';
 import {
   BounceInteractive,
   PillButton,
@@ -18,7 +16,10 @@ import {
   SectionHeader,
   themedCardDecoration,
 } from '../../../widgets/app_shell';
-import { MemberAvatar } from '../widgets/member_avatar';
+import { MemberAvatar } from '../../../widgets/member_avatar';
+import { memberListWindow } from '../../../widgets/member_list_window';
+import { SearchBox } from '../../../widgets/search_box';
+import type { PlanHandOver } from '../../door/scanner_verdict_logic';
 import { AddMemberDialog, AssignPlanDialog, VerifyMembershipDialog } from '../widgets/membership_dialogs';
 import {
   filterMembers,
@@ -26,7 +27,6 @@ import {
   membershipStateLabelOf,
   noMembersFound,
 } from './cashier_memberships_logic';
-import type { PlanHandOver } from './cashier_screen_logic';
 
 export interface CashierMembershipsPageProps {
   palette: RolePalette;

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { GymState } from '../../../data/gym_state';
 import { rolePalettes } from '../../../data/gym_seed';
+import type { GymState } from '../../../data/gym_state';
 import type { VerdictMap } from '../../../data/gym_state/members';
 import { AppTheme } from '../../../theme/app_theme';
-import { checkingFallbackMs } from '../widgets/scanner_parts';
+import { checkingFallbackMs } from '../../door/scanner_parts';
 import { CashierScanPage } from './cashier_scan_page';
 import { cashierUser, deferred, member, offlineState } from './cashier_test_support';
 

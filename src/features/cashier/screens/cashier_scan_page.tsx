@@ -18,22 +18,22 @@ import {
   StatusPill,
   themedCardDecoration,
 } from '../../../widgets/app_shell';
+import { CashierDialogFrame, DialogButton, DialogText } from '../../../widgets/dialog_parts';
 import { ThemedOutlinedField } from '../../../widgets/themed_outlined_field';
-import { CashierDialogFrame, DialogButton, DialogText } from '../widgets/cashier_dialog_frame';
-import {
-  type CameraWindowLook,
-  ScannerCameraWindow,
-  ScannerSimulationCard,
-  useScanTrigger,
-} from '../widgets/scanner_parts';
 import {
   anonymousDni,
   dayPassDniMaxLength,
   dayPassDniOf,
   dayPassPlanName,
   dayPassPrice,
-} from './cashier_scan_logic';
-import type { PlanHandOver } from './cashier_screen_logic';
+} from '../../door/scan_logic';
+import {
+  type CameraWindowLook,
+  ScannerCameraWindow,
+  ScannerSimulationCard,
+  useScanTrigger,
+} from '../../door/scanner_parts';
+import type { PlanHandOver } from '../../door/scanner_verdict_logic';
 
 const redAccent: Argb = 0xffff5252;
 const red: Argb = 0xfff44336;

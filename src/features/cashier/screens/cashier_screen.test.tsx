@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { GymState } from '../../../data/gym_state';
-import { GymStateProvider } from '../../../data/gym_state_provider';
 import { membershipLineMarker } from '../../../data/gym_state/sales';
+import { GymStateProvider } from '../../../data/gym_state_provider';
 import { AppTheme } from '../../../theme/app_theme';
+import type { ScannerVerdictViewProps } from '../../door/scanner_verdict_view';
 import type { CashierMembershipsPageProps } from './cashier_memberships_page';
 import type { CashierPOSPageProps } from './cashier_pos_page';
 import type { CashierScanPageProps } from './cashier_scan_page';
 import { CashierScreen } from './cashier_screen';
 import { member, offlineState } from './cashier_test_support';
-import type { ScannerVerdictViewProps } from './scanner_verdict_view';
 
 // The pages are stood in for by stubs that record what the screen hands them.
 const mockSeen: {
@@ -54,7 +54,7 @@ jest.mock('./cashier_memberships_page', () => ({
     return <T>{`desk page ${props.pendingDni ?? 'none'}`}</T>;
   },
 }));
-jest.mock('./scanner_verdict_view', () => {
+jest.mock('../../door/scanner_verdict_view', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

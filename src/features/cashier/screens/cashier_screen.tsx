@@ -1,26 +1,20 @@
 import { useReducer, useState } from 'react';
 
 import { rolePalettes } from '../../../data/gym_seed';
-import { useGymState } from '../../../data/gym_state_provider';
 import type { AccessResult } from '../../../data/gym_state/members';
 import type { CartLine } from '../../../data/gym_state/sales';
+import { useGymState } from '../../../data/gym_state_provider';
 import type { MemberRecord } from '../../../models/gym_models';
 import { RoleScreenLayout } from '../../../widgets/role_screen_layout';
 import { type SubViewBuilders, type SubViewParams, useRoleScreen } from '../../../widgets/use_role_screen';
+import { type PlanHandOver, verdictParamsOf } from '../../door/scanner_verdict_logic';
+import { ScannerVerdictView } from '../../door/scanner_verdict_view';
 import { CashierHomePage } from './cashier_home_page';
 import { CashierMembershipsPage } from './cashier_memberships_page';
 import { CashierPOSPage } from './cashier_pos_page';
 import { CashierSalesPage } from './cashier_sales_page';
 import { CashierScanPage } from './cashier_scan_page';
-import {
-  CashierTab,
-  cashierTabs,
-  handOverCartLine,
-  type PlanHandOver,
-  verdictParamsOf,
-  verdictScreen,
-} from './cashier_screen_logic';
-import { ScannerVerdictView } from './scanner_verdict_view';
+import { CashierTab, cashierTabs, handOverCartLine, verdictScreen } from './cashier_screen_logic';
 
 interface PendingHandOver {
   readonly dni: string | null;

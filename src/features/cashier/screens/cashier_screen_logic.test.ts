@@ -1,6 +1,5 @@
 import { membershipLineMarker } from '../../../data/gym_state/sales';
-import { sampleMember } from '../../../testing/screen_fixtures';
-import { cashierTabs, handOverCartLine, verdictParamsOf } from './cashier_screen_logic';
+import { cashierTabs, handOverCartLine } from './cashier_screen_logic';
 
 test('five tabs in order', () => {
   expect(cashierTabs.map((t) => t.label)).toEqual(['Inicio', 'Escanear', 'POS', 'Ventas', 'Membresías']);
@@ -25,25 +24,5 @@ describe('the hand-over line', () => {
     const line = handOverCartLine(handOver);
     expect(line).toMatchObject({ name, price, qty: 1, icon: '🏋️♂️' });
     expect(line[membershipLineMarker]).toBe(true);
-  });
-});
-
-describe('the verdict parameters', () => {
-  const member = sampleMember({ name: 'Ana', phone: '', email: '', startDate: '', lastSeen: '' });
-
-  test.each([
-    [{}, 'denied', null, '', null],
-    [{ result: 'granted', member, dni: '70000001' }, 'granted', member, '70000001', null],
-    [{ result: 'grace', member: { name: 'not a record' }, dni: 7, reason: 5 }, 'grace', null, '', null],
-    [{ result: 'something' }, 'not_found', null, '', null],
-    [
-      { result: 'denied', reason: 'Error de conexión o token inválido.' },
-      'denied',
-      null,
-      '',
-      'Error de conexión o token inválido.',
-    ],
-  ])('%p reads as %p', (params, result, m, dni, reason) => {
-    expect(verdictParamsOf(params)).toEqual({ result, member: m, dni, reason });
   });
 });

@@ -1,8 +1,6 @@
-import type { AccessResult } from '../../../data/gym_state/members';
 import { type CartLine, membershipCartLine } from '../../../data/gym_state/sales';
-import { MemberRecord } from '../../../models/gym_models';
 import type { RoleNavItem } from '../../../widgets/app_shell';
-import type { SubViewParams } from '../../../widgets/use_role_screen';
+import type { PlanHandOver } from '../../door/scanner_verdict_logic';
 
 export const cashierTabs: readonly RoleNavItem[] = Object.freeze([
   { icon: 'home', label: 'Inicio' },
@@ -23,12 +21,6 @@ export const CashierTab = Object.freeze({
 /** The front desk's only sub-view. */
 export const verdictScreen = 'verdict';
 
-/** A plan name and price handed from one page to another; either may be none. */
-export interface PlanHandOver {
-  readonly planName?: string | null;
-  readonly price?: number | null;
-}
-
 export const dayPassName = 'Pase por un día';
 export const defaultPlanName = 'Plan Mensual Oro';
 export const defaultPlanPrice = 150;
@@ -43,33 +35,4 @@ export function handOverCartLine(handOver: PlanHandOver = {}): CartLine {
   const price = handOver.price ?? defaultPlanPrice;
   if (name === dayPassName) return { name, price, qty: 1, icon: handOverIcon };
   return membershipCartLine({ name, price, icon: handOverIcon });
-}
-
-const accessResults: readonly string[] = ['granted', 'grace', 'denied', 'not_found'];
-
-export interface VerdictParams {
-  readonly result: AccessResult;
-  readonly member: MemberRecord | null;
-  readonly dni: string;
-  /** The door check's own reason, or none. */
-  readonly reason: string | null;
-}
-
-function resultOf(value: unknown): AccessResult {
-  if (typeof value !== 'string') return 'denied';
-  // The verdict view reads any other text as "not registered".
-  return accessResults.includes(value) ? (value as AccessResult) : 'not_found';
-}
-
-/** The verdict entry's parameters with their defaults: "denied", no member, an empty DNI, no reason. */
-export function verdictParamsOf(params: SubViewParams): VerdictParams {
-  const member = params.member;
-  const dni = params.dni;
-  const reason = params.reason;
-  return {
-    result: resultOf(params.result),
-    member: member instanceof MemberRecord ? member : null,
-    dni: typeof dni === 'string' ? dni : '',
-    reason: typeof reason === 'string' ? reason : null,
-  };
 }

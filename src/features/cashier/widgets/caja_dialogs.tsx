@@ -10,6 +10,7 @@ import type { CajaDetails, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle } from '../../../widgets/app_shell';
+import { CajaTextField, CashierDialogFrame, DialogButton, DialogText } from '../../../widgets/dialog_parts';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import {
   amountOf,
@@ -34,7 +35,6 @@ import {
   validatePositiveAmount,
   validateRequired,
 } from './caja_dialogs_logic';
-import { CajaTextField, CashierDialogFrame, DialogButton, DialogText } from './cashier_dialog_frame';
 
 const red: Argb = 0xfff44336;
 const white: Argb = 0xffffffff;

@@ -10,6 +10,8 @@ import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle, StatusPill } from '../../../widgets/app_shell';
+import { CashierDialogFrame, DialogButton } from '../../../widgets/dialog_parts';
+import { SelectField } from '../../../widgets/select_field';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { ThemedOutlinedField } from '../../../widgets/themed_outlined_field';
 import {
@@ -39,8 +41,6 @@ import {
   trainerTextOf,
 } from '../screens/cashier_memberships_logic';
 import { denialTextOf } from '../screens/pos_checkout_logic';
-import { CashierDialogFrame, DialogButton } from './cashier_dialog_frame';
-import { SelectField } from './select_field';
 
 const blue: Argb = 0xff0066ff;
 const closedBannerFill: Argb = 0xff2c1315;

@@ -10,6 +10,7 @@ import { largeTextContrast, readableOnFill, readableTone } from '../../../theme/
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { DialogFrame } from '../../../widgets/dialog_frame';
+import { CajaTextField, DialogButton } from '../../../widgets/dialog_parts';
 import {
   type AmountTexts,
   checkoutFigures,
@@ -19,7 +20,6 @@ import {
   saleRequestOf,
   type SaleRequest,
 } from '../screens/pos_checkout_logic';
-import { CajaTextField, DialogButton } from './cashier_dialog_frame';
 
 const green: Argb = 0xff00b85c;
 const red: Argb = 0xfff44336;

@@ -6,8 +6,8 @@ import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle } from '../../../widgets/app_shell';
+import { CashierDialogFrame, DialogButton } from '../../../widgets/dialog_parts';
 import { receiptText } from '../screens/pos_checkout_logic';
-import { CashierDialogFrame, DialogButton } from './cashier_dialog_frame';
 
 const green: Argb = 0xff00b85c;
 const red: Argb = 0xfff44336;

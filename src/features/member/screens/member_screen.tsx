@@ -7,6 +7,7 @@ import { BoxStore } from '../../../core/storage/box_store';
 import { type Argb, argb } from '../../../core/util/color';
 import type { RolePalette } from '../../../models/gym_models';
 import { type RoleNavItem, roleNavBarHeight, shadow } from '../../../widgets/app_shell';
+import { ReportObservationView } from '../../../widgets/report_observation_view';
 import { RoleScreenLayout } from '../../../widgets/role_screen_layout';
 import { type SubViewBuilders, useRoleScreen } from '../../../widgets/use_role_screen';
 import { FullQRView } from './full_qr_view';
@@ -17,7 +18,6 @@ import { MemberProfilePage } from './member_profile_page';
 import { accentFromStored, customAccentKey, memberPaletteOf } from './member_screen_logic';
 import { MemberSubscriptionPage } from './member_subscription_page';
 import { PayMembershipView } from './pay_membership_view';
-import { ReportObservationView } from './report_observation_view';
 import { WorkoutAssistantView } from './workout_assistant_view';
 
 const cacheBox = 'gym_cache';

@@ -14,10 +14,10 @@ import {
   roleOutlinedPillButtonStyle,
   SectionHeader,
 } from '../../../widgets/app_shell';
+import { DialogButton } from '../../../widgets/dialog_parts';
+import { SelectField } from '../../../widgets/select_field';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { ThemedOutlinedField } from '../../../widgets/themed_outlined_field';
-import { DialogButton } from '../../cashier/widgets/cashier_dialog_frame';
-import { SelectField } from '../../cashier/widgets/select_field';
 import { TrainerExerciseLibraryCard } from '../widgets/trainer_exercise_library_card';
 import { TrainerPlanDialog, TrainerPlanField } from '../widgets/trainer_templates_dialog';
 import {

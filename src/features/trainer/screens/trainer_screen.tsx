@@ -4,10 +4,10 @@ import { exerciseLibrary, isDemoBuild, rolePalettes } from '../../../data/gym_se
 import { useGymState } from '../../../data/gym_state_provider';
 import { type ExerciseItem, GymRole, MemberRecord } from '../../../models/gym_models';
 import type { RoleNavItem } from '../../../widgets/app_shell';
+import { ReportObservationView } from '../../../widgets/report_observation_view';
 import { RoleScreenLayout } from '../../../widgets/role_screen_layout';
-import { type SubViewBuilders, type SubViewParams, useRoleScreen } from '../../../widgets/use_role_screen';
 import { showSnack } from '../../../widgets/snack_host';
-import { ReportObservationView } from '../../member/screens/report_observation_view';
+import { type SubViewBuilders, type SubViewParams, useRoleScreen } from '../../../widgets/use_role_screen';
 import { AssignRoutineView } from './assign_routine_view';
 import { StudentDetailsView } from './student_details_view';
 import { TrainerExerciseLibraryTab } from './trainer_exercise_library_tab';

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { argb } from '../../../core/util/color';
-import { rolePalettes } from '../../../data/gym_seed';
-import type { AccessResult } from '../../../data/gym_state/members';
-import { type MemberRecord, MembershipPlan } from '../../../models/gym_models';
-import { AppTheme } from '../../../theme/app_theme';
-import { MovaraColors } from '../../../theme/app_theme_tokens';
-import { member } from './cashier_test_support';
+import { argb } from '../../core/util/color';
+import { rolePalettes } from '../../data/gym_seed';
+import type { AccessResult } from '../../data/gym_state/members';
+import { type MemberRecord, MembershipPlan } from '../../models/gym_models';
+import { sampleMember as member } from '../../testing/screen_fixtures';
+import { AppTheme } from '../../theme/app_theme';
+import { MovaraColors } from '../../theme/app_theme_tokens';
 import { ScannerVerdictView } from './scanner_verdict_view';
 
 const palette = rolePalettes.cashier;

@@ -1,5 +1,5 @@
-import { type MemberRecord, MembershipPlan } from '../../../models/gym_models';
-import { sampleMember } from '../../../testing/screen_fixtures';
+import { type MemberRecord, MembershipPlan } from '../../models/gym_models';
+import { sampleMember } from '../../testing/screen_fixtures';
 import {
   countdownTick,
   currentPlanTextOf,
@@ -10,6 +10,7 @@ import {
   suggestedRenewalPrice,
   verdictActionsOf,
   verdictLookOf,
+  verdictParamsOf,
   verdictPlanTilesOf,
   vigenciaOf,
 } from './scanner_verdict_logic';
@@ -282,5 +283,25 @@ describe('actions and countdown', () => {
     }
     expect(seen).toEqual([5, 4, 3, 2, 1]);
     expect(ticks).toBe(5);
+  });
+});
+
+describe('the verdict parameters', () => {
+  const member = sampleMember({ name: 'Ana', phone: '', email: '', startDate: '', lastSeen: '' });
+
+  test.each([
+    [{}, 'denied', null, '', null],
+    [{ result: 'granted', member, dni: '70000001' }, 'granted', member, '70000001', null],
+    [{ result: 'grace', member: { name: 'not a record' }, dni: 7, reason: 5 }, 'grace', null, '', null],
+    [{ result: 'something' }, 'not_found', null, '', null],
+    [
+      { result: 'denied', reason: 'Error de conexión o token inválido.' },
+      'denied',
+      null,
+      '',
+      'Error de conexión o token inválido.',
+    ],
+  ])('%p reads as %p', (params, result, m, dni, reason) => {
+    expect(verdictParamsOf(params)).toEqual({ result, member: m, dni, reason });
   });
 });

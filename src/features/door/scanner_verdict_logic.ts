@@ -1,8 +1,9 @@
-import { plainNumber } from '../../../core/util/numbers';
-import type { AccessResult } from '../../../data/gym_state/members';
-import { type MemberRecord, MembershipPlan } from '../../../models/gym_models';
-import type { MovaraColorValues } from '../../../theme/app_theme_tokens';
-import type { IconName } from '../../../widgets/app_shell';
+import { plainNumber } from '../../core/util/numbers';
+import type { AccessResult } from '../../data/gym_state/members';
+import { MemberRecord, MembershipPlan } from '../../models/gym_models';
+import type { MovaraColorValues } from '../../theme/app_theme_tokens';
+import type { IconName } from '../../widgets/app_shell';
+import type { SubViewParams } from '../../widgets/use_role_screen';
 
 /** A colour of the theme, named by its token. */
 export type VerdictTone = keyof Pick<MovaraColorValues, 'success' | 'warning' | 'danger' | 'textSecondary'>;
@@ -221,4 +222,39 @@ export function countdownText(countdown: number): string {
 /** One tick of the 1-second timer: leave when the count is below 2, else count down. */
 export function countdownTick(countdown: number): { leave: true } | { leave: false; next: number } {
   return countdown < 2 ? { leave: true } : { leave: false, next: countdown - 1 };
+}
+
+/** A plan name and price handed from one page to another; either may be none. */
+export interface PlanHandOver {
+  readonly planName?: string | null;
+  readonly price?: number | null;
+}
+
+const accessResults: readonly string[] = ['granted', 'grace', 'denied', 'not_found'];
+
+export interface VerdictParams {
+  readonly result: AccessResult;
+  readonly member: MemberRecord | null;
+  readonly dni: string;
+  /** The door check's own reason, or none. */
+  readonly reason: string | null;
+}
+
+function resultOf(value: unknown): AccessResult {
+  if (typeof value !== 'string') return 'denied';
+  // The verdict view reads any other text as "not registered".
+  return accessResults.includes(value) ? (value as AccessResult) : 'not_found';
+}
+
+/** The verdict entry's parameters with their defaults: "denied", no member, an empty DNI, no reason. */
+export function verdictParamsOf(params: SubViewParams): VerdictParams {
+  const member = params.member;
+  const dni = params.dni;
+  const reason = params.reason;
+  return {
+    result: resultOf(params.result),
+    member: member instanceof MemberRecord ? member : null,
+    dni: typeof dni === 'string' ? dni : '',
+    reason: typeof reason === 'string' ? reason : null,
+  };
 }

@@ -1,7 +1,7 @@
-import { AppConfig, AppEnvironment } from '../../../core/config/app_config';
-import { parseDni } from '../../../core/util/dni';
-import type { AccessResult, DoorCheckHooks, VerdictMap } from '../../../data/gym_state/members';
-import type { MemberRecord } from '../../../models/gym_models';
+import { AppConfig, AppEnvironment } from '../../core/config/app_config';
+import { parseDni } from '../../core/util/dni';
+import type { AccessResult, DoorCheckHooks, VerdictMap } from '../../data/gym_state/members';
+import type { MemberRecord } from '../../models/gym_models';
 
 /** What a scan asks for, decided from the text and who is signed in; no door check has run yet. */
 export type ScanPlan =

@@ -3,17 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { ImageCodec } from '../../../core/services/image_codec';
-import { LocalImagePicker, type PickedLocalImage } from '../../../core/services/local_image_picker';
-import { argb } from '../../../core/util/color';
-import { useGymState } from '../../../data/gym_state_provider';
-import type { RolePalette } from '../../../models/gym_models';
-import { bodyFont, headingFont } from '../../../theme/app_fonts';
-import { useMovaraColors } from '../../../theme/use_movara_colors';
-import { showSnack, SnackColors } from '../../../widgets/snack_host';
-import { MemberSubViewBar } from '../widgets/member_sub_view_bar';
-import { PayMembershipDropDown } from '../widgets/pay_membership_drop_down';
-import { exceedsPickLimit } from './member_subscription_logic';
+import { ImageCodec } from '../core/services/image_codec';
+import { LocalImagePicker, type PickedLocalImage } from '../core/services/local_image_picker';
+import { argb } from '../core/util/color';
+import { useGymState } from '../data/gym_state_provider';
+import { exceedsPickLimit } from '../features/member/screens/member_subscription_logic';
+import { MemberSubViewBar } from '../features/member/widgets/member_sub_view_bar';
+import { PayMembershipDropDown } from '../features/member/widgets/pay_membership_drop_down';
+import type { RolePalette } from '../models/gym_models';
+import { bodyFont, headingFont } from '../theme/app_fonts';
+import { useMovaraColors } from '../theme/use_movara_colors';
 import {
   defaultCategory,
   jpegNameOf,
@@ -21,6 +20,7 @@ import {
   observationCategories,
   previewUriOf,
 } from './report_observation_logic';
+import { showSnack, SnackColors } from './snack_host';
 
 const lime = 0xffd2ff3a;
 const checkGreen = SnackColors.success;

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { argb, withOpacity } from '../../../core/util/color';
-import { shadow } from '../../../widgets/app_shell';
-import { sweepCycleMs, sweepLineTop } from '../screens/cashier_scan_logic';
+import { argb, withOpacity } from '../../core/util/color';
+import { shadow } from '../../widgets/app_shell';
 import type { LaserSweepLineProps } from './laser_sweep_line';
+import { sweepCycleMs, sweepLineTop } from './scan_logic';
 
 export type { LaserSweepLineProps } from './laser_sweep_line';
 

@@ -2,19 +2,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Text, TextInput as PlainTextInput, View } from 'react-native';
 
-import { type Argb, argb, withOpacity } from '../../../core/util/color';
-import type { GymState } from '../../../data/gym_state';
-import type { AccessResult } from '../../../data/gym_state/members';
-import type { MemberRecord, RolePalette } from '../../../models/gym_models';
-import { bodyFont, headingFont } from '../../../theme/app_fonts';
-import { useAppTheme } from '../../../theme/use_movara_colors';
+import { type Argb, argb, withOpacity } from '../../core/util/color';
+import { invalidDniText } from '../../core/util/dni';
+import type { GymState } from '../../data/gym_state';
+import type { AccessResult } from '../../data/gym_state/members';
+import type { MemberRecord, RolePalette } from '../../models/gym_models';
+import { bodyFont, headingFont } from '../../theme/app_fonts';
+import { useAppTheme } from '../../theme/use_movara_colors';
 import {
   PillButton,
   roleFilledPillButtonStyle,
   roleOutlinedPillButtonStyle,
   themedCardDecoration,
-} from '../../../widgets/app_shell';
-import { invalidDniText } from '../../../core/util/dni';
+} from '../../widgets/app_shell';
+import { LaserSweepLine } from './laser_sweep_line';
 import {
   planScan,
   planWaitsForBackend,
@@ -22,8 +23,7 @@ import {
   type ScanOutcome,
   scanContextOf,
   typedScanTextOf,
-} from '../screens/cashier_scan_logic';
-import { LaserSweepLine } from './laser_sweep_line';
+} from './scan_logic';
 
 const white: Argb = 0xffffffff;
 

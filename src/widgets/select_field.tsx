@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { argb } from '../../../core/util/color';
-import { bodyFont } from '../../../theme/app_fonts';
-import { useAppTheme } from '../../../theme/use_movara_colors';
-import { shadow } from '../../../widgets/app_shell';
+import { argb } from '../core/util/color';
+import { bodyFont } from '../theme/app_fonts';
+import { useAppTheme } from '../theme/use_movara_colors';
+import { shadow } from './app_shell';
 
 export interface SelectOption {
   readonly key: string;

@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 
-import { type Argb, argb, withOpacity } from '../../../core/util/color';
-import { bodyFont } from '../../../theme/app_fonts';
-import { composite, readableTone } from '../../../theme/readable_tone';
-import { useMovaraColors } from '../../../theme/use_movara_colors';
-import { memberInitials } from '../screens/scanner_verdict_logic';
+import { type Argb, argb, withOpacity } from '../core/util/color';
+import { memberInitials } from '../features/door/scanner_verdict_logic';
+import { bodyFont } from '../theme/app_fonts';
+import { composite, readableTone } from '../theme/readable_tone';
+import { useMovaraColors } from '../theme/use_movara_colors';
 
 export interface MemberAvatarProps {
   name: string;

@@ -3,14 +3,14 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { type Argb, argb, withOpacity } from '../../../core/util/color';
-import { bodyFont, headingFont } from '../../../theme/app_fonts';
-import { labelStyleOf, type PillButtonStyle } from '../../../theme/app_theme';
-import { composite, readableOnFill, readableTone } from '../../../theme/readable_tone';
-import { useAppTheme } from '../../../theme/use_movara_colors';
-import type { IconName } from '../../../widgets/app_shell';
-import { DialogFrame } from '../../../widgets/dialog_frame';
-import { ThemedOutlinedField } from '../../../widgets/themed_outlined_field';
+import { type Argb, argb, withOpacity } from '../core/util/color';
+import { bodyFont, headingFont } from '../theme/app_fonts';
+import { labelStyleOf, type PillButtonStyle } from '../theme/app_theme';
+import { composite, readableOnFill, readableTone } from '../theme/readable_tone';
+import { useAppTheme } from '../theme/use_movara_colors';
+import type { IconName } from './app_shell';
+import { DialogFrame } from './dialog_frame';
+import { ThemedOutlinedField } from './themed_outlined_field';
 
 // ---- buttons ------------------------------------------------------------------------------------
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
-import { type Argb, argb, withOpacity } from '../../../core/util/color';
-import { shadow } from '../../../widgets/app_shell';
-import { sweepCycleMs, sweepLineTop } from '../screens/cashier_scan_logic';
+import { type Argb, argb, withOpacity } from '../../core/util/color';
+import { shadow } from '../../widgets/app_shell';
+import { sweepCycleMs, sweepLineTop } from './scan_logic';
 
 export interface LaserSweepLineProps {
   /** The line and, at 80 %, its glow. */

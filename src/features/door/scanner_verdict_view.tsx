@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { type Argb, argb, lerpArgb, withOpacity } from '../../../core/util/color';
-import type { AccessResult } from '../../../data/gym_state/members';
-import type { MemberRecord, MembershipPlan, RolePalette } from '../../../models/gym_models';
-import { bodyFont, headingFont } from '../../../theme/app_fonts';
-import type { MovaraColors } from '../../../theme/app_theme_tokens';
-import { composite, largeTextContrast, readableOnFill, readableTone } from '../../../theme/readable_tone';
-import { useMovaraColors } from '../../../theme/use_movara_colors';
+import { type Argb, argb, lerpArgb, withOpacity } from '../../core/util/color';
+import type { AccessResult } from '../../data/gym_state/members';
+import type { MemberRecord, MembershipPlan, RolePalette } from '../../models/gym_models';
+import { bodyFont, headingFont } from '../../theme/app_fonts';
+import type { MovaraColors } from '../../theme/app_theme_tokens';
+import { composite, largeTextContrast, readableOnFill, readableTone } from '../../theme/readable_tone';
+import { useMovaraColors } from '../../theme/use_movara_colors';
 import {
   BounceInteractive,
   headingProps,
@@ -19,9 +19,8 @@ import {
   shadow,
   StatusPill,
   themedCardDecoration,
-} from '../../../widgets/app_shell';
-import { MemberAvatar } from '../widgets/member_avatar';
-import type { PlanHandOver } from './cashier_screen_logic';
+} from '../../widgets/app_shell';
+import { MemberAvatar } from '../../widgets/member_avatar';
 import {
   countdownStart,
   countdownText,
@@ -31,6 +30,7 @@ import {
   graceNotice,
   memberStatePillOf,
   planPriceBadge,
+  type PlanHandOver,
   type PlanTile,
   type VerdictTexts,
   type VerdictTone,

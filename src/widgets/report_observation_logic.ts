@@ -1,5 +1,5 @@
-import { uploadMimeType } from '../../../core/network/upload_file';
-import { encodeBase64 } from '../../../core/storage/base64';
+import { uploadMimeType } from '../core/network/upload_file';
+import { encodeBase64 } from '../core/storage/base64';
 
 export const observationCategories = Object.freeze([
   { value: 'Equipamiento', label: 'Equipamiento (Máquinas)' },

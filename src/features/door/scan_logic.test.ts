@@ -1,6 +1,6 @@
-import type { AccessResult, VerdictMap } from '../../../data/gym_state/members';
-import type { MemberRecord } from '../../../models/gym_models';
-import { sampleMember } from '../../../testing/screen_fixtures';
+import type { AccessResult, VerdictMap } from '../../data/gym_state/members';
+import type { MemberRecord } from '../../models/gym_models';
+import { sampleMember } from '../../testing/screen_fixtures';
 import {
   accessResultOfVerdict,
   dayPassDniOf,
@@ -11,7 +11,7 @@ import {
   runScanPlan,
   scanContextOf,
   sweepLineTop,
-} from './cashier_scan_logic';
+} from './scan_logic';
 
 function member(dni: string, state = 'active', sessions = 0): MemberRecord {
   return sampleMember({ dni, name: `Socio ${dni}`, phone: '', email: '', sessions, state });
