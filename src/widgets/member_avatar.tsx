@@ -1,10 +1,14 @@
 import { Text, View } from 'react-native';
 
 import { type Argb, argb, withOpacity } from '../core/util/color';
-import { memberInitials } from '../features/door/scanner_verdict_logic';
 import { bodyFont } from '../theme/app_fonts';
 import { composite, readableTone } from '../theme/readable_tone';
 import { useMovaraColors } from '../theme/use_movara_colors';
+
+/** The first two characters of a name, upper-cased (fewer for a shorter name). */
+export function memberInitials(name: string): string {
+  return Array.from(name).slice(0, 2).join('').toUpperCase();
+}
 
 export interface MemberAvatarProps {
   name: string;

@@ -4,7 +4,6 @@ import {
   countdownTick,
   currentPlanTextOf,
   directPlansOf,
-  memberInitials,
   memberStatePillOf,
   planPriceBadge,
   suggestedRenewalPrice,
@@ -151,15 +150,6 @@ describe('the verdict look', () => {
 });
 
 describe('the member card', () => {
-  test.each([
-    ['Lucía Paredes', 'LU'],
-    ['a', 'A'],
-    ['', ''],
-    ['ñandú', 'ÑA'],
-  ])('the avatar of %p reads %p', (name, initials) => {
-    expect(memberInitials(name)).toBe(initials);
-  });
-
   test.each([
     ['active', 'ACTIVO', 'success'],
     ['grace', 'DÍAS DE GRACIA', 'warning'],

@@ -98,11 +98,6 @@ export function verdictLookOf(
   }
 }
 
-/** The first two characters of a name, upper-cased (fewer for a shorter name). */
-export function memberInitials(name: string): string {
-  return Array.from(name).slice(0, 2).join('').toUpperCase();
-}
-
 export interface ToneText {
   readonly text: string;
   readonly tone: VerdictTone;

@@ -12,8 +12,8 @@ import { composite, readableTone } from '../../../theme/readable_tone';
 import { useAppTheme, useMovaraColors } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle, SectionHeader } from '../../../widgets/app_shell';
 import { CajaTextField, CashierDialogFrame, DialogButton } from '../../../widgets/dialog_parts';
+import { memberInitials } from '../../../widgets/member_avatar';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
-import { memberInitials } from '../../door/scanner_verdict_logic';
 import { StoredScrollView } from '../widgets/admin_page_storage';
 import { DeviceOnlyTag } from '../widgets/device_only_tag';
 import {
