@@ -1,4 +1,4 @@
-import type { ConnectivityKind, ConnectivityListener, ConnectivityMonitor } from './connectivity';
+import type { ConnectivityKind, ConnectivityListener, ConnectivityMonitor } from './connectivity_monitor';
 
 /** What the monitor reads of the browser: its online state and the events that change it. */
 export interface BrowserOnlineSource {

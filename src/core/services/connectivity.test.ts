@@ -1,12 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import {
-  type ConnectivityKind,
-  isOnlineFrom,
-  kindsFromNetInfo,
-  ManualConnectivityMonitor,
-  netInfoMonitor,
-} from './connectivity';
+import { isOnlineFrom, kindsFromNetInfo, ManualConnectivityMonitor, netInfoMonitor } from './connectivity';
+import type { ConnectivityKind } from './connectivity_monitor';
 
 const netInfoState = (type: string, isConnected: boolean | null = true) =>
   ({ type, isConnected }) as unknown as NetInfoState;

@@ -2,19 +2,7 @@ import type { NetInfoState } from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
 import { browserOnlineMonitor } from './browser_connectivity';
-
-/** The device's current links; "none" alone means no network at all. */
-export type ConnectivityKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
-
-export type ConnectivityListener = (kinds: ConnectivityKind[]) => void;
-
-/** What the gym state needs of the platform's network monitor. */
-export interface ConnectivityMonitor {
-  /** The current links. */
-  checkConnectivity(): Promise<ConnectivityKind[]>;
-  /** Called on real changes only; returns the unsubscribe function. */
-  onConnectivityChanged(listener: ConnectivityListener): () => void;
-}
+import type { ConnectivityKind, ConnectivityListener, ConnectivityMonitor } from './connectivity_monitor';
 
 /** Online unless the links say "none"; an empty list (unknown) counts as online. */
 export function isOnlineFrom(kinds: readonly ConnectivityKind[]): boolean {

@@ -1,9 +1,5 @@
-import {
-  Connectivity,
-  type ConnectivityKind,
-  type ConnectivityMonitor,
-  ManualConnectivityMonitor,
-} from '../../core/services/connectivity';
+import { Connectivity, ManualConnectivityMonitor } from '../../core/services/connectivity';
+import type { ConnectivityKind, ConnectivityMonitor } from '../../core/services/connectivity_monitor';
 import { SyncQueueService } from '../../core/services/sync_queue_service';
 import { AuditColors } from '../../models/gym_models';
 import {
