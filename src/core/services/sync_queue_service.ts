@@ -4,6 +4,7 @@ import { ApiClient, isUnderBaseUrl } from '../network/api_client';
 import { BoxStore, type Box, type BoxValue } from '../storage/box_store';
 import { EncryptedBoxStore } from '../storage/encrypted_box_store';
 import { localIsoWithoutZone, parseIsoDate } from '../util/dates';
+import { stringOrNull } from '../util/text';
 
 export const syncQueueBoxName = 'sync_queue_box';
 const queueKey = 'queue';
@@ -16,10 +17,6 @@ export type SyncQueueEntry = { [key: string]: BoxValue };
 
 function isEntry(value: unknown): value is SyncQueueEntry {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
 }
 
 /** A path relative to the API base URL that stays inside it: never another host, never above "/api/v1". */
@@ -115,9 +112,9 @@ export class SyncQueueService {
 
     for (const entry of queue) {
       if (cancelled()) return false;
-      const endpoint = textOrNull(entry.endpoint);
-      const method = (textOrNull(entry.method) ?? '').toUpperCase();
-      const id = textOrNull(entry.id);
+      const endpoint = stringOrNull(entry.endpoint);
+      const method = (stringOrNull(entry.method) ?? '').toUpperCase();
+      const id = stringOrNull(entry.id);
       const data = entry.data;
       const shown = label(String(entry.id ?? null), String(entry.endpoint ?? null));
 
@@ -127,7 +124,7 @@ export class SyncQueueService {
         allSent = false;
         continue;
       }
-      const idempotencyKey = textOrNull(entry.idempotencyKey) ?? id;
+      const idempotencyKey = stringOrNull(entry.idempotencyKey) ?? id;
       const attempts = Number.isInteger(entry.attempts) ? (entry.attempts as number) : 0;
       const expiresAt = parseIsoDate(entry.expiresAt);
 

@@ -6,6 +6,7 @@ import type { Argb } from '../../core/util/color';
 import { BoxStore } from '../../core/storage/box_store';
 import { jsonAmount, jsonCount, type JsonMap } from '../../core/util/json';
 import { replaceContents } from '../../core/util/lists';
+import { isoDatePart } from '../../core/util/text';
 import {
   Announcement,
   AuditColors,
@@ -205,7 +206,7 @@ export function observationFromBackend(item: unknown): GymObservation {
   return {
     author: valueOf(m, 'autor_rol') === 'MEMBER' ? 'Socio' : 'Entrenador',
     text: observationText(texto),
-    date: created.split('T')[0],
+    date: isoDatePart(created),
   };
 }
 

@@ -3,6 +3,7 @@ import { appendUploadFile } from '../../core/network/upload_file';
 import type { JsonMap } from '../../core/util/json';
 import { replaceContents } from '../../core/util/lists';
 import { fromCents, plainNumber, roundToCents, toCents } from '../../core/util/numbers';
+import { stringOf } from '../../core/util/text';
 import { AuditColors, PaymentRecord, type ProductItem, readAmount } from '../../models/gym_models';
 import type { GymStateContext } from './gym_state_context';
 import { postReceiptForm } from './receipt_upload';
@@ -96,12 +97,6 @@ export function isMembershipLine(line: CartLine, products: readonly ProductItem[
   return name.includes('Membresía') || name.includes('Plan');
 }
 
-/** How an absent or odd value reads inside an audit text. */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  return typeof value === 'string' ? value : String(value);
-}
-
 function lineQty(line: CartLine): number | null {
   const qty = line.qty;
   return typeof qty === 'number' && Number.isInteger(qty) && qty >= 1 ? qty : null;
@@ -120,7 +115,7 @@ export function saleMethodText(method: string, payments?: readonly PaymentSplitE
 
 /** "2x Agua, 1x Plan Mensual Oro". */
 export function saleItemsText(cart: readonly CartLine[]): string {
-  return cart.map((line) => `${textOf(line.qty)}x ${textOf(line.name)}`).join(', ');
+  return cart.map((line) => `${stringOf(line.qty)}x ${stringOf(line.name)}`).join(', ');
 }
 
 function isJsonMap(value: unknown): value is JsonMap {

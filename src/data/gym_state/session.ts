@@ -6,6 +6,7 @@ import { failureText } from '../../core/network/failure_text';
 import { BoxStore } from '../../core/storage/box_store';
 import { SecureStorage } from '../../core/storage/secure_storage';
 import { SyncQueueService } from '../../core/services/sync_queue_service';
+import { textOf } from '../../core/util/text';
 import { backoffDelayMs } from '../../core/util/timers';
 import { AuditColors, LoggedInUser, RecordFormatError } from '../../models/gym_models';
 import type { GymStateContext } from './gym_state_context';
@@ -35,13 +36,6 @@ export function loginFailureMessage(error: unknown): string {
     return textOf(message);
   }
   return connectionErrorMessage;
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }
 
 class LoginAnswerError extends Error {}

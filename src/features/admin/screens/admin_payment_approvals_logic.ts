@@ -1,4 +1,5 @@
 import { numberFromJson } from '../../../core/util/numbers';
+import { isoDatePart, textOrNull } from '../../../core/util/text';
 import type { MemberRecord } from '../../../models/gym_models';
 
 /** One card of the approvals tray, whichever source it came from. */
@@ -19,13 +20,6 @@ function mapOrEmpty(value: unknown): JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : {};
 }
 
-/** A scalar as text; anything else (a map, a list, none) counts as missing. */
-function textOrNull(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
-}
-
 /** A row from one item of the backend's pending list; missing parts take their stand-in texts. */
 export function rowFromBackend(item: JsonMap): PendingPaymentRow {
   const membership = mapOrEmpty(item.membership);
@@ -37,7 +31,7 @@ export function rowFromBackend(item: JsonMap): PendingPaymentRow {
     dni: textOrNull(user.dni) ?? '',
     planName: textOrNull(membership.plan_nombre) ?? 'Membresía',
     price: numberFromJson(item.monto) ?? 0,
-    date: timestamp === null ? 'Hoy' : timestamp.split('T')[0],
+    date: timestamp === null ? 'Hoy' : isoDatePart(timestamp),
     method: textOrNull(item.metodo) ?? 'Efectivo',
     receiptUrl: textOrNull(item.comprobante_url) ?? '',
   };

@@ -2,6 +2,7 @@ import type { Argb } from '../../../core/util/color';
 import type { JsonMap } from '../../../data/gym_state';
 import { type ExerciseItem, ExerciseIcons } from '../../../models/gym_models';
 import { isJsonMap } from '../../../core/util/json';
+import { textOrNull } from '../../../core/util/text';
 
 export const agendaGreen: Argb = 0xff00b85c;
 export const agendaAmber: Argb = 0xffffb300;
@@ -28,12 +29,6 @@ export function currentWeek(today: Date): readonly WorkoutDay[] {
   });
 }
 
-function textOf(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
-}
-
 /** A finite number truncated to a whole one; anything else counts as missing. */
 function wholeOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
@@ -58,7 +53,7 @@ export function weekdayIndexOf(schedule: JsonMap): number {
 export function weekChipsOf(schedules: readonly JsonMap[], today: Date): WeekChip[] {
   const week = currentWeek(today);
   const names: string[][] = week.map(() => []);
-  for (const s of schedules) names[weekdayIndexOf(s)].push(textOf(s.nombre_clase) ?? 'Sin clase');
+  for (const s of schedules) names[weekdayIndexOf(s)].push(textOrNull(s.nombre_clase) ?? 'Sin clase');
   return week.flatMap((day, i) => (names[i].length === 0 ? [] : [{ day, classNames: names[i] }]));
 }
 
@@ -77,8 +72,8 @@ export function exerciseItemOf(entry: unknown): ExerciseItem {
   const reps = wholeOf(e.repeticiones);
   return {
     id: null,
-    name: textOf(exercise.nombre) ?? 'Ejercicio',
-    muscleGroup: textOf(exercise.grupo_muscular) ?? 'General',
+    name: textOrNull(exercise.nombre) ?? 'Ejercicio',
+    muscleGroup: textOrNull(exercise.grupo_muscular) ?? 'General',
     sets: wholeOf(e.series) ?? 4,
     reps: reps === null ? '10' : String(reps),
     suggestedKg: wholeOf(e.peso_sugerido_kg),
@@ -93,9 +88,9 @@ export function routineSummaryOf(activeRoutine: JsonMap | null): RoutineSummary 
   const exercises = entries.map(exerciseItemOf);
   const has = exercises.length > 0;
   return {
-    name: textOf(template.nombre) ?? 'Rutina pendiente',
+    name: textOrNull(template.nombre) ?? 'Rutina pendiente',
     description: has
-      ? (textOf(template.descripcion) ?? 'Rutina activa sincronizada desde el backend.')
+      ? (textOrNull(template.descripcion) ?? 'Rutina activa sincronizada desde el backend.')
       : 'Todavia no tienes una rutina activa publicada.',
     exercises,
     countLabel: has ? `${exercises.length} ejercicios` : 'Sin rutina',
@@ -121,7 +116,7 @@ export interface ClassCard {
 
 export function takenPlacesOf(schedule: JsonMap): number {
   const bookings = Array.isArray(schedule.bookings) ? schedule.bookings : [];
-  return bookings.filter((b) => !(isJsonMap(b) && textOf(b.estado) === 'CANCELLED')).length;
+  return bookings.filter((b) => !(isJsonMap(b) && textOrNull(b.estado) === 'CANCELLED')).length;
 }
 
 export function freePlacesOf(schedule: JsonMap): number {
@@ -135,11 +130,11 @@ export function bookingStatusOf(schedule: JsonMap): BookingStatus {
 }
 
 export function classCardOf(schedule: JsonMap): ClassCard {
-  const start = textOf(schedule.hora_inicio) ?? '--:--';
-  const end = textOf(schedule.hora_fin) ?? '--:--';
+  const start = textOrNull(schedule.hora_inicio) ?? '--:--';
+  const end = textOrNull(schedule.hora_fin) ?? '--:--';
   return {
-    id: textOf(schedule.id),
-    name: textOf(schedule.nombre_clase) ?? 'Clase',
+    id: textOrNull(schedule.id),
+    name: textOrNull(schedule.nombre_clase) ?? 'Clase',
     time: `${start} - ${end}`,
     freePlaces: freePlacesOf(schedule),
     status: bookingStatusOf(schedule),

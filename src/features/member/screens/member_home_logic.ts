@@ -1,4 +1,5 @@
 import type { Argb } from '../../../core/util/color';
+import { wordInitialsOf } from '../../../core/util/text';
 import type { Announcement } from '../../../models/gym_models';
 import { daysLeftOf, longDate, type MembershipDates, shortDate } from './member_membership_logic';
 
@@ -8,20 +9,11 @@ export const homeRedAccent: Argb = 0xffff5252;
 export const homeViolet: Argb = 0xff7a5ae0;
 
 /** The demo build's greeting card shows the demo member's initials. */
-export const heroInitials = initialsOf('Iván Cornejo');
+export const heroInitials = wordInitialsOf('Iván Cornejo');
 
 /** The greeting card's avatar: the member's own initials, the sample ones only in the demo build. */
 export function heroInitialsOf(name: string, isDemo: boolean): string {
-  return isDemo ? heroInitials : initialsOf(name).toUpperCase();
-}
-
-function initialsOf(name: string): string {
-  return name
-    .split(' ')
-    .filter((w) => w.length > 0)
-    .slice(0, 2)
-    .map((w) => w.charAt(0))
-    .join('');
+  return isDemo ? heroInitials : wordInitialsOf(name).toUpperCase();
 }
 
 /** The key a notice is dismissed by: its id, or its title when it has none. */

@@ -6,7 +6,6 @@ import {
   energyEstimate,
   girthOf,
   heightText,
-  initialsOf,
   isChosenAccent,
   membersTrainingNow,
   storedAccentOf,
@@ -90,16 +89,6 @@ test('missing measures: 70 kg, 170, girths 0', () => {
   const full = member({ measurements: { peso: 82.5, altura: 1.8, cintura: 90 } });
   expect(bodyOf(full)).toEqual({ kg: 82.5, h: 1.8 });
   expect(girthOf(full, 'cintura')).toBe(90);
-});
-
-test.each`
-  name       | initials
-  ${'ana'}   | ${'AN'}
-  ${'x'}     | ${'X'}
-  ${''}      | ${''}
-  ${'Ñandú'} | ${'ÑA'}
-`('initials of "$name" are "$initials"', ({ name, initials }) => {
-  expect(initialsOf(name)).toBe(initials);
 });
 
 test('accents are stored as non-negative ARGB integers and compared by value', () => {

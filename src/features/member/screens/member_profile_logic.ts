@@ -116,11 +116,6 @@ export function energyEstimate(kg: number, h: number, activity: string, goal: st
   };
 }
 
-/** The avatar's initials: the first two characters upper-cased (the whole name when shorter). */
-export function initialsOf(name: string): string {
-  return [...name].slice(0, 2).join('').toUpperCase();
-}
-
 /** The members marked as in the gym right now, in list order. */
 export function membersTrainingNow(members: readonly MemberRecord[]): MemberRecord[] {
   return members.filter((m) => m.isActiveInGym);

@@ -4,6 +4,7 @@ import { Animated, Pressable, ScrollView, Switch, Text, View } from 'react-nativ
 
 import { BoxStore } from '../../../core/storage/box_store';
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
+import { initialsOf } from '../../../core/util/text';
 import type { GymState } from '../../../data/gym_state';
 import { isDemoBuild } from '../../../data/gym_seed';
 import { useGymState } from '../../../data/gym_state_provider';
@@ -23,7 +24,6 @@ import {
   defaultFitnessGoal,
   energyEstimate,
   fitnessGoals,
-  initialsOf,
   isChosenAccent,
   membersTrainingNow,
   storedAccentOf,

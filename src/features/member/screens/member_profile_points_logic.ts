@@ -2,6 +2,7 @@ import type { Argb } from '../../../core/util/color';
 import type { JsonMap } from '../../../data/gym_state';
 import { failureText } from '../../../core/network/failure_text';
 import { isJsonMap } from '../../../core/util/json';
+import { textOr } from '../../../core/util/text';
 import { listDateText } from './member_membership_logic';
 
 export const pointsGreen: Argb = 0xff00b85c;
@@ -18,12 +19,6 @@ function mapsOf(value: unknown): JsonMap[] {
 /** A number cut to a whole number; 0 when missing or not a number. */
 export function wholeOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
-function textOr(value: unknown, fallback: string): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return fallback;
 }
 
 /** A history row's date as a person reads it ("1 may 2026"); "—" when missing. */

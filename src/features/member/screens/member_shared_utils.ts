@@ -2,6 +2,7 @@ import type { GymState } from '../../../data/gym_state';
 import { isDemoBuild } from '../../../data/gym_seed';
 import { type LoggedInUser, MemberRecord, type PaymentRecord } from '../../../models/gym_models';
 import { isJsonMap } from '../../../core/util/json';
+import { filledTextOrNull } from '../../../core/util/text';
 
 /** The trainer's name the pass's own record carries; the pass never shows it. */
 export const defaultTrainerName = 'Tobías Arenal';
@@ -9,12 +10,6 @@ export const defaultTrainerName = 'Tobías Arenal';
 export const noTrainerText = 'Sin entrenador asignado';
 /** Shown for what nobody has entered about the member. */
 export const unknownText = '—';
-
-function textOf(value: unknown): string | null {
-  if (typeof value === 'string') return value.trim() === '' ? null : value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
-}
 
 function finiteNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
@@ -29,7 +24,7 @@ export function memberStateOf(user: LoggedInUser): string {
   if (memberships === null || memberships.length === 0)
     return user.estado === 'ACTIVE' ? 'active' : 'expired';
   const first = memberships[0];
-  const estado = isJsonMap(first) ? textOf(first.estado) : null;
+  const estado = isJsonMap(first) ? filledTextOrNull(first.estado) : null;
   return estado === null ? 'expired' : estado.toLowerCase();
 }
 
@@ -52,7 +47,7 @@ export function memberRecordFromUser(
   isDemo = false,
 ): MemberRecord {
   const profile = user.memberProfile ?? {};
-  const objetivo = textOf(profile.objetivo);
+  const objetivo = filledTextOrNull(profile.objetivo);
   const measurements: Record<string, number> = {};
   const peso = finiteNumber(profile.peso_kg) ?? (isDemo ? 70 : null);
   const altura = finiteNumber(profile.altura_cm) ?? (isDemo ? 170 : null);
@@ -73,7 +68,7 @@ export function memberRecordFromUser(
     sessions: 0,
     lastSeen: 'Hoy',
     state: memberStateOf(user),
-    trainerName: options.trainerName ?? textOf(profile.trainer_name) ?? noTrainerText,
+    trainerName: options.trainerName ?? filledTextOrNull(profile.trainer_name) ?? noTrainerText,
     paymentHistory: options.paymentHistory ?? payments,
     measurements,
     todayCheckIn: false,

@@ -4,6 +4,7 @@ import { failureText } from '../../../core/network/failure_text';
 import type { Argb } from '../../../core/util/color';
 import { isJsonMap } from '../../../core/util/json';
 import { fixed2, numberFromJson, plainNumber } from '../../../core/util/numbers';
+import { textOrNull } from '../../../core/util/text';
 import { UploadStalledError } from '../../../data/gym_state/receipt_upload';
 import type { IconName } from '../../../widgets/app_shell';
 import {
@@ -32,12 +33,6 @@ export const barTrack: Argb = 0xfff0efe9;
 /** Pictures above this many bytes are refused before any decoding. */
 export const maxPickedImageBytes = 5_242_880;
 
-function textOf(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
-}
-
 /** A number from an answer, whether sent as a number or as its text. */
 function amountOf(value: unknown): number | null {
   return numberFromJson(value);
@@ -52,7 +47,7 @@ export interface MembershipCard {
 /** The texts of the card "Mi Membresía" from the user's first membership; dates as a person reads them. */
 export function membershipCardOf(user: LoggedInUser | null): MembershipCard {
   const first = currentMembershipOf(user);
-  const plan = first === null ? null : textOf(first.plan_nombre);
+  const plan = first === null ? null : textOrNull(first.plan_nombre);
   return {
     title: plan === null ? 'Plan Actual' : `Plan Actual: ${plan}`,
     period: `Vigencia: del ${listDateText(first?.fecha_inicio)} al ${listDateText(first?.fecha_vencimiento)}`,

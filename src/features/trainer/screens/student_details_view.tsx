@@ -4,6 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { argb, withOpacity } from '../../../core/util/color';
+import { initialsOf } from '../../../core/util/text';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
@@ -12,7 +13,7 @@ import type { SubViewParams } from '../../../widgets/use_role_screen';
 import { InitialsAvatar } from '../widgets/initials_avatar';
 import { TrainerCard } from '../widgets/trainer_card';
 import { TrainerSubViewBar } from '../widgets/trainer_sub_view_bar';
-import { initialsOf, measureRows, startDateText } from './trainer_screen_logic';
+import { measureRows, startDateText } from './trainer_screen_logic';
 
 export interface StudentDetailsViewProps {
   palette: RolePalette;

@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { argb } from '../../../core/util/color';
+import { initialsOf } from '../../../core/util/text';
 import type { GymState } from '../../../data/gym_state';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
@@ -10,7 +11,7 @@ import type { SubViewParams } from '../../../widgets/use_role_screen';
 import { InitialsAvatar } from '../widgets/initials_avatar';
 import { TrainerCard } from '../widgets/trainer_card';
 import { TrainerPageList } from '../widgets/trainer_page_list';
-import { initialsOf, lastSeenLine, membersShown, memberStatusBadge } from './trainer_screen_logic';
+import { lastSeenLine, membersShown, memberStatusBadge } from './trainer_screen_logic';
 
 const inRoomGreen = 0xff00b85c;
 

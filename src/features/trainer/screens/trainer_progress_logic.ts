@@ -1,6 +1,6 @@
 import { numberFromJson } from '../../../core/util/numbers';
+import { textOf } from '../../../core/util/text';
 import type { JsonMap } from '../../../data/gym_state';
-import { textOf } from './trainer_screen_logic';
 import { isJsonMap } from '../../../core/util/json';
 
 /** Drawn in the demo build while the backend has sent no weekly loads. */

@@ -1,7 +1,6 @@
 import {
   exerciseFromBackend,
   exercisesShown,
-  initialsOf,
   initialMedicalNotes,
   lastSeenLine,
   measureRows,
@@ -12,7 +11,6 @@ import {
   templateExerciseEntries,
   templateFromBackend,
   templatesShown,
-  textOf,
 } from './trainer_screen_logic';
 import { member } from './trainer_screen_test_support';
 
@@ -60,15 +58,6 @@ describe('backend exercise and template maps', () => {
     const templates = [{ name: 'A', muscle: 'B', exercises: [] }];
     expect(templatesShown([], templates)).toBe(templates);
     expect(templatesShown([{ nombre: 'X' }], templates).map((t) => t.name)).toEqual(['X']);
-  });
-
-  test.each([
-    [12, '12'],
-    [7.5, '7.5'],
-    ['9', '9'],
-    [true, 'true'],
-  ])('textOf(%j) is %j', (value, text) => {
-    expect(textOf(value)).toBe(text);
   });
 });
 
@@ -119,15 +108,6 @@ describe('members shown', () => {
     const assigned = [member({ dni: '9', trainerName: 'Otro' })];
     expect(membersShown(assigned, local)).toBe(assigned);
   });
-});
-
-test.each([
-  ['Ana Paredes', 'AN'],
-  ['x', 'X'],
-  ['', ''],
-  ['ñu', 'ÑU'],
-])('initials of %j are %j', (name, initials) => {
-  expect(initialsOf(name)).toBe(initials);
 });
 
 test.each([

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../../data/gym_state';
 import { type ExerciseItem, ExerciseIcons, type MemberRecord } from '../../../models/gym_models';
 import type { TrainerTemplate } from './trainer_shared_utils';
 import { isJsonMap } from '../../../core/util/json';
+import { textOf } from '../../../core/util/text';
 
 /** The demo build's note for a member the trainer has written nothing about. */
 export const noMedicalNotes = 'Sin restricciones médicas.';
@@ -51,19 +52,6 @@ export function initialMedicalNotes(isDemo: boolean): Record<string, string> {
 export function medicalNoteOf(notes: Readonly<Record<string, string>>, dni: string, isDemo: boolean): string {
   if (Object.prototype.hasOwnProperty.call(notes, dni)) return notes[dni];
   return isDemo ? noMedicalNotes : noNotesRecorded;
-}
-
-/** A backend value written as text the way the backend sent it: 12 is "12", 7.5 is "7.5". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : plainNumber(value);
-  if (typeof value === 'boolean') return String(value);
-  if (value === null || value === undefined) return 'null';
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
 }
 
 function present(value: unknown): boolean {
@@ -154,11 +142,6 @@ export function lastSeenLine(lastSeen: string): string {
 /** The "Ingresó" column: a backend date as a date, "Hoy" or "—" as they stand. */
 export function startDateText(startDate: string): string {
   return listDateText(startDate);
-}
-
-/** First two characters in upper case, the whole name when shorter. */
-export function initialsOf(name: string): string {
-  return [...name].slice(0, 2).join('').toUpperCase();
 }
 
 export interface StatusBadge {
