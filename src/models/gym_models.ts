@@ -11,7 +11,7 @@ export {
   type MemberRecordFields,
   type MemberRecordChanges,
 } from './member_record';
-export { MembershipPlan, type MembershipPlanFields } from './membership_plan';
+export { builtInPlan, fallbackPlans, MembershipPlan, type MembershipPlanFields } from './membership_plan';
 export { type ProductItem } from './product_item';
 export { CashierSession, type CashierSessionFields, type CashierSessionChanges } from './cashier_session';
 export { CashierAccount, type CashierAccountFields } from './cashier_account';

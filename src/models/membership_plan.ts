@@ -51,3 +51,15 @@ export class MembershipPlan {
     });
   }
 }
+
+/** A plan the app offers of itself, active and unordered; without an id the backend knows it by its name. */
+export function builtInPlan(name: string, durationDays: number, price: number, id: string = ''): MembershipPlan {
+  return new MembershipPlan({ id, name, durationDays, price, description: null, order: 0, active: true });
+}
+
+/** What the front desk and the door offer when the gym has no active plan. */
+export const fallbackPlans: readonly MembershipPlan[] = Object.freeze([
+  builtInPlan('Plan Mensual Oro', 30, 150),
+  builtInPlan('Plan Mensual Plata', 30, 120),
+  builtInPlan('Plan Trimestral Platinium', 90, 400),
+]);

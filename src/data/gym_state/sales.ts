@@ -16,6 +16,9 @@ import { idempotencyHeaders, newIdempotencyKey, sendUnderIntent, WriteIntent } f
  */
 export type CartLine = Record<string, unknown>;
 
+/** The DNI of a sale to nobody in particular, as the backend takes it. */
+export const anonymousDni = 'ANONIMO';
+
 /**
  * Set to true by every builder of a plan line: a plan is told from a product by this, not by its name.
  * It stays on the device: a backend that refuses unknown properties would refuse every plan sale.
@@ -183,7 +186,7 @@ export class SalesModule {
     const methodText = saleMethodText(method, options.payments);
     const totalText = plainNumber(roundToCents(total));
     const items = saleItemsText(cart);
-    if (memberDni === 'ANONIMO') {
+    if (memberDni === anonymousDni) {
       for (const line of cart) {
         if (isMembershipLine(line, s.products)) continue;
         this.lowerStock(line);

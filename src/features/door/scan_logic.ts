@@ -154,9 +154,10 @@ export function scanContextOf(door: DoorChecks, production: boolean = isProducti
 
 // ---- the day pass -------------------------------------------------------------------------------
 
+/** The one-day entry the front desk sells from the scanner; the point of sale tells it from a plan by its name. */
 export const dayPassPlanName = 'Pase por un día';
+/** Soles. */
 export const dayPassPrice = 25;
-export const anonymousDni = 'ANONIMO';
 /** A DNI has 8 digits; a foreigner's card or a passport up to 12 characters. */
 export const dayPassDniMaxLength = 12;
 

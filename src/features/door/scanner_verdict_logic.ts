@@ -1,6 +1,6 @@
 import { plainNumber } from '../../core/util/numbers';
 import type { AccessResult } from '../../data/gym_state/members';
-import { MemberRecord, MembershipPlan } from '../../models/gym_models';
+import { fallbackPlans, MemberRecord, type MembershipPlan } from '../../models/gym_models';
 import type { MovaraColorValues } from '../../theme/app_theme_tokens';
 import type { IconName } from '../../widgets/app_shell';
 import type { SubViewParams } from '../../widgets/use_role_screen';
@@ -125,21 +125,10 @@ export function currentPlanTextOf(goal: string): string {
 
 // ---- plans --------------------------------------------------------------------------------------
 
-function fallbackPlan(name: string, durationDays: number, price: number): MembershipPlan {
-  return new MembershipPlan({ id: '', name, durationDays, price, description: null, order: 0, active: true });
-}
-
-/** Offered when the gym has no active plan. */
-export const verdictFallbackPlans: readonly MembershipPlan[] = Object.freeze([
-  fallbackPlan('Plan Mensual Oro', 30, 150),
-  fallbackPlan('Plan Mensual Plata', 30, 120),
-  fallbackPlan('Plan Trimestral Platinium', 90, 400),
-]);
-
 /** The first four active plans in list order, else the three fallback plans. */
 export function directPlansOf(plans: readonly MembershipPlan[]): readonly MembershipPlan[] {
   const active = plans.filter((p) => p.active);
-  return active.length === 0 ? verdictFallbackPlans : active.slice(0, 4);
+  return active.length === 0 ? fallbackPlans : active.slice(0, 4);
 }
 
 /**

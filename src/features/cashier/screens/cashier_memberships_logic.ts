@@ -2,7 +2,14 @@ import type { Argb } from '../../../core/util/color';
 import { invalidDniText, parseDni } from '../../../core/util/dni';
 import { plainNumber } from '../../../core/util/numbers';
 import { type CartLine, membershipCartLine } from '../../../data/gym_state/sales';
-import { AuditColors, MemberRecord, MembershipPlan } from '../../../models/gym_models';
+import {
+  AuditColors,
+  builtInPlan,
+  fallbackPlans,
+  MemberRecord,
+  type MembershipPlan,
+} from '../../../models/gym_models';
+import { dayPassPrice } from '../../door/scan_logic';
 
 export interface StateLabel {
   readonly label: string;
@@ -123,16 +130,10 @@ export function handOverActionOf(
 
 // ---- the assign-plan dialog ---------------------------------------------------------------------
 
-function builtInPlan(name: string, durationDays: number, price: number): MembershipPlan {
-  return new MembershipPlan({ id: '', name, durationDays, price, description: null, order: 0, active: true });
-}
-
-/** Offered when the gym has no active plan. */
+/** Offered when the gym has no active plan: the fallback plans and a day pass. */
 export const builtInPlans: readonly MembershipPlan[] = Object.freeze([
-  builtInPlan('Plan Mensual Oro', 30, 150),
-  builtInPlan('Plan Mensual Plata', 30, 120),
-  builtInPlan('Plan Trimestral Platinium', 90, 400),
-  builtInPlan('Pase por un Dia', 1, 25),
+  ...fallbackPlans,
+  builtInPlan('Pase por un Dia', 1, dayPassPrice),
 ]);
 
 export const assignPlanMethods: readonly string[] = Object.freeze(['Efectivo', 'Yape', 'Plin', 'Tarjeta']);
@@ -198,7 +199,6 @@ export const assignedMessage = 'Membresía asignada y cobrada con éxito.';
 export const assignFailedMessage = 'Error al asignar la membresía en el backend.';
 /** The member is kept on this device only: the next load of the member list does not have it. */
 export const memberRegisteredMessage = 'Nuevo socio registrado en este dispositivo.';
-export const duplicateDniText = 'Ya existe un socio con ese DNI.';
 export const noMembersFound = 'No se encontraron socios con esos criterios.';
 export const noPaymentHistory = 'No registra historial de pagos de membresía.';
 

@@ -2,9 +2,6 @@ import { fromCents, roundHalfAwayFromZero, toCents } from '../../../core/util/nu
 import type { CartLine } from '../../../data/gym_state/sales';
 import { type MemberRecord, memberStateLabel } from '../../../models/gym_models';
 
-/** The DNI of a sale to nobody in particular. */
-export const anonymousDni = 'ANONIMO';
-
 export interface PosProduct {
   readonly name: string;
   readonly price: number;

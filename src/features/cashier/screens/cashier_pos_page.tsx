@@ -5,7 +5,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { type Argb, argb } from '../../../core/util/color';
 import { fixed2, fromCents } from '../../../core/util/numbers';
 import type { GymState } from '../../../data/gym_state';
-import type { CartLine } from '../../../data/gym_state/sales';
+import { anonymousDni, type CartLine } from '../../../data/gym_state/sales';
 import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import { readableTone } from '../../../theme/readable_tone';
@@ -24,7 +24,6 @@ import { PosMemberPicker } from '../widgets/pos_member_picker';
 import { PosDeniedDialog, PosReceiptDialog } from '../widgets/pos_sale_result_dialogs';
 import {
   addProductToCart,
-  anonymousDni,
   cartSnapshot,
   cartTotals,
   continueDecision,

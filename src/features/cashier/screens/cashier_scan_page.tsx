@@ -5,8 +5,10 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import { invalidDniText } from '../../../core/util/dni';
+import { fixed2 } from '../../../core/util/numbers';
 import type { GymState } from '../../../data/gym_state';
 import type { AccessResult } from '../../../data/gym_state/members';
+import { anonymousDni } from '../../../data/gym_state/sales';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import { useAppTheme, useMovaraColors } from '../../../theme/use_movara_colors';
@@ -20,13 +22,7 @@ import {
 } from '../../../widgets/app_shell';
 import { CashierDialogFrame, DialogButton, DialogText } from '../../../widgets/dialog_parts';
 import { ThemedOutlinedField } from '../../../widgets/themed_outlined_field';
-import {
-  anonymousDni,
-  dayPassDniMaxLength,
-  dayPassDniOf,
-  dayPassPlanName,
-  dayPassPrice,
-} from '../../door/scan_logic';
+import { dayPassDniMaxLength, dayPassDniOf, dayPassPlanName, dayPassPrice } from '../../door/scan_logic';
 import {
   type CameraWindowLook,
   ScannerCameraWindow,
@@ -245,13 +241,13 @@ export function CashierScanPage({
             </View>
             <View style={{ flex: 1 }}>
               <Text style={{ ...headingFont(800), fontSize: 16, color: argb(t.textPrimary) }}>
-                Pase por un día
+                {dayPassPlanName}
               </Text>
               <Text style={{ ...bodyFont(500), fontSize: 12, marginTop: 2, color: argb(t.textSecondary) }}>
-                Emite un acceso diario rápido - S/ 25.00
+                {`Emite un acceso diario rápido - S/ ${fixed2(dayPassPrice)}`}
               </Text>
             </View>
-            <StatusPill label="S/ 25" color={palette.accent} solid />
+            <StatusPill label={`S/ ${dayPassPrice}`} color={palette.accent} solid />
           </View>
           <View style={{ height: 1, backgroundColor: argb(withOpacity(palette.accent, 0.2)) }} />
           <View style={{ flexDirection: 'row', gap: 10 }}>

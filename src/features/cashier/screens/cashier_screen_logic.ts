@@ -1,6 +1,7 @@
 import { type CartLine, membershipCartLine } from '../../../data/gym_state/sales';
 import type { RoleNavItem } from '../../../widgets/app_shell';
 import type { PlanHandOver } from '../../door/scanner_verdict_logic';
+import { dayPassPlanName } from '../../door/scan_logic';
 
 export const cashierTabs: readonly RoleNavItem[] = Object.freeze([
   { icon: 'home', label: 'Inicio' },
@@ -21,7 +22,6 @@ export const CashierTab = Object.freeze({
 /** The front desk's only sub-view. */
 export const verdictScreen = 'verdict';
 
-export const dayPassName = 'Pase por un día';
 export const defaultPlanName = 'Plan Mensual Oro';
 export const defaultPlanPrice = 150;
 export const handOverIcon = '🏋️♂️';
@@ -33,6 +33,6 @@ export const handOverIcon = '🏋️♂️';
 export function handOverCartLine(handOver: PlanHandOver = {}): CartLine {
   const name = handOver.planName ?? defaultPlanName;
   const price = handOver.price ?? defaultPlanPrice;
-  if (name === dayPassName) return { name, price, qty: 1, icon: handOverIcon };
+  if (name === dayPassPlanName) return { name, price, qty: 1, icon: handOverIcon };
   return membershipCartLine({ name, price, icon: handOverIcon });
 }

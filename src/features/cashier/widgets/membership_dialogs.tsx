@@ -5,6 +5,7 @@ import { type KeyboardTypeOptions, Text, View } from 'react-native';
 import { type Argb, argb } from '../../../core/util/color';
 import { fixed2 } from '../../../core/util/numbers';
 import type { GymState } from '../../../data/gym_state';
+import { duplicateDniText } from '../../../data/gym_state/members';
 import { WriteIntent } from '../../../data/gym_state/write_intent';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
@@ -24,7 +25,6 @@ import {
   chooseAssignPlan,
   defaultAssignMethod,
   defaultInitialState,
-  duplicateDniText,
   historyAmountText,
   initialAssignSelection,
   initialStateOptions,

@@ -8,8 +8,9 @@ import { textOrNull } from '../../../core/util/text';
 import { UploadStalledError } from '../../../data/gym_state/receipt_upload';
 import type { IconName } from '../../../widgets/app_shell';
 import {
+  builtInPlan,
   type LoggedInUser,
-  MembershipPlan,
+  type MembershipPlan,
   memberStateLabel,
   type PaymentRecord,
 } from '../../../models/gym_models';
@@ -127,23 +128,17 @@ export function paymentHistoryRows(history: readonly PaymentRecord[]): PaymentRe
   return [...history].reverse();
 }
 
-export const fallbackPlans: readonly MembershipPlan[] = Object.freeze(
-  (
-    [
-      ['mensual-plata', 'Mensual Plata', 30, 120.0],
-      ['mensual-oro', 'Mensual Oro', 30, 150.0],
-      ['trimestral-platinium', 'Trimestral Platinium', 90, 400.0],
-    ] as const
-  ).map(
-    ([id, name, durationDays, price]) =>
-      new MembershipPlan({ id, name, durationDays, price, order: 0, active: true }),
-  ),
-);
+/** The member page's own three plans, named otherwise than the front desk's and with ids, as the page picks a plan by its id. */
+export const memberFallbackPlans: readonly MembershipPlan[] = Object.freeze([
+  builtInPlan('Mensual Plata', 30, 120, 'mensual-plata'),
+  builtInPlan('Mensual Oro', 30, 150, 'mensual-oro'),
+  builtInPlan('Trimestral Platinium', 90, 400, 'trimestral-platinium'),
+]);
 
 /** The active plans in their order; the three fixed plans when none is active. */
 export function offeredPlans(plans: readonly MembershipPlan[]): readonly MembershipPlan[] {
   const active = plans.filter((p) => p.active);
-  return active.length === 0 ? fallbackPlans : active;
+  return active.length === 0 ? memberFallbackPlans : active;
 }
 
 /** The plan shown as chosen: the one picked while it is still offered, else the first offered one. */
