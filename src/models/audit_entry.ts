@@ -1,4 +1,5 @@
 import type { Argb } from '../core/util/color';
+import { dangerRed, dangerRedAccent } from '../theme/fixed_colors';
 
 /** One line of the audit log. */
 export interface AuditEntry {
@@ -14,8 +15,8 @@ export interface AuditEntry {
 export const AuditColors = Object.freeze({
   green: 0xff00b85c,
   lightGreen: 0xff4caf50,
-  red: 0xfff44336,
-  redAccent: 0xffff5252,
+  red: dangerRed,
+  redAccent: dangerRedAccent,
   orange: 0xffff9800,
   deepOrange: 0xffff7a1a,
   amber: 0xffffb300,

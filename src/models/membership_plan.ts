@@ -53,7 +53,12 @@ export class MembershipPlan {
 }
 
 /** A plan the app offers of itself, active and unordered; without an id the backend knows it by its name. */
-export function builtInPlan(name: string, durationDays: number, price: number, id: string = ''): MembershipPlan {
+export function builtInPlan(
+  name: string,
+  durationDays: number,
+  price: number,
+  id: string = '',
+): MembershipPlan {
   return new MembershipPlan({ id, name, durationDays, price, description: null, order: 0, active: true });
 }
 

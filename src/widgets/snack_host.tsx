@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { type Argb, argb } from '../core/util/color';
 import { labelStyleOf } from '../theme/app_theme';
+import { dangerRed, dangerRedAccent } from '../theme/fixed_colors';
 import { useAppTheme } from '../theme/use_movara_colors';
 import { nativeDriverAvailable } from './native_driver';
 
@@ -13,9 +14,9 @@ export const SnackColors = {
   success: 0xff00b85c,
   review: 0xff0066ff,
   /** Material red 500: failures, rejections and alerts. */
-  failure: 0xfff44336,
+  failure: dangerRed,
   /** Material red A200, where a screen asks for the lighter accent red. */
-  failureAccent: 0xffff5252,
+  failureAccent: dangerRedAccent,
 } as const satisfies Record<string, Argb>;
 
 export const snackDurationMs = 4000;

@@ -3,11 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type Argb, argb, withOpacity } from '../../core/util/color';
 import { bodyFont } from '../../theme/app_fonts';
+import { dangerRed } from '../../theme/fixed_colors';
 import { readableTone } from '../../theme/readable_tone';
 import { headingProps } from '../a11y_props';
 
-/** Material red 500. */
-const red: Argb = 0xfff44336;
 const white: Argb = 0xffffffff;
 const page: Argb = 0xff0f0f0f;
 
@@ -21,7 +20,7 @@ export function GymSuspendedBarrier({ onContactSupport }: GymSuspendedBarrierPro
     <View testID="barrier" style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.badge}>
-          <MaterialIcons name="block" size={48} color={argb(red)} aria-hidden />
+          <MaterialIcons name="block" size={48} color={argb(dangerRed)} aria-hidden />
         </View>
         <View style={{ height: 28 }} />
         <Text testID="barrier.title" {...headingProps(1)} style={styles.title}>
@@ -64,8 +63,8 @@ const styles = StyleSheet.create({
     height: 90,
     borderRadius: 45,
     borderWidth: 2,
-    borderColor: argb(red),
-    backgroundColor: argb(withOpacity(red, 0.12)),
+    borderColor: argb(dangerRed),
+    backgroundColor: argb(withOpacity(dangerRed, 0.12)),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,6 +7,7 @@ import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { CashierAccount, CashierSession, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
+import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { largeTextContrast, readableTone } from '../../../theme/readable_tone';
 import { useAppTheme, useMovaraColors } from '../../../theme/use_movara_colors';
 import { StatusPill } from '../../../widgets/app_shell';
@@ -24,7 +25,6 @@ import {
   solesWhole,
 } from './admin_caja_audit_logic';
 
-const redAccent: Argb = 0xffff5252;
 const green: Argb = 0xff00b85c;
 const blue: Argb = 0xff2196f3;
 const grey: Argb = 0xff9e9e9e;
@@ -76,7 +76,7 @@ function ShiftTile({
   const border = look.open
     ? withOpacity(palette.accent, 0.2)
     : look.hasDifference
-      ? withOpacity(redAccent, 0.2)
+      ? withOpacity(dangerRedAccent, 0.2)
       : t.border;
   return (
     <View
@@ -139,7 +139,7 @@ function ShiftTile({
               testID={`${testID}.diferencia`}
               label="Diferencia"
               value={solesTwoDecimals(session.diferencia)}
-              color={look.hasDifference ? redAccent : green}
+              color={look.hasDifference ? dangerRedAccent : green}
             />
           </>
         )}
@@ -156,11 +156,11 @@ function ShiftTile({
             backgroundColor: argb(0xff2c1315),
           }}
         >
-          <MaterialIcons name="warning" size={16} color={argb(redAccent)} aria-hidden />
+          <MaterialIcons name="warning" size={16} color={argb(dangerRedAccent)} aria-hidden />
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
-            style={{ ...bodyFont(600), flex: 1, fontSize: 12, color: argb(redAccent) }}
+            style={{ ...bodyFont(600), flex: 1, fontSize: 12, color: argb(dangerRedAccent) }}
           >
             {look.note}
           </Text>

@@ -5,6 +5,7 @@ import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { largeTextContrast, readableTone } from '../../../theme/readable_tone';
 import type { MovaraColors } from '../../../theme/app_theme_tokens';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
@@ -31,7 +32,6 @@ const darkCardBorder: Argb = 0xff2e2e38;
 const green: Argb = 0xff00b85c;
 const orange: Argb = 0xffff7a1a;
 const blue: Argb = 0xff2196f3;
-const redAccent: Argb = 0xffff5252;
 
 // Two cells share a row equally only when neither carries padding: a flex basis of 0 still counts it.
 const metricCell: ViewStyle = { flex: 1, minWidth: 0 };
@@ -111,16 +111,16 @@ function PendingBanner({ pending, onPress }: { pending: number; onPress: () => v
           padding: 16,
           borderRadius: 18,
           borderWidth: 1,
-          borderColor: argb(withOpacity(redAccent, 0.3)),
+          borderColor: argb(withOpacity(dangerRedAccent, 0.3)),
           backgroundColor: argb(0xff2c0f14),
         }}
       >
-        <MaterialIcons name="pending-actions" size={26} color={argb(redAccent)} aria-hidden />
+        <MaterialIcons name="pending-actions" size={26} color={argb(dangerRedAccent)} aria-hidden />
         <View style={{ width: 14 }} />
         <View style={{ flex: 1 }}>
           <Text
             testID="admin.dashboard.pending.text"
-            style={{ ...bodyFont(800), fontSize: 14, color: argb(redAccent) }}
+            style={{ ...bodyFont(800), fontSize: 14, color: argb(dangerRedAccent) }}
           >
             {pendingBannerText(pending)}
           </Text>
@@ -129,7 +129,7 @@ function PendingBanner({ pending, onPress }: { pending: number; onPress: () => v
             Hay comprobantes manuales de socios esperando tu validación.
           </Text>
         </View>
-        <MaterialIcons name="chevron-right" size={22} color={argb(redAccent)} aria-hidden />
+        <MaterialIcons name="chevron-right" size={22} color={argb(dangerRedAccent)} aria-hidden />
       </View>
     </BounceInteractive>
   );

@@ -1,6 +1,7 @@
 import type { Argb } from '../../../core/util/color';
 import { fixed2 } from '../../../core/util/numbers';
 import type { MemberRecord } from '../../../models/gym_models';
+import { statusRed } from '../../../theme/fixed_colors';
 
 /** The state filters of the members tab, in chip order. */
 export const memberFilters: readonly { readonly value: string; readonly label: string }[] = Object.freeze([
@@ -38,7 +39,7 @@ export interface LabelColor {
 export function memberStateDisplay(state: string): LabelColor {
   switch (state) {
     case 'expired':
-      return { label: 'Vencido', color: 0xffff3b30 };
+      return { label: 'Vencido', color: statusRed };
     case 'grace':
       return { label: 'Gracia', color: 0xffffb300 };
     case 'baja_logica':
@@ -53,7 +54,7 @@ export function paymentStatusDisplay(status: string): LabelColor {
     case 'pending':
       return { label: 'Pendiente', color: 0xffffb300 };
     case 'rejected':
-      return { label: 'Rechazado', color: 0xffff3b30 };
+      return { label: 'Rechazado', color: statusRed };
     default:
       return { label: 'Aprobado', color: 0xff00b85c };
   }

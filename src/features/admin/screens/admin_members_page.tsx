@@ -6,6 +6,7 @@ import { type Argb, argb } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { MemberRecord, PaymentRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { readableOnFill } from '../../../theme/readable_tone';
 import {
   BounceInteractive,
@@ -482,7 +483,7 @@ export function AdminMemberDetailPage({
         ) : (
           <PillButton
             testID="admin.member.toggle"
-            buttonStyle={roleFilledPillButtonStyle(0xff2c0f14, 0xffff5252)}
+            buttonStyle={roleFilledPillButtonStyle(0xff2c0f14, dangerRedAccent)}
             label="Dar de Baja Lógica (Suspender)"
             onPress={toggle}
           />

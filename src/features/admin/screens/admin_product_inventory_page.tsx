@@ -1,18 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { type Argb, argb, withOpacity } from '../../../core/util/color';
+import { argb, withOpacity } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { ProductItem, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
+import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { SearchBox } from '../../../widgets/search_box';
 import { adminCardDecoration } from './admin_dashboard_page';
 import { AdminPageBar, adminDarkLightGrey, adminDarkText } from '../widgets/admin_products_widgets';
 import { DeviceOnlyTag } from '../widgets/device_only_tag';
 import { isLowStock, productPriceText, productStockLine, productsMatching } from './admin_products_logic';
-
-const redAccent: Argb = 0xffff5252;
 
 export interface AdminProductInventoryPageProps {
   palette: RolePalette;
@@ -38,7 +37,7 @@ function ProductCard({
   testID: string;
 }) {
   const low = isLowStock(product);
-  const tone = low ? redAccent : palette.accent;
+  const tone = low ? dangerRedAccent : palette.accent;
   return (
     <View
       testID={testID}
@@ -72,7 +71,7 @@ function ProductCard({
             ...bodyFont(500),
             fontSize: 12,
             marginTop: 3,
-            color: argb(low ? redAccent : adminDarkLightGrey),
+            color: argb(low ? dangerRedAccent : adminDarkLightGrey),
           }}
         >
           {productStockLine(product)}

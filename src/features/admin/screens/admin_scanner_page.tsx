@@ -4,6 +4,7 @@ import { type Argb } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { AccessResult } from '../../../data/gym_state/members';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
+import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { RoleHeroHeader } from '../../../widgets/app_shell';
 import { LaserSweepLine } from '../../door/laser_sweep_line';
 import {
@@ -14,7 +15,6 @@ import {
 } from '../../door/scanner_parts';
 
 const limeAccent: Argb = 0xffeeff41;
-const redAccent: Argb = 0xffff5252;
 
 export interface AdminScannerPageProps {
   palette: RolePalette;
@@ -39,7 +39,7 @@ const adminCameraLook: CameraWindowLook = {
   lineColor: limeAccent,
   lineTravel: 210,
   badgeOpacity: 0.54,
-  iconColor: redAccent,
+  iconColor: dangerRedAccent,
   badgeLabel: 'CAM_SIM_ONLINE',
 };
 

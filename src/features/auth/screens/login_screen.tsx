@@ -3,11 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { type Argb, argb, withOpacity } from '../../../core/util/color';
+import { argb, withOpacity } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import { useGymState } from '../../../data/gym_state_provider';
 import { bodyFont } from '../../../theme/app_fonts';
 import { labelStyleOf } from '../../../theme/app_theme';
+import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { composite, readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { headingProps } from '../../../widgets/a11y_props';
@@ -21,8 +22,6 @@ export const identifierRequiredMessage = 'Por favor ingresa tu correo electróni
 export const passwordRequiredMessage = 'Por favor ingresa tu contraseña';
 export const recoverySentMessage = 'Enlace de recuperación enviado al correo registrado.';
 
-/** Material red A200. */
-const redAccent: Argb = 0xffff5252;
 
 interface FieldErrors {
   identifier: string | null;
@@ -162,18 +161,18 @@ export function LoginScreen() {
                   style={[
                     styles.errorBox,
                     {
-                      backgroundColor: argb(withOpacity(redAccent, 0.12)),
-                      borderColor: argb(withOpacity(redAccent, 0.3)),
+                      backgroundColor: argb(withOpacity(dangerRedAccent, 0.12)),
+                      borderColor: argb(withOpacity(dangerRedAccent, 0.3)),
                     },
                   ]}
                 >
-                  <MaterialIcons name="error-outline" size={20} color={argb(redAccent)} aria-hidden />
+                  <MaterialIcons name="error-outline" size={20} color={argb(dangerRedAccent)} aria-hidden />
                   <View style={{ width: 10 }} />
                   <Text
                     testID="login.error.text"
                     style={[
                       styles.errorText,
-                      { color: argb(readableTone(redAccent, composite(withOpacity(redAccent, 0.12), t.background))) },
+                      { color: argb(readableTone(dangerRedAccent, composite(withOpacity(dangerRedAccent, 0.12), t.background))) },
                     ]}
                   >
                     {state.errorMessage}

@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 
 import { argb } from '../../../core/util/color';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { DialogFrame } from '../../../widgets/dialog_frame';
 import { PillButton } from '../../../widgets/pill_button';
@@ -53,7 +54,7 @@ export function SignOutDialog({
           />
           <PillButton
             testID="signout.confirm"
-            buttonStyle={{ ...movaraComponents.textButton, foregroundColor: 0xffff5252 }}
+            buttonStyle={{ ...movaraComponents.textButton, foregroundColor: dangerRedAccent }}
             label="Cerrar sesión"
             onPress={onConfirm}
           />

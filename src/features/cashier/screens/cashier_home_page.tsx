@@ -6,6 +6,7 @@ import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { CajaDetails, CashierSession, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { dangerRed } from '../../../theme/fixed_colors';
 import { readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import {
@@ -36,7 +37,6 @@ import {
   todayCheckInsOf,
 } from './cashier_home_logic';
 
-const red: Argb = 0xfff44336;
 const closedBannerFill: Argb = 0xff2c1315;
 
 export interface CashierHomePageProps {
@@ -130,7 +130,7 @@ function QuickActions({
       <PillButton
         testID="cashier.home.egreso"
         style={{ flex: 1 }}
-        buttonStyle={roleOutlinedPillButtonStyle(red, { padding: { horizontal: 10, vertical: 14 } })}
+        buttonStyle={roleOutlinedPillButtonStyle(dangerRed, { padding: { horizontal: 10, vertical: 14 } })}
         icon="outbox"
         label="REGISTRAR EGRESO"
         accessibilityLabel="Registrar egreso"
@@ -159,14 +159,14 @@ function ClosedCajaBanner({ palette, onOpen }: { palette: RolePalette; onOpen: (
         backgroundColor: argb(closedBannerFill),
         borderRadius: 16,
         borderWidth: 1,
-        borderColor: argb(withOpacity(red, 0.3)),
+        borderColor: argb(withOpacity(dangerRed, 0.3)),
         padding: 18,
       }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <MaterialIcons name="lock" size={20} color={argb(red)} aria-hidden />
+        <MaterialIcons name="lock" size={20} color={argb(dangerRed)} aria-hidden />
         <View style={{ width: 8 }} />
-        <Text style={{ ...headingFont(800), fontSize: 16, color: argb(red) }}>Caja Cerrada</Text>
+        <Text style={{ ...headingFont(800), fontSize: 16, color: argb(dangerRed) }}>Caja Cerrada</Text>
       </View>
       <View style={{ height: 8 }} />
       <Text
@@ -275,7 +275,7 @@ export function CashierHomePage({ palette, state }: CashierHomePageProps) {
             caja !== null ? (
               <StatusPill testID="cashier.home.status" label="CAJA ABIERTA" color={palette.accent} solid />
             ) : (
-              <StatusPill testID="cashier.home.status" label="CAJA CERRADA" color={red} solid />
+              <StatusPill testID="cashier.home.status" label="CAJA CERRADA" color={dangerRed} solid />
             )
           }
         />
@@ -315,7 +315,7 @@ export function CashierHomePage({ palette, state }: CashierHomePageProps) {
               label="Stock Crítico"
               value={String(criticalStockOf(state.products))}
               caption="Menos de 20 un."
-              color={red}
+              color={dangerRed}
             />
           </View>
         </View>

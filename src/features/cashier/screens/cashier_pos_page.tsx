@@ -8,6 +8,7 @@ import type { GymState } from '../../../data/gym_state';
 import { anonymousDni, type CartLine } from '../../../data/gym_state/sales';
 import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { dangerRed } from '../../../theme/fixed_colors';
 import { readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import {
@@ -36,7 +37,6 @@ import {
 import { defaultDenialText, denialTextOf, type SaleRequest } from './pos_checkout_logic';
 import { saleGuardOf, type SaleTicket } from './pos_sale_guard';
 
-const red: Argb = 0xfff44336;
 const closedBanner: Argb = 0xff2c1315;
 const closedBannerText: Argb = 0xffffb4ab;
 
@@ -278,7 +278,7 @@ export function CashierPOSPage({
             <PillButton
               testID="pos.member.associate"
               accessibilityLabel="Asociar Socio"
-              buttonStyle={roleOutlinedPillButtonStyle(red, {
+              buttonStyle={roleOutlinedPillButtonStyle(dangerRed, {
                 minimumHeight: 44,
                 padding: { horizontal: 12, vertical: 8 },
               })}
@@ -325,7 +325,7 @@ export function CashierPOSPage({
                   style={{
                     ...bodyFont(700),
                     fontSize: 13,
-                    color: argb(readableTone(red, t.surface)),
+                    color: argb(readableTone(dangerRed, t.surface)),
                     opacity: locked ? 0.4 : 1,
                   }}
                 >

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { type Argb, argb, withOpacity } from '../../../core/util/color';
+import { argb, withOpacity } from '../../../core/util/color';
 import { invalidDniText } from '../../../core/util/dni';
 import { fixed2 } from '../../../core/util/numbers';
 import type { GymState } from '../../../data/gym_state';
@@ -11,6 +11,7 @@ import type { AccessResult } from '../../../data/gym_state/members';
 import { anonymousDni } from '../../../data/gym_state/sales';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { dangerRed, dangerRedAccent } from '../../../theme/fixed_colors';
 import { useAppTheme, useMovaraColors } from '../../../theme/use_movara_colors';
 import {
   BounceInteractive,
@@ -31,9 +32,6 @@ import {
 } from '../../door/scanner_parts';
 import type { PlanHandOver } from '../../door/scanner_verdict_logic';
 
-const redAccent: Argb = 0xffff5252;
-const red: Argb = 0xfff44336;
-
 export interface CashierScanPageProps {
   palette: RolePalette;
   state: GymState;
@@ -51,10 +49,10 @@ const cashierCameraLook: CameraWindowLook = {
   borderColor: 0xff2c2c2c,
   backgroundColor: 0xff1e1e1e,
   frameSize: 140,
-  lineColor: redAccent,
+  lineColor: dangerRedAccent,
   lineTravel: 230,
   badgeOpacity: 0.6,
-  iconColor: red,
+  iconColor: dangerRed,
   badgeLabel: 'CAM_SIMULATOR_ON',
 };
 

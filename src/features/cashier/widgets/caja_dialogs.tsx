@@ -8,6 +8,7 @@ import type { GymState } from '../../../data/gym_state';
 import { WriteIntent } from '../../../data/gym_state/write_intent';
 import type { CajaDetails, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
+import { dangerRed as red } from '../../../theme/fixed_colors';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { CajaTextField, CashierDialogFrame, DialogButton, DialogText } from '../../../widgets/dialog_parts';
@@ -36,7 +37,6 @@ import {
   validateRequired,
 } from './caja_dialogs_logic';
 
-const red: Argb = 0xfff44336;
 const white: Argb = 0xffffffff;
 
 /** Every dialog is given these by its opener; `onClose` removes it from the screen. */

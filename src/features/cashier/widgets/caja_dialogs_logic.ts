@@ -10,6 +10,7 @@ import {
   unexpectedAnswerMessage,
 } from '../../../data/gym_state/cash_box';
 import type { CajaDetails } from '../../../models/gym_models';
+import { dangerRed } from '../../../theme/fixed_colors';
 
 // ---- field checks -------------------------------------------------------------------------------
 
@@ -179,7 +180,6 @@ export interface DifferenceVerdict {
 
 const green: Argb = 0xff4caf50;
 const orange: Argb = 0xffff9800;
-const red: Argb = 0xfff44336;
 
 export function differenceVerdictOf(diffCents: number): DifferenceVerdict {
   const amount = fixed2(fromCents(diffCents));
@@ -200,7 +200,7 @@ export function differenceVerdictOf(diffCents: number): DifferenceVerdict {
     title: diffCents > 0 ? 'Sobrante en Caja' : 'Faltante en Caja',
     message: `Hay una diferencia física de S/ ${amount}`,
     amountText: `S/ ${amount}`,
-    color: major ? red : orange,
+    color: major ? dangerRed : orange,
     background: major ? 0xff2c1315 : 0xff33230c,
     icon: 'warning',
   };

@@ -9,6 +9,7 @@ import { duplicateDniText } from '../../../data/gym_state/members';
 import { WriteIntent } from '../../../data/gym_state/write_intent';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
+import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle, StatusPill } from '../../../widgets/app_shell';
 import { CashierDialogFrame, DialogButton } from '../../../widgets/dialog_parts';
@@ -44,7 +45,6 @@ import { denialTextOf } from '../screens/pos_checkout_logic';
 
 const blue: Argb = 0xff0066ff;
 const closedBannerFill: Argb = 0xff2c1315;
-const bannerRed: Argb = 0xffff5252;
 
 function DeskTextField({
   label,
@@ -420,8 +420,8 @@ export function AssignPlanDialog({
               backgroundColor: argb(closedBannerFill),
             }}
           >
-            <MaterialIcons name="lock" size={18} color={argb(bannerRed)} />
-            <Text style={{ ...bodyFont(700), flex: 1, fontSize: 12.5, color: argb(bannerRed) }}>
+            <MaterialIcons name="lock" size={18} color={argb(dangerRedAccent)} />
+            <Text style={{ ...bodyFont(700), flex: 1, fontSize: 12.5, color: argb(dangerRedAccent) }}>
               {cajaClosedBanner}
             </Text>
           </View>

@@ -5,11 +5,11 @@ import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import { plainNumber } from '../../../core/util/numbers';
 import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { dangerRed } from '../../../theme/fixed_colors';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { type IconName, themedCardDecoration } from '../../../widgets/app_shell';
 import type { PosProduct } from '../screens/cashier_pos_logic';
 
-const red: Argb = 0xfff44336;
 
 /** A price reads as a decimal number ("3.0"); a quantity as a whole one ("2"). */
 export function priceText(price: unknown): string {
@@ -138,7 +138,7 @@ export function PosCartLineRow({
         testID={`${id}.delete`}
         accessibilityLabel={`Eliminar ${name} del carrito`}
         icon="delete-outline"
-        color={red}
+        color={dangerRed}
         onPress={onDelete}
         disabled={locked}
       />

@@ -6,6 +6,7 @@ import { type Argb, argb } from '../../../core/util/color';
 import { fixed2, fromCents, invalidAmountText } from '../../../core/util/numbers';
 import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { dangerRed } from '../../../theme/fixed_colors';
 import { largeTextContrast, readableOnFill, readableTone } from '../../../theme/readable_tone';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle } from '../../../widgets/app_shell';
@@ -22,7 +23,6 @@ import {
 } from '../screens/pos_checkout_logic';
 
 const green: Argb = 0xff00b85c;
-const red: Argb = 0xfff44336;
 const idleModeFill: Argb = 0xfff0efea;
 const idleModeText: Argb = 0xff0b0b0b;
 
@@ -296,7 +296,7 @@ export function PosCheckoutDialog({ palette, totalCents, onClose, onConfirm }: P
               testID="pos.checkout.remaining"
               label="Monto Restante:"
               value={soles(figures.remainingCents)}
-              color={red}
+              color={dangerRed}
             />
           ) : (
             <FigureRow
@@ -349,7 +349,7 @@ export function PosCheckoutDialog({ palette, totalCents, onClose, onConfirm }: P
                 testID="pos.checkout.cash_change"
                 label="Vuelto a Entregar:"
                 value={soles(figures.cashChangeCents)}
-                color={figures.cashReceivedCents >= totalCents ? green : red}
+                color={figures.cashReceivedCents >= totalCents ? green : dangerRed}
               />
             </>
           ) : null}

@@ -4,13 +4,13 @@ import { Text, View } from 'react-native';
 import { type Argb, argb } from '../../../core/util/color';
 import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { dangerRed } from '../../../theme/fixed_colors';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { CashierDialogFrame, DialogButton } from '../../../widgets/dialog_parts';
 import { receiptText } from '../screens/pos_checkout_logic';
 
 const green: Argb = 0xff00b85c;
-const red: Argb = 0xfff44336;
 
 export interface PosReceiptDialogProps {
   palette: RolePalette;
@@ -83,7 +83,7 @@ export function PosDeniedDialog({ message, onClose }: PosDeniedDialogProps) {
       }
     >
       <View style={{ paddingTop: 20 }}>
-        <Text accessibilityRole="header" style={{ ...headingFont(800), fontSize: 19, color: argb(red) }}>
+        <Text accessibilityRole="header" style={{ ...headingFont(800), fontSize: 19, color: argb(dangerRed) }}>
           Operación Denegada
         </Text>
         <View style={{ height: 12 }} />

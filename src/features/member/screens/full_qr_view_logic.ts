@@ -1,6 +1,7 @@
 import type { Argb } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { LoggedInUser, MemberRecord } from '../../../models/gym_models';
+import { dangerRed } from '../../../theme/fixed_colors';
 import { oneTimeCode, otpStepOf } from '../otp';
 import { defaultTrainerName, loggedMemberWith } from './member_shared_utils';
 
@@ -78,7 +79,7 @@ export interface AccessChip {
 export function accessChipOf(state: string): AccessChip {
   if (state === 'active') return { label: 'ACCESO CONCEDIDO', color: 0xff00b85c, icon: 'check-circle' };
   if (state === 'grace') return { label: 'ACCESO EN GRACIA', color: 0xffffb300, icon: 'check-circle' };
-  return { label: 'ACCESO DENEGADO', color: 0xfff44336, icon: 'cancel' };
+  return { label: 'ACCESO DENEGADO', color: dangerRed, icon: 'cancel' };
 }
 
 /** Black for a member who may enter, dark red otherwise; the pass stays scannable either way. */

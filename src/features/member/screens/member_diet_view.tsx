@@ -7,6 +7,7 @@ import { useGymState } from '../../../data/gym_state_provider';
 import type { RolePalette } from '../../../models/gym_models';
 import { type ActiveDietNotifier, activeDietProvider, useActiveDiet } from '../../../providers/diet_provider';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { largeTextContrast, readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { headingProps, scrollRegionProps } from '../../../widgets/a11y_props';
@@ -14,7 +15,6 @@ import { PillButton, roleFilledPillButtonStyle, themedCardDecoration } from '../
 import { type DietMeal, type DietPlan, dietFaceOf, wholeText } from './member_diet_logic';
 import { MemberIconDisc } from '../widgets/member_icon_disc';
 
-const redAccent: Argb = 0xffff5252;
 const lime: Argb = 0xffd2ff3a;
 const blueAccent: Argb = 0xff448aff;
 
@@ -176,7 +176,7 @@ function PlanBody({ plan, palette }: { plan: DietPlan; palette: RolePalette }) {
         {hasMacros ? (
           <View style={{ flexDirection: 'row', marginTop: 8 }}>
             {plan.proteinG !== null ? (
-              <Macro label="Proteína" grams={plan.proteinG} color={redAccent} />
+              <Macro label="Proteína" grams={plan.proteinG} color={dangerRedAccent} />
             ) : null}
             {plan.carbsG !== null ? <Macro label="Carbohidratos" grams={plan.carbsG} color={lime} /> : null}
             {plan.fatG !== null ? <Macro label="Grasas" grams={plan.fatG} color={blueAccent} /> : null}

@@ -6,7 +6,6 @@ import {
   heroInitialsOf,
   homeAmber,
   homeGreen,
-  homeRedAccent,
   homeViolet,
   noticeKey,
   noticeKindOf,
@@ -17,6 +16,7 @@ import {
   visibleNotices,
   visitsText,
 } from './member_home_logic';
+import { dangerRedAccent } from '../../../theme/fixed_colors';
 
 const notice = (fields: Partial<Announcement> = {}) =>
   new Announcement({
@@ -35,9 +35,9 @@ describe('noticeKindOf', () => {
     ['warning', '', 'AVISO', homeAmber],
     ['INFO', 'AVISO', 'AVISO', homeAmber],
     ['INFO', 'aviso', 'INFO', homeViolet],
-    ['DANGER', '', 'ALERTA', homeRedAccent],
-    ['alert', '', 'ALERTA', homeRedAccent],
-    ['INFO', 'ALERTA', 'ALERTA', homeRedAccent],
+    ['DANGER', '', 'ALERTA', dangerRedAccent],
+    ['alert', '', 'ALERTA', dangerRedAccent],
+    ['INFO', 'ALERTA', 'ALERTA', dangerRedAccent],
     ['WARNING', 'ALERTA', 'AVISO', homeAmber],
     ['INFO', 'EVENTO', 'INFO', homeViolet],
     ['', '', 'INFO', homeViolet],
@@ -85,9 +85,9 @@ describe('membership state', () => {
     ['active', null, false, null, 'Activo', '—', homeGreen],
     ['active', null, true, null, 'Activo', 'Vence el 4 de jun', homeGreen],
     ['grace', june4, false, 'grace', 'Gracia', 'Sin días restantes', homeAmber],
-    ['expired', june4, false, 'expired', 'Vencido', 'Sin días restantes', homeRedAccent],
-    ['pending', null, false, null, 'Vencido', 'Sin días restantes', homeRedAccent],
-    ['ACTIVE', null, false, null, 'Vencido', 'Sin días restantes', homeRedAccent],
+    ['expired', june4, false, 'expired', 'Vencido', 'Sin días restantes', dangerRedAccent],
+    ['pending', null, false, null, 'Vencido', 'Sin días restantes', dangerRedAccent],
+    ['ACTIVE', null, false, null, 'Vencido', 'Sin días restantes', dangerRedAccent],
   ])('%s ending %p (demo %p)', (state, end, isDemo, banner, value, caption, color) => {
     expect(statusBannerOf(state)).toBe(banner);
     expect(statusFigureOf(state, end, isDemo)).toEqual({ value, caption, color });

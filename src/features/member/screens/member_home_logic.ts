@@ -1,11 +1,11 @@
 import type { Argb } from '../../../core/util/color';
 import { wordInitialsOf } from '../../../core/util/text';
 import type { Announcement } from '../../../models/gym_models';
+import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { daysLeftOf, longDate, type MembershipDates, shortDate } from './member_membership_logic';
 
 export const homeGreen: Argb = 0xff00b85c;
 export const homeAmber: Argb = 0xffffb300;
-export const homeRedAccent: Argb = 0xffff5252;
 export const homeViolet: Argb = 0xff7a5ae0;
 
 /** The demo build's greeting card shows the demo member's initials. */
@@ -43,7 +43,7 @@ export function noticeKindOf(notice: Announcement): NoticeKind {
   const severity = notice.severidad.toUpperCase();
   if (severity === 'WARNING' || notice.tag === 'AVISO') return { label: 'AVISO', color: homeAmber };
   if (severity === 'DANGER' || severity === 'ALERT' || notice.tag === 'ALERTA')
-    return { label: 'ALERTA', color: homeRedAccent };
+    return { label: 'ALERTA', color: dangerRedAccent };
   return { label: 'INFO', color: homeViolet };
 }
 
@@ -71,7 +71,7 @@ export function statusFigureOf(state: string, end: Date | null, isDemo: boolean)
     return { value: 'Activo', caption, color: homeGreen };
   }
   if (state === 'grace') return { value: 'Gracia', caption: 'Sin días restantes', color: homeAmber };
-  return { value: 'Vencido', caption: 'Sin días restantes', color: homeRedAccent };
+  return { value: 'Vencido', caption: 'Sin días restantes', color: dangerRedAccent };
 }
 
 /** The first word of the name: the text before the first blank. */

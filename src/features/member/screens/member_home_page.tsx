@@ -12,6 +12,7 @@ import { useGymState } from '../../../data/gym_state_provider';
 import { dismissedBannerIdsKey } from '../../../data/gym_state/admin_data';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import {
   ActionTile,
@@ -34,7 +35,6 @@ import {
   heroInitialsOf,
   homeAmber,
   homeGreen,
-  homeRedAccent,
   noticeKey,
   statusBannerOf,
   statusFigureOf,
@@ -188,7 +188,7 @@ export function MemberHomePage({ palette, onNavigate }: MemberHomePageProps) {
           testID="member.home.banner.expired"
           title="MEMBRESÍA VENCIDA"
           text="Tu pase ha expirado. Renueva en línea para reactivar tu código QR de acceso."
-          color={homeRedAccent}
+          color={dangerRedAccent}
           icon="error"
           buttonLabel="Pagar ahora"
           onAction={() => onNavigate('pay')}

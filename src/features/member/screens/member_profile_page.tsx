@@ -10,6 +10,7 @@ import { isDemoBuild } from '../../../data/gym_seed';
 import { useGymState } from '../../../data/gym_state_provider';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { dangerRedAccent as redAccent } from '../../../theme/fixed_colors';
 import { composite, largeTextContrast, readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { type IconName, shadow, themedCardDecoration } from '../../../widgets/app_shell';
@@ -38,7 +39,6 @@ const white: Argb = 0xffffffff;
 const green: Argb = 0xff00b85c;
 const blue: Argb = 0xff0066ff;
 const lime: Argb = 0xffd2ff3a;
-const redAccent: Argb = 0xffff5252;
 const blueAccent: Argb = 0xff448aff;
 const unselectedTab: Argb = 0xff757575;
 

@@ -10,13 +10,13 @@ import {
   movementRowsOf,
   pointsAmber,
   pointsGreen,
-  pointsRedAccent,
   redeemFailureText,
   redeemOutcomeOf,
   redeemQuestion,
   rewardDetail,
   rewardsOf,
 } from './member_profile_points_logic';
+import { dangerRedAccent } from '../../../theme/fixed_colors';
 
 test('missing maps and keys give zeros and empty lists', () => {
   expect(balanceOf(null)).toEqual({ available: 0, earned: 0, redeemed: 0 });
@@ -89,7 +89,7 @@ test.each`
 test.each`
   entry                                                                                                           | title          | subtitle                     | color              | isProduct
   ${{ fecha_canje: '2026-05-01T10:00:00', producto: { nombre: 'Toalla' }, estado: 'PENDING', costo_puntos: 300 }} | ${'Toalla'}    | ${'1 may 2026 · Pendiente'}  | ${pointsAmber}     | ${true}
-  ${{ producto: {}, estado: 'REJECTED' }}                                                                         | ${'Producto'}  | ${'— · Rechazado'}           | ${pointsRedAccent} | ${true}
+  ${{ producto: {}, estado: 'REJECTED' }}                                                                         | ${'Producto'}  | ${'— · Rechazado'}           | ${dangerRedAccent} | ${true}
   ${{ membresia_puntos: { nombre: 'Mes Oro' } }}                                                                  | ${'Mes Oro'}   | ${'— · Completado'}          | ${pointsGreen}     | ${false}
   ${{ membresia_puntos: {}, estado: 'X' }}                                                                        | ${'Membresía'} | ${'— · Completado'}          | ${pointsGreen}     | ${false}
   ${{ fecha_canje: '2026-05-01' }}                                                                                | ${'Canje'}     | ${'1 may 2026 · Completado'} | ${pointsGreen}     | ${false}

@@ -3,12 +3,11 @@ import type { JsonMap } from '../../../data/gym_state';
 import { failureText } from '../../../core/network/failure_text';
 import { isJsonMap } from '../../../core/util/json';
 import { textOr } from '../../../core/util/text';
+import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { listDateText } from './member_membership_logic';
 
 export const pointsGreen: Argb = 0xff00b85c;
 export const pointsAmber: Argb = 0xffffb300;
-/** Material red A200. */
-export const pointsRedAccent: Argb = 0xffff5252;
 
 export type RewardKind = 'membresia' | 'producto';
 
@@ -119,7 +118,7 @@ export function exchangeRowsOf(points: JsonMap | null): ExchangeRow[] {
       estado === 'PENDING'
         ? ['Pendiente', pointsAmber]
         : estado === 'REJECTED'
-          ? ['Rechazado', pointsRedAccent]
+          ? ['Rechazado', dangerRedAccent]
           : ['Completado', pointsGreen];
     return {
       title,

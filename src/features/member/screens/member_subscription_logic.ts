@@ -6,6 +6,7 @@ import { isJsonMap } from '../../../core/util/json';
 import { fixed2, numberFromJson, plainNumber } from '../../../core/util/numbers';
 import { textOrNull } from '../../../core/util/text';
 import { UploadStalledError } from '../../../data/gym_state/receipt_upload';
+import { dangerRedAccent } from '../../../theme/fixed_colors';
 import type { IconName } from '../../../widgets/app_shell';
 import {
   builtInPlan,
@@ -27,7 +28,6 @@ type Json = Record<string, unknown>;
 
 export const stateGreen: Argb = 0xff00b85c;
 export const stateAmber: Argb = 0xffffb300;
-export const redAccent: Argb = 0xffff5252;
 export const cardBlue: Argb = 0xff0066ff;
 export const barTrack: Argb = 0xfff0efe9;
 
@@ -87,7 +87,7 @@ export function memberStateViewOf(
     };
   }
   if (state === 'grace') return { label, color: stateAmber, progress: 0.05, daysLeft: '0 días restantes' };
-  return { label, color: redAccent, progress: 0, daysLeft: '0 días restantes' };
+  return { label, color: dangerRedAccent, progress: 0, daysLeft: '0 días restantes' };
 }
 
 /** Whole points (truncated) of the balance map under "balance". */
@@ -113,7 +113,7 @@ export function paymentRowOf(payment: PaymentRecord): PaymentRow {
     payment.status === 'pending'
       ? { statusLabel: 'Pendiente', statusColor: stateAmber }
       : payment.status === 'rejected'
-        ? { statusLabel: 'Rechazado', statusColor: redAccent }
+        ? { statusLabel: 'Rechazado', statusColor: dangerRedAccent }
         : { statusLabel: 'Aprobado', statusColor: stateGreen };
   return {
     icon: payment.method === 'Tarjeta' ? 'credit-card' : 'phone-iphone',

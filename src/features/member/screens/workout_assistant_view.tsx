@@ -8,6 +8,7 @@ import type { WorkoutSaveOutcome } from '../../../data/gym_state/training';
 import { useGymState } from '../../../data/gym_state_provider';
 import type { ExerciseItem, RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { AppDialog } from '../../../widgets/app_dialog';
 import {
   PillButton,
@@ -41,7 +42,6 @@ export interface WorkoutAssistantViewProps {
 }
 
 const white = argb(WorkoutColors.white);
-const notSavedRed = 0xffff5252;
 const muted = argb(withOpacity(WorkoutColors.white, 0.6));
 const tickMs = 1000;
 
@@ -342,7 +342,12 @@ function LeaveDialog({
             color={WorkoutColors.white}
             onPress={onStay}
           />
-          <DialogAction testID="assistant.leave.exit" label="Salir" color={0xffff5252} onPress={onLeave} />
+          <DialogAction
+            testID="assistant.leave.exit"
+            label="Salir"
+            color={dangerRedAccent}
+            onPress={onLeave}
+          />
         </Dialog.Actions>
       </AppDialog>
     </Portal>
@@ -425,7 +430,7 @@ function FinishedFace({
               style={{
                 ...bodyFont(outcome === 'notSaved' ? 700 : 500),
                 fontSize: 14,
-                color: outcome === 'notSaved' ? argb(notSavedRed) : muted,
+                color: outcome === 'notSaved' ? argb(dangerRedAccent) : muted,
                 textAlign: 'center',
                 flexShrink: 1,
               }}

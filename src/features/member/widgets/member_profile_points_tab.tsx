@@ -7,6 +7,7 @@ import { type Argb, argb } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, FontFamilies, headingFont } from '../../../theme/app_fonts';
+import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { AppDialog } from '../../../widgets/app_dialog';
 import { PillButton, roleFilledPillButtonStyle, themedCardDecoration } from '../../../widgets/app_shell';
@@ -19,7 +20,6 @@ import {
   isSoldOut,
   movementRowsOf,
   pointsGreen,
-  pointsRedAccent,
   redeemFailureText,
   redeemOutcomeOf,
   redeemQuestion,
@@ -126,7 +126,7 @@ function CatalogItemRow({
       <View style={{ alignItems: 'flex-end', gap: 6 }}>
         <Text
           testID={`${id}.price`}
-          style={{ ...bodyFont(800), fontSize: 13, color: argb(affordable ? pointsGreen : pointsRedAccent) }}
+          style={{ ...bodyFont(800), fontSize: 13, color: argb(affordable ? pointsGreen : dangerRedAccent) }}
         >
           {`${reward.price} pts`}
         </Text>
@@ -193,7 +193,7 @@ export function MemberProfilePointsTab({ state, palette }: MemberProfilePointsTa
     }
     setPhase({ step: 'idle' });
     const text = outcome === null ? redeemFailureText(failure) : outcome.ok ? '' : outcome.snack;
-    showSnack(text, { color: pointsRedAccent });
+    showSnack(text, { color: dangerRedAccent });
   };
 
   const accentButton = roleFilledPillButtonStyle(palette.accent, palette.onAccent, {
@@ -274,7 +274,7 @@ export function MemberProfilePointsTab({ state, palette }: MemberProfilePointsTa
             title={row.title}
             subtitle={row.subtitle}
             amount={row.cost}
-            amountColor={pointsRedAccent}
+            amountColor={dangerRedAccent}
           />
         ))
       )}
@@ -291,11 +291,11 @@ export function MemberProfilePointsTab({ state, palette }: MemberProfilePointsTa
             key={i}
             testID={`member.profile.points.movement.${i}`}
             icon={row.isCredit ? 'add-circle-outline' : 'remove-circle-outline'}
-            iconColor={row.isCredit ? pointsGreen : pointsRedAccent}
+            iconColor={row.isCredit ? pointsGreen : dangerRedAccent}
             title={row.title}
             subtitle={row.subtitle}
             amount={row.amount}
-            amountColor={row.isCredit ? pointsGreen : pointsRedAccent}
+            amountColor={row.isCredit ? pointsGreen : dangerRedAccent}
           />
         ))
       )}

@@ -2,8 +2,6 @@ import type { Argb } from '../../../core/util/color';
 import type { SaaSClient } from '../../../models/gym_models';
 
 export const saGreen: Argb = 0xff00b85c;
-export const saRedAccent: Argb = 0xffff5252;
-export const saRed: Argb = 0xfff44336;
 /** The toolkit's standard blue, for a link that would otherwise vanish into the console's own pink. */
 export const saStandardBlue: Argb = 0xff2196f3;
 const ownAccent: Argb = 0xffe91e63;

@@ -9,11 +9,12 @@ import { rolePalettes } from '../../../data/gym_seed';
 import { useGymState } from '../../../data/gym_state_provider';
 import { GymRole, type RolePalette, type SaaSClient } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
+import { dangerRed, dangerRedAccent } from '../../../theme/fixed_colors';
 import { readableOnFill, readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { headingProps, MetricTile, SectionHeader } from '../../../widgets/app_shell';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
-import { saGreen, saRed, saRedAccent, simulateLinkColor, tenantCounts } from './superadmin_logic';
+import { saGreen, simulateLinkColor, tenantCounts } from './superadmin_logic';
 
 const headingInk: Argb = 0xff202020;
 const cardInk: Argb = 0xff202020;
@@ -45,7 +46,7 @@ function TenantCard({ client, current, toggling, palette, onToggle, onSimulate }
 
   const id = `superadmin.client.${client.id}`;
   const on = client.active;
-  const stateColor = on ? saGreen : saRed;
+  const stateColor = on ? saGreen : dangerRed;
   // On the web the thumb of a switched-on control has a prop of its own.
   const webThumb: object = { activeThumbColor: argb(saGreen) };
   return (
@@ -72,7 +73,7 @@ function TenantCard({ client, current, toggling, palette, onToggle, onSimulate }
           borderRadius: 24,
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: argb(withOpacity(on ? palette.accent : saRed, 0.12)),
+          backgroundColor: argb(withOpacity(on ? palette.accent : dangerRed, 0.12)),
         }}
         testID={`${id}.logo`}
       >
@@ -124,7 +125,7 @@ function TenantCard({ client, current, toggling, palette, onToggle, onSimulate }
           // The card shows what the list holds after the toggle, not the switch's own new value.
           onValueChange={() => onToggle()}
           thumbColor={argb(stateColor)}
-          trackColor={{ false: argb(withOpacity(saRed, 0.25)), true: argb(withOpacity(saGreen, 0.25)) }}
+          trackColor={{ false: argb(withOpacity(dangerRed, 0.25)), true: argb(withOpacity(saGreen, 0.25)) }}
           {...webThumb}
         />
         {toggling ? (
@@ -209,7 +210,7 @@ export function SuperAdminScreen() {
             label="Suspendidos"
             value={String(counts.suspended)}
             caption="Cortes por facturación"
-            color={saRedAccent}
+            color={dangerRedAccent}
           />
         </View>
       </View>

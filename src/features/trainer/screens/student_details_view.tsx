@@ -7,6 +7,7 @@ import { argb, withOpacity } from '../../../core/util/color';
 import { initialsOf } from '../../../core/util/text';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
+import { statusRed } from '../../../theme/fixed_colors';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { PillButton, roleFilledPillButtonStyle, SectionHeader } from '../../../widgets/app_shell';
 import type { SubViewParams } from '../../../widgets/use_role_screen';
@@ -27,7 +28,6 @@ export interface StudentDetailsViewProps {
 }
 
 const effortOrange = 0xffff5722;
-const alertRed = 0xffff3b30;
 const notesInk = 0xffb71c1c;
 
 export const recentEffortLogs = Object.freeze([
@@ -169,7 +169,7 @@ export function StudentDetailsView({
           }}
         >
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <MaterialIcons name="warning-amber" size={20} color={argb(alertRed)} />
+            <MaterialIcons name="warning-amber" size={20} color={argb(statusRed)} />
             <View style={{ width: 8 }} />
             <Text style={{ ...bodyFont(800), flex: 1, fontSize: 14, color: argb(0xff7a1010) }}>
               Restricciones y Notas Médicas
@@ -181,7 +181,7 @@ export function StudentDetailsView({
               onPress={toggleNotes}
               style={{ width: 36, height: 36, alignItems: 'center', justifyContent: 'center' }}
             >
-              <MaterialIcons name={isEditingNotes ? 'save' : 'edit'} size={20} color={argb(alertRed)} />
+              <MaterialIcons name={isEditingNotes ? 'save' : 'edit'} size={20} color={argb(statusRed)} />
             </Pressable>
           </View>
           <View style={{ height: 8 }} />

@@ -3,6 +3,7 @@ import { plainNumber } from '../../../core/util/numbers';
 import { formatListDate, listDateText } from '../../../data/gym_state/audit';
 import type { JsonMap } from '../../../data/gym_state';
 import { type ExerciseItem, ExerciseIcons, type MemberRecord } from '../../../models/gym_models';
+import { statusRed } from '../../../theme/fixed_colors';
 import type { TrainerTemplate } from './trainer_shared_utils';
 import { isJsonMap } from '../../../core/util/json';
 import { textOf } from '../../../core/util/text';
@@ -152,7 +153,7 @@ export interface StatusBadge {
 export function memberStatusBadge(state: string): StatusBadge {
   if (state === 'active') return { label: 'Al día', color: 0xff00b85c };
   if (state === 'grace') return { label: 'Día Gracia', color: 0xffffb300 };
-  return { label: 'Vencido', color: 0xffff3b30 };
+  return { label: 'Vencido', color: statusRed };
 }
 
 export interface MeasureRow {
