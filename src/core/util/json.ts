@@ -5,6 +5,11 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A decoded JSON object as it is; anything else reads as an empty one. */
+export function mapOrEmpty(value: unknown): JsonMap {
+  return isJsonMap(value) ? value : {};
+}
+
 /**
  * How the backend writes a decimal as text ("150.00", "-3", "7"): digits, one optional point with digits
  * after it, an optional leading minus. No blanks, plus sign, exponent, comma or hexadecimal.

@@ -67,6 +67,11 @@ export function numberFromJson(value: unknown): number | null {
   return jsonAmount(value);
 }
 
+/** A finite JSON number cut to a whole one (toward zero); a text, even of digits, or anything else is none. */
+export function truncatedOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+}
+
 /** What an amount field shows under itself when its text is not money. */
 export const invalidAmountText = 'Monto inválido';
 

@@ -1,4 +1,5 @@
 import {
+  anyTextOrNull,
   filledTextOrNull,
   initialsOf,
   isoDatePart,
@@ -7,6 +8,7 @@ import {
   textOf,
   textOr,
   textOrNull,
+  twoDigits,
   wordInitialsOf,
 } from './text';
 
@@ -49,6 +51,13 @@ describe('values as text', () => {
     expect(stringOrNull(value)).toBe(string);
   });
 
+  test('anyTextOrNull is textOf for a present value and none for an absent one', () => {
+    expect(anyTextOrNull(null)).toBeNull();
+    expect(anyTextOrNull(undefined)).toBeNull();
+    expect(anyTextOrNull(0)).toBe('0');
+    expect(anyTextOrNull({ id: 1 })).toBe('{"id":1}');
+  });
+
   test('textOr puts its fallback only where textOrNull has none', () => {
     expect(textOr('', '—')).toBe('');
     expect(textOr(30, '—')).toBe('30');
@@ -58,20 +67,12 @@ describe('values as text', () => {
 });
 
 describe('initials', () => {
-  test.each`
-    name       | initials
-    ${'ana'}   | ${'AN'}
-    ${'x'}     | ${'X'}
-    ${''}      | ${''}
-    ${'Ñandú'} | ${'ÑA'}
-  `('initials of "$name" are "$initials"', ({ name, initials }) => {
-    expect(initialsOf(name)).toBe(initials);
-  });
-
   test.each([
+    ['ana', 'AN'],
     ['Ana Paredes', 'AN'],
     ['x', 'X'],
     ['', ''],
+    ['Ñandú', 'ÑA'],
     ['ñu', 'ÑU'],
   ])('initials of %j are %j', (name, initials) => {
     expect(initialsOf(name)).toBe(initials);
@@ -93,4 +94,13 @@ test.each([
   ['', ''],
 ])('the date part of %j is %j', (text, date) => {
   expect(isoDatePart(text)).toBe(date);
+});
+
+test.each([
+  [0, '00'],
+  [7, '07'],
+  [12, '12'],
+  [123, '123'],
+])('%p with two digits is %p', (n, text) => {
+  expect(twoDigits(n)).toBe(text);
 });

@@ -12,12 +12,18 @@ export function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'object') {
     try {
-      return JSON.stringify(value);
+      const text = JSON.stringify(value);
+      if (typeof text === 'string') return text;
     } catch {
-      return String(value);
+      // A cycle cannot come from JSON; the plain form will do.
     }
   }
   return String(value);
+}
+
+/** `textOf` of a present value; absent (null or undefined) is none. */
+export function anyTextOrNull(value: unknown): string | null {
+  return value === null || value === undefined ? null : textOf(value);
 }
 
 /** Any value through `String`, absent as "null": unlike `textOf`, a list or a map reads as JavaScript writes it. */
@@ -66,4 +72,9 @@ export function wordInitialsOf(name: string): string {
 /** The date of an ISO date-time text, what stands before its "T"; a text without one is kept whole ("" stays ""). */
 export function isoDatePart(text: string): string {
   return text.split('T')[0];
+}
+
+/** A whole number written with at least two digits ("7" is "07"), as clocks and dates want it. */
+export function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
 }

@@ -9,7 +9,9 @@ import {
   plainNumber,
   roundHalfAwayFromZero,
   sumCents,
+  truncatedOrNull,
 } from './numbers';
+import { mapOrEmpty } from './json';
 
 describe('plainNumber', () => {
   test.each([
@@ -124,5 +126,25 @@ describe('colours', () => {
   });
   test('lerp halfway', () => {
     expect(lerpArgb(0xfff4f2ec, 0xff0b0b0c, 0.5)).toBe(0xff807f7c);
+  });
+});
+
+describe('loose readers', () => {
+  test.each([
+    [7.9, 7],
+    [-7.9, -7],
+    [3, 3],
+    ['3', null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [null, null],
+  ])('truncatedOrNull(%p) is %p', (value, whole) => {
+    expect(truncatedOrNull(value)).toBe(whole);
+  });
+
+  test('mapOrEmpty keeps a map and empties anything else', () => {
+    const map = { a: 1 };
+    expect(mapOrEmpty(map)).toBe(map);
+    for (const other of [null, undefined, [1], 'x', 3]) expect(mapOrEmpty(other)).toEqual({});
   });
 });

@@ -1,5 +1,6 @@
 import type { Argb } from '../../core/util/color';
 import { parseIsoDate } from '../../core/util/dates';
+import { twoDigits } from '../../core/util/text';
 import type { AuditEntry } from '../../models/gym_models';
 
 const monthAbbreviations = [
@@ -17,13 +18,9 @@ const monthAbbreviations = [
   'dic',
 ];
 
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** "HH:MM" of the local clock. */
 export function formatTime(date: Date): string {
-  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
 /** "1 de ene": the day without padding and the Spanish month abbreviation. */

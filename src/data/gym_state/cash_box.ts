@@ -3,7 +3,7 @@ import { isAxiosError } from 'axios';
 import { ApiClient } from '../../core/network/api_client';
 import type { Argb } from '../../core/util/color';
 import { localIsoWithoutZone } from '../../core/util/dates';
-import type { JsonMap } from '../../core/util/json';
+import { isJsonMap, type JsonMap } from '../../core/util/json';
 import { fromCents, plainNumber, roundToCents, toCents } from '../../core/util/numbers';
 import {
   AuditColors,
@@ -45,10 +45,6 @@ export interface AdminCajaEdit {
   readonly montoCierrePOS: number;
   readonly montoCierreTransferencia: number;
   readonly montoCierreYape: number;
-}
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The backend says the drawer is not where the device thinks (already open, or none open). */

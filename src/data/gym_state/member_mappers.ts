@@ -2,7 +2,8 @@
  * Pure readers of the backend's member and door-check answers. They import nothing of the app's
  * runtime, so the bench can run them in plain Node.
  */
-import { isJsonMap, jsonCount } from '../../core/util/json';
+import { isJsonMap, jsonCount, mapOrEmpty } from '../../core/util/json';
+import { textOf } from '../../core/util/text';
 import { MemberRecord, PaymentRecord, readAmount, RecordFormatError } from '../../models/gym_models';
 
 type JsonMap = Record<string, unknown>;
@@ -32,33 +33,15 @@ function own(map: JsonMap, key: string): unknown {
   return v === null ? undefined : v;
 }
 
-/** The text form of any JSON value: 7 reads "7", true reads "true", a map or list its JSON text. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  try {
-    const text = JSON.stringify(value);
-    if (typeof text === 'string') return text;
-  } catch {
-    // A cycle cannot come from JSON; fall through to the plain form.
-  }
-  return String(value);
-}
-
 function asText(map: JsonMap, key: string, fallback: string): string {
   const v = own(map, key);
-  return v === undefined ? fallback : textForm(v);
+  return v === undefined ? fallback : textOf(v);
 }
 
 /** A text where the answer must hold one; any other type reads as absent. */
 function textOnly(map: JsonMap, key: string): string | null {
   const v = own(map, key);
   return typeof v === 'string' ? v : null;
-}
-
-function mapOrEmpty(value: unknown): JsonMap {
-  return isJsonMap(value) ? value : {};
 }
 
 /** A number the member's reader requires to be one when present (the shared amount rule). */
@@ -94,11 +77,11 @@ export function membershipPaymentStatus(membership: JsonMap): PaymentStatus {
   const payment = own(membership, 'pago');
   if (isJsonMap(payment)) {
     const estado = own(payment, 'estado');
-    const status = estado === undefined ? null : paymentStatusFromText(textForm(estado));
+    const status = estado === undefined ? null : paymentStatusFromText(textOf(estado));
     if (status !== null) return status;
   }
   const estado = own(membership, 'estado');
-  const state = mapMembershipState(estado === undefined ? null : textForm(estado));
+  const state = mapMembershipState(estado === undefined ? null : textOf(estado));
   return state === 'inactive' ? 'pending' : 'approved';
 }
 
@@ -148,7 +131,7 @@ export function memberRecordFromBackend(json: unknown, userIds: Map<string, stri
   const currentState = own(current, 'estado');
   const ownState = own(json, 'estado');
   const stateText =
-    currentState !== undefined ? textForm(currentState) : ownState !== undefined ? textForm(ownState) : null;
+    currentState !== undefined ? textOf(currentState) : ownState !== undefined ? textOf(ownState) : null;
 
   return new MemberRecord({
     dni,
@@ -250,9 +233,9 @@ export function readAttendanceAnswer(dni: string, body: unknown, texts: Attendan
 export function attendanceErrorReason(body: unknown, fallback: string): string {
   if (!isJsonMap(body)) return fallback;
   const reason = own(body, 'reason');
-  if (reason !== undefined) return textForm(reason);
+  if (reason !== undefined) return textOf(reason);
   const message = own(body, 'message');
   if (message === undefined) return fallback;
   if (Array.isArray(message) && message.every((t) => typeof t === 'string')) return message.join('\n');
-  return textForm(message);
+  return textOf(message);
 }

@@ -1,4 +1,5 @@
 import { ApiClient } from '../../core/network/api_client';
+import { isJsonMap } from '../../core/util/json';
 import { replaceContents } from '../../core/util/lists';
 import { AuditColors, MembershipPlan, RecordFormatError, TenantSettings } from '../../models/gym_models';
 import type { GymStateContext } from './gym_state_context';
@@ -25,10 +26,6 @@ export interface TenantSettingsDraft {
   readonly name: string;
   readonly phone: string;
   readonly schedule: string;
-}
-
-function isJsonMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The gym's membership plans and its settings (grace and alert days included). */

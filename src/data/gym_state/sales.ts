@@ -1,9 +1,9 @@
 import { ApiClient } from '../../core/network/api_client';
 import { appendUploadFile } from '../../core/network/upload_file';
-import type { JsonMap } from '../../core/util/json';
+import { isJsonMap, type JsonMap } from '../../core/util/json';
 import { replaceContents } from '../../core/util/lists';
 import { fromCents, plainNumber, roundToCents, toCents } from '../../core/util/numbers';
-import { stringOf } from '../../core/util/text';
+import { anyTextOrNull, stringOf } from '../../core/util/text';
 import { AuditColors, PaymentRecord, type ProductItem, readAmount } from '../../models/gym_models';
 import type { GymStateContext } from './gym_state_context';
 import { postReceiptForm } from './receipt_upload';
@@ -121,24 +121,6 @@ export function saleItemsText(cart: readonly CartLine[]): string {
   return cart.map((line) => `${stringOf(line.qty)}x ${stringOf(line.name)}`).join(', ');
 }
 
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The text form of a JSON value, or none when absent. */
-function asText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value) ?? null;
-    } catch {
-      return null;
-    }
-  }
-  return String(value);
-}
-
 /**
  * A payment of "/payments/me". "monto" is an amount by the readers' one rule (a JSON number or a plain
  * decimal text such as "150.00"), 0 when absent; anything else fails the read with `RecordFormatError`.
@@ -146,13 +128,13 @@ function asText(value: unknown): string | null {
 export function memberPaymentFromBackend(map: JsonMap): PaymentRecord {
   const membership = isJsonMap(map.membership) ? map.membership : {};
   return new PaymentRecord({
-    id: asText(map.id) ?? '',
-    concept: asText(membership.plan_nombre) ?? 'Membresía',
+    id: anyTextOrNull(map.id) ?? '',
+    concept: anyTextOrNull(membership.plan_nombre) ?? 'Membresía',
     amount: readAmount(map, 'monto', 'PaymentRecord') ?? 0,
-    date: asText(map.fecha_pago) ?? asText(map.created_at) ?? '',
-    method: asText(map.metodo_pago) ?? 'Sistema',
-    status: (asText(map.estado) ?? 'pending').toLowerCase(),
-    receiptUrl: asText(map.comprobante_url),
+    date: anyTextOrNull(map.fecha_pago) ?? anyTextOrNull(map.created_at) ?? '',
+    method: anyTextOrNull(map.metodo_pago) ?? 'Sistema',
+    status: (anyTextOrNull(map.estado) ?? 'pending').toLowerCase(),
+    receiptUrl: anyTextOrNull(map.comprobante_url),
   });
 }
 

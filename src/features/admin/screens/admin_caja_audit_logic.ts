@@ -6,6 +6,7 @@ import {
   roundHalfAwayFromZero,
   toCents,
 } from '../../../core/util/numbers';
+import { twoDigits } from '../../../core/util/text';
 import type { AdminCajaEdit } from '../../../data/gym_state/cash_box';
 import type { CashierAccount, CashierSession } from '../../../models/gym_models';
 
@@ -19,10 +20,6 @@ export function cashiersMatching(cashiers: readonly CashierAccount[], query: str
 
 const isoDateTime =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d{1,9})?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 interface ShiftDateParts {
   readonly year: number;

@@ -1,3 +1,4 @@
+import { mapOrEmpty } from '../../../core/util/json';
 import { numberFromJson } from '../../../core/util/numbers';
 import { isoDatePart, textOrNull } from '../../../core/util/text';
 import type { MemberRecord } from '../../../models/gym_models';
@@ -15,10 +16,6 @@ export interface PendingPaymentRow {
 }
 
 type JsonMap = Readonly<Record<string, unknown>>;
-
-function mapOrEmpty(value: unknown): JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : {};
-}
 
 /** A row from one item of the backend's pending list; missing parts take their stand-in texts. */
 export function rowFromBackend(item: JsonMap): PendingPaymentRow {

@@ -2,6 +2,7 @@ import type { Argb } from '../../../core/util/color';
 import type { JsonMap } from '../../../data/gym_state';
 import { type ExerciseItem, ExerciseIcons } from '../../../models/gym_models';
 import { isJsonMap } from '../../../core/util/json';
+import { truncatedOrNull } from '../../../core/util/numbers';
 import { textOrNull } from '../../../core/util/text';
 
 export const agendaGreen: Argb = 0xff00b85c;
@@ -29,11 +30,6 @@ export function currentWeek(today: Date): readonly WorkoutDay[] {
   });
 }
 
-/** A finite number truncated to a whole one; anything else counts as missing. */
-function wholeOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
-
 // ---- week strip ---------------------------------------------------------------------------------
 
 export interface WeekChip {
@@ -45,7 +41,7 @@ export interface WeekChip {
 /** 0 for Monday … 6 for Sunday: a schedule's first day number, Monday when it has none. */
 export function weekdayIndexOf(schedule: JsonMap): number {
   const days = schedule.dia_semana;
-  const first = Array.isArray(days) && days.length > 0 ? wholeOf(days[0]) : null;
+  const first = Array.isArray(days) && days.length > 0 ? truncatedOrNull(days[0]) : null;
   return Math.min(6, Math.max(0, (first ?? 1) - 1));
 }
 
@@ -69,15 +65,15 @@ export interface RoutineSummary {
 export function exerciseItemOf(entry: unknown): ExerciseItem {
   const e = isJsonMap(entry) ? entry : {};
   const exercise = isJsonMap(e.exercise) ? e.exercise : {};
-  const reps = wholeOf(e.repeticiones);
+  const reps = truncatedOrNull(e.repeticiones);
   return {
     id: null,
     name: textOrNull(exercise.nombre) ?? 'Ejercicio',
     muscleGroup: textOrNull(exercise.grupo_muscular) ?? 'General',
-    sets: wholeOf(e.series) ?? 4,
+    sets: truncatedOrNull(e.series) ?? 4,
     reps: reps === null ? '10' : String(reps),
-    suggestedKg: wholeOf(e.peso_sugerido_kg),
-    restSeconds: wholeOf(e.descanso_seg) ?? 60,
+    suggestedKg: truncatedOrNull(e.peso_sugerido_kg),
+    restSeconds: truncatedOrNull(e.descanso_seg) ?? 60,
     icon: ExerciseIcons.fitnessCentre,
   };
 }
@@ -120,7 +116,7 @@ export function takenPlacesOf(schedule: JsonMap): number {
 }
 
 export function freePlacesOf(schedule: JsonMap): number {
-  const places = wholeOf(schedule.cupo_maximo) ?? 0;
+  const places = truncatedOrNull(schedule.cupo_maximo) ?? 0;
   return Math.min(999, Math.max(0, places - takenPlacesOf(schedule)));
 }
 

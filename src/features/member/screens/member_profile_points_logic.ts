@@ -2,6 +2,7 @@ import type { Argb } from '../../../core/util/color';
 import type { JsonMap } from '../../../data/gym_state';
 import { failureText } from '../../../core/network/failure_text';
 import { isJsonMap } from '../../../core/util/json';
+import { truncatedOrNull } from '../../../core/util/numbers';
 import { textOr } from '../../../core/util/text';
 import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { listDateText } from './member_membership_logic';
@@ -13,11 +14,6 @@ export type RewardKind = 'membresia' | 'producto';
 
 function mapsOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
-
-/** A number cut to a whole number; 0 when missing or not a number. */
-export function wholeOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
 /** A history row's date as a person reads it ("1 may 2026"); "—" when missing. */
@@ -34,9 +30,9 @@ export interface PointsBalance {
 export function balanceOf(points: JsonMap | null): PointsBalance {
   const b = isJsonMap(points?.balance) ? points.balance : {};
   return {
-    available: wholeOf(b.puntos_disponibles),
-    earned: wholeOf(b.puntos_totales_ganados),
-    redeemed: wholeOf(b.puntos_totales_canjeados),
+    available: truncatedOrNull(b.puntos_disponibles) ?? 0,
+    earned: truncatedOrNull(b.puntos_totales_ganados) ?? 0,
+    redeemed: truncatedOrNull(b.puntos_totales_canjeados) ?? 0,
   };
 }
 
@@ -58,8 +54,8 @@ function rewardOf(entry: JsonMap, kind: RewardKind): Reward {
     kind,
     name: textOr(entry.nombre, 'Premio'),
     description: textOr(entry.descripcion, ''),
-    price: wholeOf(entry.precio_puntos),
-    stock: wholeOf(entry.stock),
+    price: truncatedOrNull(entry.precio_puntos) ?? 0,
+    stock: truncatedOrNull(entry.stock) ?? 0,
     days: textOr(entry.duracion_dias, '—'),
   };
 }
@@ -126,7 +122,7 @@ export function exchangeRowsOf(points: JsonMap | null): ExchangeRow[] {
       status,
       color,
       isProduct: hasProduct,
-      cost: `-${wholeOf(e.costo_puntos)} pts`,
+      cost: `-${truncatedOrNull(e.costo_puntos) ?? 0} pts`,
     };
   });
 }
@@ -140,7 +136,7 @@ export interface MovementRow {
 
 export function movementRowsOf(points: JsonMap | null): MovementRow[] {
   return mapsOf(points?.movements).map((m) => {
-    const cantidad = wholeOf(m.cantidad);
+    const cantidad = truncatedOrNull(m.cantidad) ?? 0;
     const tipo = m.tipo ?? 'EARN';
     const isCredit = tipo === 'EARN' || tipo === 'ADMIN_ADD' || cantidad >= 1;
     return {

@@ -1,3 +1,5 @@
+import { twoDigits } from '../../../core/util/text';
+
 /** Side of the inner disc behind the ring's centre line. */
 export const ringDiscDiameter = 168;
 export const ringStrokeWidth = 10;
@@ -7,15 +9,11 @@ export function ringProgress(remainingSeconds: number, totalSeconds: number): nu
   return totalSeconds >= 1 ? remainingSeconds / totalSeconds : 0;
 }
 
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** MM:SS, minutes not capped (6000 is "100:00"). */
 export function formatRestTime(seconds: number): string {
   const whole = Math.trunc(seconds);
   const minutes = Math.trunc(whole / 60);
-  return `${pad2(minutes)}:${pad2(whole - minutes * 60)}`;
+  return `${twoDigits(minutes)}:${twoDigits(whole - minutes * 60)}`;
 }
 
 export type RingArc =
