@@ -1,14 +1,10 @@
 import { Text, View } from 'react-native';
 
 import { type Argb, argb, withOpacity } from '../core/util/color';
+import { initialsOf } from '../core/util/text';
 import { bodyFont } from '../theme/app_fonts';
 import { composite, readableTone } from '../theme/readable_tone';
 import { useMovaraColors } from '../theme/use_movara_colors';
-
-/** The first two characters of a name, upper-cased (fewer for a shorter name). */
-export function memberInitials(name: string): string {
-  return Array.from(name).slice(0, 2).join('').toUpperCase();
-}
 
 export interface MemberAvatarProps {
   name: string;
@@ -39,7 +35,7 @@ export function MemberAvatar({ name, accent, radius, tint, on, testID }: MemberA
       }}
     >
       <Text aria-hidden style={{ ...bodyFont(800), fontSize: radius * 0.72, color: argb(ink) }}>
-        {memberInitials(name)}
+        {initialsOf(name)}
       </Text>
     </View>
   );

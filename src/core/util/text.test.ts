@@ -70,9 +70,12 @@ describe('initials', () => {
   test.each([
     ['ana', 'AN'],
     ['Ana Paredes', 'AN'],
+    ['Lucía Paredes', 'LU'],
     ['x', 'X'],
+    ['a', 'A'],
     ['', ''],
     ['Ñandú', 'ÑA'],
+    ['ñandú', 'ÑA'],
     ['ñu', 'ÑU'],
   ])('initials of %j are %j', (name, initials) => {
     expect(initialsOf(name)).toBe(initials);

@@ -4,6 +4,7 @@ import { Pressable, Switch, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
+import { initialsOf } from '../../../core/util/text';
 import type { GymState } from '../../../data/gym_state';
 import type { CashierAccount, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
@@ -12,7 +13,6 @@ import { composite, readableTone } from '../../../theme/readable_tone';
 import { useAppTheme, useMovaraColors } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle, SectionHeader } from '../../../widgets/app_shell';
 import { CajaTextField, CashierDialogFrame, DialogButton } from '../../../widgets/dialog_parts';
-import { memberInitials } from '../../../widgets/member_avatar';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { StoredScrollView } from '../widgets/admin_page_storage';
 import { DeviceOnlyTag } from '../widgets/device_only_tag';
@@ -121,7 +121,7 @@ function CashierCard({
               color: argb(readableTone(palette.accent, composite(withOpacity(palette.accent, 0.12), t.surface))),
             }}
           >
-            {memberInitials(cashier.name)}
+            {initialsOf(cashier.name)}
           </Text>
         </View>
         <View style={{ flex: 1 }}>
