@@ -52,7 +52,7 @@ export class MembershipPlan {
   }
 }
 
-/** A plan the app offers of itself, active and unordered; without an id the backend knows it by its name. */
+/** A plan the app offers of itself, active and unordered; without an id, pickers key it by its name. */
 export function builtInPlan(
   name: string,
   durationDays: number,
