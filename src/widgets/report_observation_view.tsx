@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -21,6 +21,7 @@ import {
   previewUriOf,
 } from './report_observation_logic';
 import { showSnack, SnackColors } from './snack_host';
+import { useMounted } from './use_mounted';
 
 const lime = 0xffd2ff3a;
 const checkGreen = SnackColors.success;
@@ -49,13 +50,7 @@ export function ReportObservationView({
   const [category, setCategory] = useState<string>(defaultCategory);
   const [pickedImage, setPickedImage] = useState<PickedLocalImage | null>(null);
   const [isSubmitting, setIsSubmitting] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const pickImage = async () => {
     let picked: PickedLocalImage | null;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text, TextInput as PlainTextInput, View } from 'react-native';
 
 import { type Argb, argb, withOpacity } from '../../core/util/color';
@@ -24,6 +24,7 @@ import {
   scanContextOf,
   typedScanTextOf,
 } from './scan_logic';
+import { useMounted } from '../../widgets/use_mounted';
 
 const white: Argb = 0xffffffff;
 
@@ -46,14 +47,7 @@ export function useScanTrigger(
 ) {
   const [checking, setChecking] = useState(false);
   const inFlight = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const triggerScan = async (text: string) => {
     const plan = planScan(text, scanContextOf(state));

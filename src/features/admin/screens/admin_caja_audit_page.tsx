@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -24,6 +24,7 @@ import {
   solesTwoDecimals,
   solesWhole,
 } from './admin_caja_audit_logic';
+import { useMounted } from '../../../widgets/use_mounted';
 
 const green: Argb = 0xff00b85c;
 const blue: Argb = 0xff2196f3;
@@ -242,7 +243,7 @@ export function AdminCajaAuditPage({ palette, state, onBack }: AdminCajaAuditPag
   const [isLoading, setIsLoading] = useState(true);
   const [searchQuery, setSearchQuery] = useState('');
   const [editing, setEditing] = useState<CashierSession | null>(null);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
 
   const load = useCallback(async () => {
     try {
@@ -250,8 +251,8 @@ export function AdminCajaAuditPage({ palette, state, onBack }: AdminCajaAuditPag
     } catch {
       // A failed reload keeps the list on screen.
     }
-    if (mounted.current) setIsLoading(false);
-  }, [state]);
+    if (mountedRef.current) setIsLoading(false);
+  }, [state, mountedRef]);
 
   const reload = () => {
     setIsLoading(true);
@@ -259,11 +260,7 @@ export function AdminCajaAuditPage({ palette, state, onBack }: AdminCajaAuditPag
   };
 
   useEffect(() => {
-    mounted.current = true;
     void load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   const matching = cashiersMatching(state.cashiers, searchQuery);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
@@ -35,6 +35,7 @@ import {
   settingsLoadFailedText,
   sliderPosition,
 } from './admin_ops_pages_logic';
+import { useMounted } from '../../../widgets/use_mounted';
 
 const green = SnackColors.success;
 
@@ -120,25 +121,21 @@ export function AdminSettingsPage({ palette, state, onBack }: AdminOpsPageProps)
   const [nameError, setNameError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [dialog, setDialog] = useState<PlanDialogTarget>(null);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
 
   const fetchSettings = useCallback(async () => {
     const ok = await state.loadTenantSettings();
-    if (mounted.current) setLoad(ok ? 'loaded' : 'failed');
-  }, [state]);
+    if (mountedRef.current) setLoad(ok ? 'loaded' : 'failed');
+  }, [state, mountedRef]);
   const retryLoad = () => {
     setLoad('loading');
     void fetchSettings();
   };
 
   useEffect(() => {
-    mounted.current = true;
     // Signed out there is nothing to load (and the page starts "loaded").
     if (state.currentUser !== null) void fetchSettings();
     void state.loadMembershipPlans(true);
-    return () => {
-      mounted.current = false;
-    };
   }, [state, fetchSettings]);
 
   const touch = (field: SettingsField) =>
@@ -164,10 +161,10 @@ export function AdminSettingsPage({ palette, state, onBack }: AdminOpsPageProps)
     } catch (failure) {
       // The typed values stay on the page for another try.
       showSnack(failureText(failure), { color: SnackColors.failure });
-      if (mounted.current) setSaving(false);
+      if (mountedRef.current) setSaving(false);
       return;
     }
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     showSnack('Ajustes del gimnasio guardados.', { color: green });
     onBack();
   };
@@ -420,13 +417,7 @@ export function AdminAnnouncementFormPage({ palette, state, onBack }: AdminOpsPa
     description: null,
   });
   const [publishing, setPublishing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   // The page waits for the backend's answer: only then is the notice published, or the form kept.
   const publish = async () => {
@@ -439,11 +430,11 @@ export function AdminAnnouncementFormPage({ palette, state, onBack }: AdminOpsPa
       await state.publishAnnouncement('AVISO', title.trim(), description.trim());
     } catch (error) {
       showSnack(failureText(error), { color: SnackColors.failure });
-      if (mounted.current) setPublishing(false);
+      if (mountedRef.current) setPublishing(false);
       return;
     }
     showSnack('Anuncio global publicado en tiempo real.', { color: green });
-    if (mounted.current) onBack();
+    if (mountedRef.current) onBack();
   };
 
   return (

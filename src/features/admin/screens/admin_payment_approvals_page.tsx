@@ -43,6 +43,7 @@ import {
   type ReceiptPreviewKind,
   rowFromBackend,
 } from './admin_payment_approvals_logic';
+import { useMounted } from '../../../widgets/use_mounted';
 
 const green: Argb = 0xff00b85c;
 const redAccent: Argb = SnackColors.failureAccent;
@@ -97,16 +98,16 @@ export function AdminPaymentApprovalsPage({ palette, state, onBack }: AdminPayme
   // The payment whose decision is on its way, and which one: one decision per payment, never two.
   const [deciding, setDeciding] = useState<{ paymentId: string; decision: Decision } | null>(null);
   const sending = useRef<string | null>(null);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   const signedIn = state.currentUser !== null;
   const demoBuild = AppConfig.mode === 'demo';
 
   const fetchPending = useCallback(async () => {
     const answer = await state.getPendingPaymentsBackend();
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     setBackendPayments(answer);
     setIsLoading(false);
-  }, [state]);
+  }, [state, mountedRef]);
 
   const loadPendingPayments = () => {
     if (state.currentUser === null) return;
@@ -115,11 +116,7 @@ export function AdminPaymentApprovalsPage({ palette, state, onBack }: AdminPayme
   };
 
   useEffect(() => {
-    mounted.current = true;
     if (state.currentUser !== null) void fetchPending();
-    return () => {
-      mounted.current = false;
-    };
   }, [state, fetchPending]);
 
   const rows: PendingPaymentRow[] = signedIn
@@ -149,7 +146,7 @@ export function AdminPaymentApprovalsPage({ palette, state, onBack }: AdminPayme
           : await state.resolvePaymentBackend('Comprobante inválido o ilegible.', row.paymentId, 'REJECTED');
     } finally {
       sending.current = null;
-      if (mounted.current) setDeciding(null);
+      if (mountedRef.current) setDeciding(null);
     }
     if (ok) {
       showSnack(
@@ -162,7 +159,7 @@ export function AdminPaymentApprovalsPage({ palette, state, onBack }: AdminPayme
       showSnack(decisionFailedText, { color: SnackColors.failure });
     }
     // A decision whose answer was lost may have been taken all the same: the tray says.
-    if (mounted.current) loadPendingPayments();
+    if (mountedRef.current) loadPendingPayments();
   };
 
   let body;

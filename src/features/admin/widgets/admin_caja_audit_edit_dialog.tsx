@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { failureText } from '../../../core/network/failure_text';
@@ -17,6 +17,7 @@ import {
   checkCajaEdit,
   noCajaEditErrors,
 } from '../screens/admin_caja_audit_logic';
+import { useMounted } from '../../../widgets/use_mounted';
 
 const estadoOptions = [
   { key: 'abierta', label: 'Abierta' },
@@ -40,13 +41,7 @@ export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved 
   const [saving, setSaving] = useState(false);
   // One submission: "Guardar" again after a lost answer sends the same correction under the same key.
   const [intent] = useState(() => new WriteIntent());
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const set = (key: keyof CajaEditFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
   const closed = fields.estado === 'cerrada';

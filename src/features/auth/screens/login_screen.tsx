@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { AuthTextField } from '../widgets/auth_text_field';
 import { PasswordRecoverySheet } from '../widgets/password_recovery_sheet';
+import { useMounted } from '../../../widgets/use_mounted';
 
 export const identifierHint = 'usuario@gimnasio.com o DNI';
 export const identifierRequiredMessage = 'Por favor ingresa tu correo electrónico o DNI';
@@ -50,13 +51,7 @@ export function LoginScreen() {
   // Validated only on submit: the messages stay as they were until the next attempt.
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
   const [recoveryOpen, setRecoveryOpen] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const submit = async (s: GymState) => {
     if (s.isLoading) return;

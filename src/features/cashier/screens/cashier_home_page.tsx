@@ -36,6 +36,7 @@ import {
   ownLogIcon,
   todayCheckInsOf,
 } from './cashier_home_logic';
+import { useMounted } from '../../../widgets/use_mounted';
 
 const closedBannerFill: Argb = 0xff2c1315;
 
@@ -200,7 +201,7 @@ export function CashierHomePage({ palette, state }: CashierHomePageProps) {
   const [cajaDetails, setCajaDetails] = useState<CajaDetails | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [dialog, setDialog] = useState<OpenDialog>(null);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   // Only the latest load may write its answer: an older one must not bring back a closed shift.
   const loadNumber = useRef(0);
 
@@ -214,20 +215,13 @@ export function CashierHomePage({ palette, state }: CashierHomePageProps) {
     setLoadingDetails(true);
     try {
       const answer = await state.getCajaDetails();
-      if (mounted.current && n === loadNumber.current) setCajaDetails(answer);
+      if (mountedRef.current && n === loadNumber.current) setCajaDetails(answer);
     } catch {
       // A failed load keeps the last figures and shows nothing.
     } finally {
-      if (mounted.current && n === loadNumber.current) setLoadingDetails(false);
+      if (mountedRef.current && n === loadNumber.current) setLoadingDetails(false);
     }
-  }, [state]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [state, mountedRef]);
 
   // Loaded when the page is shown, and again when another shift becomes the open one: right after a
   // sign-in the open shift arrives after the page, and its figures would otherwise never load.
@@ -243,7 +237,7 @@ export function CashierHomePage({ palette, state }: CashierHomePageProps) {
       await state.checkActiveCaja();
       await loadCajaDetails();
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (mountedRef.current) setRefreshing(false);
     }
   };
 

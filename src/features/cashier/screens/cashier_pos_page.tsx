@@ -36,6 +36,7 @@ import {
 } from './cashier_pos_logic';
 import { defaultDenialText, denialTextOf, type SaleRequest } from './pos_checkout_logic';
 import { saleGuardOf, type SaleTicket } from './pos_sale_guard';
+import { useMounted } from '../../../widgets/use_mounted';
 
 const closedBanner: Argb = 0xff2c1315;
 const closedBannerText: Argb = 0xffffb4ab;
@@ -74,17 +75,6 @@ interface OpenCheckout {
 interface Receipt {
   readonly methodText: string;
   readonly total: number;
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 function TotalRow({

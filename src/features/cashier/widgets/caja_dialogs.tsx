@@ -36,6 +36,7 @@ import {
   validatePositiveAmount,
   validateRequired,
 } from './caja_dialogs_logic';
+import { useMounted } from '../../../widgets/use_mounted';
 
 const white: Argb = 0xffffffff;
 
@@ -44,17 +45,6 @@ interface CajaDialogBaseProps {
   state: GymState;
   onSaved: () => void;
   onClose: () => void;
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 interface SaveOptions {

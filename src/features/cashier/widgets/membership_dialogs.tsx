@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { type KeyboardTypeOptions, Text, View } from 'react-native';
 
 import { type Argb, argb } from '../../../core/util/color';
@@ -42,6 +42,7 @@ import {
   trainerTextOf,
 } from '../screens/cashier_memberships_logic';
 import { denialTextOf } from '../screens/pos_checkout_logic';
+import { useMounted } from '../../../widgets/use_mounted';
 
 const blue: Argb = 0xff0066ff;
 const closedBannerFill: Argb = 0xff2c1315;
@@ -336,16 +337,9 @@ export function AssignPlanDialog({
   const [method, setMethod] = useState(defaultAssignMethod);
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // One intent per sale as it stands; a retry of the same sale reuses its key, so it is charged once.
   const [intent] = useState(() => new WriteIntent());
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const cajaOpen = state.activeCaja !== null;
 

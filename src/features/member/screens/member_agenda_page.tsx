@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { failureText } from '../../../core/network/failure_text';
@@ -31,6 +31,7 @@ import {
   weekChipsOf,
 } from './member_agenda_logic';
 import { MemberIconDisc } from '../widgets/member_icon_disc';
+import { useMounted } from '../../../widgets/use_mounted';
 
 export interface MemberAgendaPageProps {
   palette: RolePalette;
@@ -188,13 +189,7 @@ export function ClassBookingView({ palette, onBack }: ClassBookingViewProps) {
   // The classes whose booking or cancellation is on its way; the ref answers a second press at once.
   const [pending, setPending] = useState<ReadonlySet<string>>(() => new Set());
   const sending = useRef(new Set<string>());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   /** Books or cancels; the new status shows when the schedules reload. A failure says why, in red. */
   const pressClass = async (id: string | null, cancels: boolean) => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { ImageCodec } from '../../../core/services/image_codec';
@@ -26,6 +26,7 @@ import {
   receiptFailureText,
   showsWalletPanel,
 } from './member_subscription_logic';
+import { useMounted } from '../../../widgets/use_mounted';
 
 export const receiptExtensions = Object.freeze(['jpg', 'jpeg', 'png']);
 const ready: number = SnackColors.success;
@@ -63,13 +64,7 @@ export function PayMembershipView({ palette, onBack }: PayMembershipViewProps) {
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [compressedBytes, setCompressedBytes] = useState<Uint8Array | null>(null);
   const [isCompressing, setIsCompressing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const pickAndCompressFile = async () => {
     let picked;

@@ -35,6 +35,7 @@ import {
   type WorkoutSession,
   workoutStep,
 } from './workout_assistant_logic';
+import { useMounted } from '../../../widgets/use_mounted';
 
 export interface WorkoutAssistantViewProps {
   palette: RolePalette;
@@ -70,13 +71,7 @@ export function WorkoutAssistantView({ palette, onBack }: WorkoutAssistantViewPr
   const startedAt = useRef<number | null>(null);
   const [elapsedMs, setElapsedMs] = useState(0);
   const [saveOutcome, setSaveOutcome] = useState<WorkoutSaveOutcome | 'saving'>('saving');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   useEffect(() => {
     let alive = true;
@@ -114,11 +109,11 @@ export function WorkoutAssistantView({ palette, onBack }: WorkoutAssistantViewPr
           .saveWorkoutSession(sessionMap(next, finishedAt))
           .catch((): WorkoutSaveOutcome => 'notSaved')
           .then((outcome) => {
-            if (mounted.current) setSaveOutcome(outcome);
+            if (mountedRef.current) setSaveOutcome(outcome);
           });
       }
     },
-    [state],
+    [state, mountedRef],
   );
 
   const isResting = session?.isResting ?? false;

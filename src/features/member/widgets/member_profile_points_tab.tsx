@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -29,6 +29,7 @@ import {
 } from '../screens/member_profile_points_logic';
 import { MemberProfileSectionTitle } from './member_profile_section_title';
 import { MemberIconDisc } from './member_icon_disc';
+import { useMounted } from '../../../widgets/use_mounted';
 
 const lime: Argb = 0xffd2ff3a;
 const white: Argb = 0xffffffff;
@@ -161,13 +162,7 @@ export interface MemberProfilePointsTabProps {
 export function MemberProfilePointsTab({ state, palette }: MemberProfilePointsTabProps) {
   const t = useMovaraColors();
   const [phase, setPhase] = useState<Phase>({ step: 'idle' });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const balance = balanceOf(state.memberPoints);
   const rewards = rewardsOf(state.pointsCatalog);

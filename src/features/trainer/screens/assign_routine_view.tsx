@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { failureText } from '../../../core/network/failure_text';
@@ -22,6 +22,7 @@ import {
   weekRefusalText,
   withDayValue,
 } from './assign_routine_logic';
+import { useMounted } from '../../../widgets/use_mounted';
 
 export interface AssignRoutineViewProps {
   palette: RolePalette;
@@ -40,13 +41,7 @@ export function AssignRoutineView({ palette, member, templates, onBack }: Assign
   const t = useMovaraColors();
   const [weekPlan, setWeekPlan] = useState<WeekPlan>(defaultWeekPlan);
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const entries = dayMenuEntries(templates);
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -32,6 +32,7 @@ import {
   setsFromText,
   weightFromText,
 } from './trainer_exercise_library_logic';
+import { useMounted } from '../../../widgets/use_mounted';
 
 export interface TrainerExerciseLibraryTabProps {
   palette: RolePalette;
@@ -185,13 +186,7 @@ function AddExerciseDialog({
   const filled = roleFilledPillButtonStyle(palette.accent, palette.onAccent);
 
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const add = async () => {
     const item = exerciseFromDraft(draft);

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { failureText } from '../../../core/network/failure_text';
@@ -19,6 +19,7 @@ import {
   type TemplateCreation,
   templatesCountLabel,
 } from './trainer_templates_logic';
+import { useMounted } from '../../../widgets/use_mounted';
 
 export interface TrainerTemplatesTabProps {
   templates: readonly RoutineTemplate[];
@@ -113,13 +114,7 @@ function CreateTemplateDialog({
   const [exercises, setExercises] = useState('');
   const [saving, setSaving] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const create = async () => {
     if (saving || !canCreateTemplate(name, muscle)) return;
