@@ -10,9 +10,8 @@ import { bodyFont } from '../../../theme/app_fonts';
 import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { largeTextContrast, readableTone } from '../../../theme/readable_tone';
 import { useAppTheme, useMovaraColors } from '../../../theme/use_movara_colors';
-import { StatusPill } from '../../../widgets/app_shell';
+import { StatusPill, themedCardDecoration } from '../../../widgets/app_shell';
 import { SearchBox } from '../../../widgets/search_box';
-import { adminCardDecoration } from './admin_dashboard_page';
 import { AdminPageBar } from '../widgets/admin_products_widgets';
 import { AdminCajaEditDialog } from '../widgets/admin_caja_audit_edit_dialog';
 import {
@@ -185,7 +184,7 @@ function CashierAuditCard({
   const t = useMovaraColors();
   const id = `admin.cajaAudit.card.${index}`;
   return (
-    <View testID={id} style={[adminCardDecoration(t), { padding: 16, gap: 12 }]}>
+    <View testID={id} style={[themedCardDecoration(t), { padding: 16, gap: 12 }]}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <View
           style={{
@@ -313,7 +312,7 @@ export function AdminCajaAuditPage({ palette, state, onBack }: AdminCajaAuditPag
             />
           ))
         ) : (
-          <View testID="admin.cajaAudit.empty" style={[adminCardDecoration(t), { padding: 20 }]}>
+          <View testID="admin.cajaAudit.empty" style={[themedCardDecoration(t), { padding: 20 }]}>
             <Text style={{ ...bodyFont(500), fontSize: 13, textAlign: 'center', color: argb(grey) }}>
               No se encontraron cajeros con turnos registrados.
             </Text>

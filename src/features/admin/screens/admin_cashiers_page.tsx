@@ -11,7 +11,7 @@ import { bodyFont } from '../../../theme/app_fonts';
 import type { MovaraColors } from '../../../theme/app_theme_tokens';
 import { composite, readableTone } from '../../../theme/readable_tone';
 import { useAppTheme, useMovaraColors } from '../../../theme/use_movara_colors';
-import { roleFilledPillButtonStyle, SectionHeader } from '../../../widgets/app_shell';
+import { roleFilledPillButtonStyle, SectionHeader, themedCardDecoration } from '../../../widgets/app_shell';
 import { CajaTextField, CashierDialogFrame, DialogButton } from '../../../widgets/dialog_parts';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { StoredScrollView } from '../widgets/admin_page_storage';
@@ -25,7 +25,6 @@ import {
   newCashierOf,
   toggleModuleChoice,
 } from './admin_cashiers_logic';
-import { adminCardDecoration } from './admin_dashboard_page';
 
 const green: Argb = 0xff00b85c;
 
@@ -101,7 +100,7 @@ function CashierCard({
 }) {
   const id = `admin.cashiers.card.${index}`;
   return (
-    <View testID={id} style={[adminCardDecoration(t), { padding: 16, gap: 12 }]}>
+    <View testID={id} style={[themedCardDecoration(t), { padding: 16, gap: 12 }]}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <View
           style={{
@@ -274,7 +273,7 @@ export function AdminCashiersPage({ palette, state }: AdminCashiersPageProps) {
             style={{ marginTop: -12 }}
           />
         </View>
-        <View style={[adminCardDecoration(t), { padding: 16 }]}>
+        <View style={[themedCardDecoration(t), { padding: 16 }]}>
           <Text style={{ ...bodyFont(500), fontSize: 13, lineHeight: 18.2, color: argb(t.textSecondary) }}>
             Habilita o suspende cuentas de caja al instante, y selecciona individualmente qué módulos tienen
             permitido visualizar en el rol limitado.

@@ -7,7 +7,6 @@ import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { largeTextContrast, readableTone } from '../../../theme/readable_tone';
-import type { MovaraColors } from '../../../theme/app_theme_tokens';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import {
   ActionTile,
@@ -16,6 +15,7 @@ import {
   RoleHeroHeader,
   SectionHeader,
   StatusPill,
+  themedCardDecoration,
 } from '../../../widgets/app_shell';
 import { StoredScrollView } from '../widgets/admin_page_storage';
 import {
@@ -26,28 +26,12 @@ import {
   registeredCaption,
 } from './admin_dashboard_logic';
 
-/** The fill of the fixed dark card. */
-export const darkCardFill: Argb = 0xff16161a;
-const darkCardBorder: Argb = 0xff2e2e38;
 const green: Argb = 0xff00b85c;
 const orange: Argb = 0xffff7a1a;
 const blue: Argb = 0xff2196f3;
 
 // Two cells share a row equally only when neither carries padding: a flex basis of 0 still counts it.
 const metricCell: ViewStyle = { flex: 1, minWidth: 0 };
-
-/**
- * The card look of every administrator page: given the theme's tokens it follows the light and dark
- * themes; without them it is the fixed dark card, whatever the theme.
- */
-export function adminCardDecoration(tokens?: MovaraColors | null): ViewStyle {
-  return {
-    backgroundColor: argb(tokens ? tokens.surface : darkCardFill),
-    borderWidth: 1,
-    borderColor: argb(tokens ? tokens.border : darkCardBorder),
-    borderRadius: 16,
-  };
-}
 
 export interface AdminMetricProps {
   label: string;
@@ -61,7 +45,7 @@ export interface AdminMetricProps {
 export function AdminMetric({ label, value, caption, valueColor, testID }: AdminMetricProps) {
   const t = useMovaraColors();
   return (
-    <View testID={testID} style={[adminCardDecoration(t), { padding: 16 }]}>
+    <View testID={testID} style={[themedCardDecoration(t), { padding: 16 }]}>
       <Text style={{ ...bodyFont(600), fontSize: 12, color: argb(t.textSecondary) }}>{label}</Text>
       <View style={{ height: 6 }} />
       <Text
@@ -282,7 +266,7 @@ export function AdminDashboardPage({
       </View>
       <View style={{ height: 24 }} />
       <SectionHeader title="Resumen de Control" />
-      <View testID="admin.dashboard.summary" style={[adminCardDecoration(t), { padding: 16 }]}>
+      <View testID="admin.dashboard.summary" style={[themedCardDecoration(t), { padding: 16 }]}>
         <Text style={{ ...bodyFont(500), fontSize: 13, lineHeight: 13 * 1.4, color: argb(t.textSecondary) }}>
           Como administrador, controlas de forma global los cajeros, autorizaciones de dinero, el catálogo de
           productos y el alta o baja física/lógica de usuarios. Monitorea las acciones en tiempo real mediante

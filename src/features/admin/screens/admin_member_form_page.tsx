@@ -7,9 +7,9 @@ import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { PillButton, roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { SelectField } from '../../../widgets/select_field';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
+import { darkCardDecoration, darkCardFill } from '../../../widgets/card_decoration';
 import { AdminSubViewBar } from '../widgets/admin_sub_view_bar';
 import { type AdminKeyboard, AdminTextField } from '../widgets/admin_text_field';
-import { adminCardDecoration, darkCardFill } from './admin_dashboard_page';
 import {
   editedMember,
   formIsValid,
@@ -92,7 +92,7 @@ export function AdminMemberFormPage({
         contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 }}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={[adminCardDecoration(), { padding: 16, gap: 14 }]}>
+        <View style={[darkCardDecoration, { padding: 16, gap: 14 }]}>
           {textFields.map((field) => (
             <AdminTextField
               key={field.key}

@@ -18,11 +18,11 @@ import {
 } from '../../../widgets/app_shell';
 import { MemberAvatar } from '../../../widgets/member_avatar';
 import { memberListWindow } from '../../../widgets/member_list_window';
+import { darkCardDecoration } from '../../../widgets/card_decoration';
 import { showSnack } from '../../../widgets/snack_host';
 import { AdminIconButton, AdminSubViewBar } from '../widgets/admin_sub_view_bar';
 import { AdminSearchField } from '../widgets/admin_text_field';
 import { DeviceOnlyTag } from '../widgets/device_only_tag';
-import { adminCardDecoration } from './admin_dashboard_page';
 import {
   isLogicallyDeleted,
   logicDeleteMessage,
@@ -119,7 +119,7 @@ function MemberRow({
   return (
     // Named by what it shows: the name, the line below it and the state.
     <BounceInteractive testID={testID} onTap={onPress}>
-      <View style={[adminCardDecoration(), { flexDirection: 'row', alignItems: 'center', padding: 14 }]}>
+      <View style={[darkCardDecoration, { flexDirection: 'row', alignItems: 'center', padding: 14 }]}>
         <MemberAvatar name={member.name} accent={palette.accent} radius={20} tint={0.12} on={chipFill} />
         <View style={{ width: 12 }} />
         <View style={{ flex: 1 }}>
@@ -296,7 +296,7 @@ function PaymentCard({ payment, testID }: { payment: PaymentRecord; testID: stri
   return (
     <View
       testID={testID}
-      style={[adminCardDecoration(), { flexDirection: 'row', alignItems: 'center', padding: 14 }]}
+      style={[darkCardDecoration, { flexDirection: 'row', alignItems: 'center', padding: 14 }]}
     >
       <MaterialIcons name="receipt" size={24} color={argb(display.color)} />
       <View style={{ width: 12 }} />
@@ -332,7 +332,7 @@ function PaymentCard({ payment, testID }: { payment: PaymentRecord; testID: stri
 
 function DarkCard({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
-    <View testID={testID} style={[adminCardDecoration(), { paddingHorizontal: 16, paddingVertical: 4 }]}>
+    <View testID={testID} style={[darkCardDecoration, { paddingHorizontal: 16, paddingVertical: 4 }]}>
       {children}
     </View>
   );
@@ -404,7 +404,7 @@ export function AdminMemberDetailPage({
       <ScrollView contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 }}>
         <View
           testID="admin.member.header"
-          style={[adminCardDecoration(), { padding: 20, alignItems: 'center' }]}
+          style={[darkCardDecoration, { padding: 20, alignItems: 'center' }]}
         >
           <MemberAvatar name={member.name} accent={palette.accent} radius={36} tint={0.12} on={chipFill} />
           <View style={{ height: 12 }} />
@@ -454,7 +454,7 @@ export function AdminMemberDetailPage({
           testID="admin.member.payments.header"
         />
         {member.paymentHistory.length === 0 ? (
-          <View testID="admin.member.payments.empty" style={[adminCardDecoration(), { padding: 20 }]}>
+          <View testID="admin.member.payments.empty" style={[darkCardDecoration, { padding: 20 }]}>
             <Text
               style={{ ...bodyFont(500), fontSize: 13, textAlign: 'center', color: argb(onDarkSecondary) }}
             >

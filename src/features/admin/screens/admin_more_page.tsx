@@ -4,9 +4,8 @@ import { Pressable, Text, View } from 'react-native';
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import { bodyFont } from '../../../theme/app_fonts';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
-import { type IconName, SectionHeader } from '../../../widgets/app_shell';
+import { type IconName, SectionHeader, themedCardDecoration } from '../../../widgets/app_shell';
 import { StoredScrollView } from '../widgets/admin_page_storage';
-import { adminCardDecoration } from './admin_dashboard_page';
 
 interface MoreMenuEntry {
   readonly title: string;
@@ -96,7 +95,7 @@ function MenuItem({ entry, onTap }: { entry: MoreMenuEntry; onTap: () => void })
       accessibilityRole="button"
       onPress={onTap}
       style={({ pressed }) => [
-        adminCardDecoration(t),
+        themedCardDecoration(t),
         { flexDirection: 'row', alignItems: 'center', padding: 14, opacity: pressed ? 0.85 : 1 },
       ]}
     >

@@ -13,16 +13,11 @@ import type { ThemeModeSetting } from '../../../theme/ui_preferences_controller'
 import { readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { sliderProps } from '../../../widgets/a11y_props';
-import {
-  PillButton,
-  roleFilledPillButtonStyle,
-  roleOutlinedPillButtonStyle,
-} from '../../../widgets/app_shell';
+import { PillButton, roleFilledPillButtonStyle, roleOutlinedPillButtonStyle, themedCardDecoration } from '../../../widgets/app_shell';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { AdminBarButton, AdminPageBar } from '../widgets/admin_payment_approvals_bar';
 import { AdminSettingsField } from '../widgets/admin_settings_field';
 import { AdminSettingsPlanDialog } from '../widgets/admin_settings_plan_dialog';
-import { adminCardDecoration } from './admin_dashboard_page';
 import {
   fillUntouched,
   type GymDataForm,
@@ -58,7 +53,7 @@ function Card({
 }) {
   const t = useMovaraColors();
   return (
-    <View testID={testID} style={[adminCardDecoration(t), { padding: 16 }]}>
+    <View testID={testID} style={[themedCardDecoration(t), { padding: 16 }]}>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 10 }}>
         <Text style={{ ...headingFont(800), flex: 1, fontSize: 16, color: argb(t.textPrimary) }}>
           {title}
@@ -472,7 +467,7 @@ export function AdminAnnouncementFormPage({ palette, state, onBack }: AdminOpsPa
 
 function AnnouncementCard({ children }: { children: ReactNode }) {
   const t = useMovaraColors();
-  return <View style={[adminCardDecoration(t), { padding: 16, gap: 12 }]}>{children}</View>;
+  return <View style={[themedCardDecoration(t), { padding: 16, gap: 12 }]}>{children}</View>;
 }
 
 // ---- observations -------------------------------------------------------------------------------
@@ -499,7 +494,7 @@ export function AdminObservationsPage({ palette, state, onBack }: AdminOpsPagePr
             <View
               key={index}
               testID={`observations.card.${index}`}
-              style={[adminCardDecoration(t), { padding: 16 }]}
+              style={[themedCardDecoration(t), { padding: 16 }]}
             >
               <View style={{ flexDirection: 'row', alignItems: 'center' }}>
                 <Text

@@ -5,7 +5,7 @@ import type { GymState } from '../../../data/gym_state';
 import type { ProductItem, RolePalette } from '../../../models/gym_models';
 import { PillButton, roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
-import { adminCardDecoration } from './admin_dashboard_page';
+import { darkCardDecoration } from '../../../widgets/card_decoration';
 import { AdminDarkField, AdminPageBar } from '../widgets/admin_products_widgets';
 import {
   type ProductFormErrors,
@@ -64,7 +64,7 @@ export function AdminProductFormPage({ palette, state, product, onBack }: AdminP
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32, gap: 16 }}
       >
-        <View style={[adminCardDecoration(), { padding: 16, gap: 12 }]}>
+        <View style={[darkCardDecoration, { padding: 16, gap: 12 }]}>
           <AdminDarkField
             testID="admin.productForm.name"
             label="Nombre del Producto *"

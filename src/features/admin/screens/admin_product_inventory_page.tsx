@@ -8,7 +8,7 @@ import { bodyFont } from '../../../theme/app_fonts';
 import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { SearchBox } from '../../../widgets/search_box';
-import { adminCardDecoration } from './admin_dashboard_page';
+import { darkCardDecoration } from '../../../widgets/card_decoration';
 import { AdminPageBar, adminDarkLightGrey, adminDarkText } from '../widgets/admin_products_widgets';
 import { DeviceOnlyTag } from '../widgets/device_only_tag';
 import { isLowStock, productPriceText, productStockLine, productsMatching } from './admin_products_logic';
@@ -41,7 +41,7 @@ function ProductCard({
   return (
     <View
       testID={testID}
-      style={[adminCardDecoration(), { padding: 14, flexDirection: 'row', alignItems: 'center', gap: 12 }]}
+      style={[darkCardDecoration, { padding: 14, flexDirection: 'row', alignItems: 'center', gap: 12 }]}
     >
       <View
         testID={`${testID}.avatar${low ? '.low' : ''}`}
