@@ -125,6 +125,27 @@ test('the member opens the incident mailbox and sends a report', async ({ page }
   await expect(member.nav).toBeVisible();
 });
 
+test('the incident form’s category menu opens on the first tap, as the form appears and right after it closed', async ({
+  page,
+}) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.signIn(account('member').email);
+  const member = new MemberPage(page);
+  await member.expectShown();
+  await page.getByTestId('member.home.shortcut.observation').click();
+  const category = page.getByTestId('member.observation.category');
+  // No wait between the form appearing and the tap: the menu's own fade is still running then.
+  await category.click();
+  await page.getByTestId('member.observation.category.Limpieza').click();
+  await expect(page.getByTestId('member.observation.category.value')).toHaveText('Limpieza y Aseo');
+  // Again while the menu is still fading out.
+  await category.click();
+  await page.getByTestId('member.observation.category.Personal').click();
+  await expect(page.getByTestId('member.observation.category.value')).toHaveText('Atención del personal');
+  await expect(page.getByRole('menu')).toBeHidden();
+});
+
 test('a lost upload answer is resent with the same key and paid once; a second payment is refused with its reason', async ({
   page,
   request,

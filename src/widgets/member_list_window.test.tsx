@@ -5,8 +5,9 @@ import { rolePalettes } from '../data/gym_seed';
 import type { GymState } from '../data/gym_state';
 import { AdminMembersPage } from '../features/admin/screens/admin_members_page';
 import { CashierMembershipsPage } from '../features/cashier/screens/cashier_memberships_page';
-import { PosMemberPicker } from '../features/cashier/widgets/pos_member_picker';
+import { memberOptionsOf } from '../features/cashier/screens/cashier_pos_logic';
 import { mountWithState, sampleMember, startedOfflineState, withProviders } from '../testing/screen_fixtures';
+import { DropDown } from './drop_down';
 
 const gymSize = 10_000;
 const surnames = ['Quispe', 'Flores', 'Huamán', 'Mamani', 'Zapata'];
@@ -97,7 +98,15 @@ describe('a list of 10,000 members draws a few dozen rows, and a search redraws 
     render(
       withProviders(
         state,
-        <PosMemberPicker members={state.members} selectedDni={null} onSelected={(dni) => chosen.push(dni)} />,
+        <DropDown
+          look="boxed"
+          windowed
+          testID="pos.member"
+          options={memberOptionsOf(state.members)}
+          value={null}
+          optionTestID={(o) => `pos.member.option.${o.value}`}
+          onChange={(dni) => chosen.push(dni)}
+        />,
       ),
     );
     fireEvent.press(screen.getByTestId('pos.member'));

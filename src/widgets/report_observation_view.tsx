@@ -9,7 +9,6 @@ import { argb } from '../core/util/color';
 import { useGymState } from '../data/gym_state_provider';
 import { exceedsPickLimit } from '../features/member/screens/member_subscription_logic';
 import { MemberSubViewBar } from '../features/member/widgets/member_sub_view_bar';
-import { PayMembershipDropDown } from '../features/member/widgets/pay_membership_drop_down';
 import type { RolePalette } from '../models/gym_models';
 import { bodyFont, headingFont } from '../theme/app_fonts';
 import { useMovaraColors } from '../theme/use_movara_colors';
@@ -22,6 +21,7 @@ import {
 } from './report_observation_logic';
 import { showSnack, SnackColors } from './snack_host';
 import { useMounted } from './use_mounted';
+import { DropDown } from './drop_down';
 
 const lime = 0xffd2ff3a;
 const checkGreen = SnackColors.success;
@@ -106,7 +106,11 @@ export function ReportObservationView({
 
   return (
     <View testID={testID} style={{ flex: 1 }}>
-      <MemberSubViewBar testID={`${testID}.bar`} title="BUZÓN DE OBSERVACIONES" onBack={onBack} />
+      <MemberSubViewBar
+        testID={`${testID}.bar`}
+        title="BUZÓN DE OBSERVACIONES"
+        onBack={onBack}
+      />
       <ScrollView
         style={{ flex: 1 }}
         contentContainerStyle={{ padding: 20, paddingTop: 8, gap: 12 }}
@@ -121,12 +125,13 @@ export function ReportObservationView({
 
         <View style={{ height: 4 }} />
         <Label text="Categoría" />
-        <PayMembershipDropDown
+        <DropDown
+          look="filled"
           testID={`${testID}.category`}
           label="Categoría"
           value={category}
           options={observationCategories}
-          onChanged={(value) => setCategory(value === '' ? defaultCategory : value)}
+          onChange={(value) => setCategory(value === '' ? defaultCategory : value)}
         />
 
         <View style={{ height: 4 }} />

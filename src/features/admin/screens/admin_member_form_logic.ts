@@ -2,10 +2,10 @@ import { invalidDniText, parseDni } from '../../../core/util/dni';
 import { MemberRecord } from '../../../models/gym_models';
 
 /** The selector's states; any other state of an edited member shows no choice and is kept. */
-export const memberFormStates: readonly { readonly key: string; readonly label: string }[] = Object.freeze([
-  { key: 'active', label: 'Activo' },
-  { key: 'expired', label: 'Vencido' },
-  { key: 'grace', label: 'Periodo de Gracia' },
+export const memberFormStates: readonly { readonly value: string; readonly label: string }[] = Object.freeze([
+  { value: 'active', label: 'Activo' },
+  { value: 'expired', label: 'Vencido' },
+  { value: 'grace', label: 'Periodo de Gracia' },
 ]);
 
 export interface MemberFormValues {

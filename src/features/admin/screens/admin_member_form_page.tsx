@@ -5,7 +5,6 @@ import type { GymState } from '../../../data/gym_state';
 import { duplicateDniText } from '../../../data/gym_state/members';
 import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { PillButton, roleFilledPillButtonStyle } from '../../../widgets/app_shell';
-import { SelectField } from '../../../widgets/select_field';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { darkCardDecoration, darkCardFill } from '../../../widgets/card_decoration';
 import { AdminSubViewBar } from '../widgets/admin_sub_view_bar';
@@ -22,6 +21,7 @@ import {
   newMember,
   validateMemberForm,
 } from './admin_member_form_logic';
+import { DropDown } from '../../../widgets/drop_down';
 
 export interface AdminMemberFormPageProps {
   palette: RolePalette;
@@ -106,12 +106,12 @@ export function AdminMemberFormPage({
               messageOn={darkCardFill}
             />
           ))}
-          <SelectField
+          <DropDown
             testID="admin.memberForm.status"
             label="Estado Inicial"
             options={memberFormStates}
-            selectedKey={values.status}
-            onSelect={(key) => setValues((v) => ({ ...v, status: key }))}
+            value={values.status}
+            onChange={(key) => setValues((v) => ({ ...v, status: key }))}
           />
         </View>
         <View style={{ height: 20 }} />

@@ -8,7 +8,6 @@ import type { CashierSession, RolePalette } from '../../../models/gym_models';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { CajaTextField, CashierDialogFrame, DialogButton } from '../../../widgets/dialog_parts';
-import { SelectField } from '../../../widgets/select_field';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import {
   type CajaEditErrors,
@@ -17,11 +16,12 @@ import {
   checkCajaEdit,
   noCajaEditErrors,
 } from '../screens/admin_caja_audit_logic';
+import { DropDown } from '../../../widgets/drop_down';
 import { useMounted } from '../../../widgets/use_mounted';
 
 const estadoOptions = [
-  { key: 'abierta', label: 'Abierta' },
-  { key: 'cerrada', label: 'Cerrada' },
+  { value: 'abierta', label: 'Abierta' },
+  { value: 'cerrada', label: 'Cerrada' },
 ] as const;
 
 export interface AdminCajaEditDialogProps {
@@ -103,12 +103,12 @@ export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved 
       }
     >
       <View style={{ gap: 12 }}>
-        <SelectField
+        <DropDown
           testID="admin.cajaAudit.edit.estado"
           label="Estado"
           options={estadoOptions}
-          selectedKey={fields.estado}
-          onSelect={set('estado')}
+          value={fields.estado}
+          onChange={set('estado')}
           disabled={saving}
         />
         <CajaTextField

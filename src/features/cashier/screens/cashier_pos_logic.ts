@@ -102,6 +102,13 @@ export function memberOptionLabel(member: Pick<MemberRecord, 'name' | 'dni' | 's
   return `${member.name} (DNI ${member.dni}) · Plan: ${memberStateLabel(member.state)}`;
 }
 
+/** The drop-down's options: every listed member, in the list's order, chosen by DNI. */
+export function memberOptionsOf(
+  members: readonly Pick<MemberRecord, 'name' | 'dni' | 'state'>[],
+): { value: string; label: string }[] {
+  return members.map((m) => ({ value: m.dni, label: memberOptionLabel(m) }));
+}
+
 /** The drop-down's selection: the DNI only when a listed member has it. */
 export function selectedMemberDni(
   memberDni: string | null,

@@ -18,10 +18,11 @@ import {
   SectionHeader,
   themedCardDecoration,
 } from '../../../widgets/app_shell';
+import { DropDown } from '../../../widgets/drop_down';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
+import { useMounted } from '../../../widgets/use_mounted';
 import { PosCartLineRow, PosCatalogCard } from '../widgets/pos_cart_rows';
 import { PosCheckoutDialog } from '../widgets/pos_checkout_dialog';
-import { PosMemberPicker } from '../widgets/pos_member_picker';
 import { PosDeniedDialog, PosReceiptDialog } from '../widgets/pos_sale_result_dialogs';
 import {
   addProductToCart,
@@ -32,11 +33,11 @@ import {
   posCatalog,
   raiseLine,
   removeLine,
+  memberOptionsOf,
   selectedMemberDni,
 } from './cashier_pos_logic';
 import { defaultDenialText, denialTextOf, type SaleRequest } from './pos_checkout_logic';
 import { saleGuardOf, type SaleTicket } from './pos_sale_guard';
-import { useMounted } from '../../../widgets/use_mounted';
 
 const closedBanner: Argb = 0xff2c1315;
 const closedBannerText: Argb = 0xffffb4ab;
@@ -256,12 +257,20 @@ export function CashierPOSPage({
           ]}
         >
           <View style={{ flex: 1 }}>
-            <PosMemberPicker
-              members={members}
-              selectedDni={selectedMemberDni(memberDni, members)}
+            <DropDown
+              look="boxed"
+              compact
+              windowed
+              testID="pos.member"
+              name="Socio destinatario"
+              options={memberOptionsOf(members)}
+              value={selectedMemberDni(memberDni, members)}
+              placeholder="Seleccionar Socio destinatario..."
               disabledText={anonymous ? 'Venta Anónima Activa' : null}
-              locked={locked}
-              onSelected={changeMember}
+              // While a sale is on its way its member cannot change.
+              disabled={locked}
+              optionTestID={(o) => `pos.member.option.${o.value}`}
+              onChange={changeMember}
             />
           </View>
           {anonymous ? (

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import { fixed2 } from '../../../core/util/numbers';
@@ -13,6 +13,7 @@ import { useAppTheme } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { CajaTextField, CashierDialogFrame, DialogButton, DialogText } from '../../../widgets/dialog_parts';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
+import { useMounted } from '../../../widgets/use_mounted';
 import {
   amountOf,
   arqueoExpectedOf,
@@ -36,7 +37,7 @@ import {
   validatePositiveAmount,
   validateRequired,
 } from './caja_dialogs_logic';
-import { useMounted } from '../../../widgets/use_mounted';
+import { DropDown } from '../../../widgets/drop_down';
 
 const white: Argb = 0xffffffff;
 
@@ -209,78 +210,6 @@ export function AperturaCajaDialog({ palette, state, onSaved, onClose }: Apertur
 
 // ---- expense ------------------------------------------------------------------------------------
 
-function MethodPicker({ value, onChange }: { value: string; onChange: (value: string) => void }) {
-  const { movara: t, movaraComponents } = useAppTheme();
-  const [open, setOpen] = useState(false);
-  const current = egresoMethods.find((m) => m.value === value) ?? egresoMethods[0];
-  return (
-    <View
-      style={{
-        borderWidth: 1,
-        borderColor: argb(movaraComponents.input.border.color),
-        borderRadius: 14,
-        backgroundColor: argb(movaraComponents.input.fillColor),
-        overflow: 'hidden',
-      }}
-    >
-      <Pressable
-        testID="caja.egreso.method"
-        accessibilityRole="button"
-        accessibilityLabel={`Medio de pago: ${current.label}`}
-        accessibilityState={{ expanded: open }}
-        onPress={() => setOpen((o) => !o)}
-        style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, height: 48 }}
-      >
-        <Text style={{ ...bodyFont(600), flex: 1, fontSize: 14, color: argb(t.textPrimary) }}>
-          {current.label}
-        </Text>
-        <MaterialIcons
-          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
-          size={24}
-          color={argb(t.textSecondary)}
-        />
-      </Pressable>
-      {open ? (
-        <View role="radiogroup">
-          {egresoMethods.map((m) => (
-            <Pressable
-              key={m.value}
-              testID={`caja.egreso.method.${m.value}`}
-              role="radio"
-              accessibilityLabel={m.label}
-              aria-checked={m.value === value}
-              onPress={() => {
-                onChange(m.value);
-                setOpen(false);
-              }}
-              style={({ pressed }) => ({
-                paddingHorizontal: 14,
-                height: 44,
-                justifyContent: 'center',
-                borderTopWidth: 1,
-                borderTopColor: argb(t.border),
-                backgroundColor: argb(
-                  pressed || m.value === value ? withOpacity(t.textPrimary, 0.06) : 0x00000000,
-                ),
-              })}
-            >
-              <Text
-                style={{
-                  ...bodyFont(m.value === value ? 700 : 500),
-                  fontSize: 14,
-                  color: argb(t.textPrimary),
-                }}
-              >
-                {m.label}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 export type EgresoCajaDialogProps = CajaDialogBaseProps;
 
 /** Records money taken out of the box; drawn in red, without the role's palette. */
@@ -359,7 +288,14 @@ export function EgresoCajaDialog({ state, onSaved, onClose }: EgresoCajaDialogPr
       <Text style={{ ...bodyFont(700), fontSize: 13, color: argb(t.textSecondary), marginBottom: 8 }}>
         Medio de pago afectado:
       </Text>
-      <MethodPicker value={method} onChange={setMethod} />
+      <DropDown
+        look="boxed"
+        testID="caja.egreso.method"
+        name="Medio de pago"
+        options={egresoMethods}
+        value={method}
+        onChange={setMethod}
+      />
     </CashierDialogFrame>
   );
 }

@@ -13,9 +13,9 @@ import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle, StatusPill } from '../../../widgets/app_shell';
 import { CashierDialogFrame, DialogButton } from '../../../widgets/dialog_parts';
-import { SelectField } from '../../../widgets/select_field';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { ThemedOutlinedField } from '../../../widgets/themed_outlined_field';
+import { useMounted } from '../../../widgets/use_mounted';
 import {
   assignedDemoMessage,
   assignedMessage,
@@ -42,7 +42,7 @@ import {
   trainerTextOf,
 } from '../screens/cashier_memberships_logic';
 import { denialTextOf } from '../screens/pos_checkout_logic';
-import { useMounted } from '../../../widgets/use_mounted';
+import { DropDown } from '../../../widgets/drop_down';
 
 const blue: Argb = 0xff0066ff;
 const closedBannerFill: Argb = 0xff2c1315;
@@ -190,12 +190,12 @@ export function AddMemberDialog({ palette, state, prefilledDni, onClose }: AddMe
           value={trainerName}
           onChangeText={setTrainerName}
         />
-        <SelectField
+        <DropDown
           testID="memberships.add.state"
           label="Estado Inicial"
-          options={initialStateOptions.map((o) => ({ key: o.value, label: o.label }))}
-          selectedKey={initialState}
-          onSelect={setInitialState}
+          options={initialStateOptions}
+          value={initialState}
+          onChange={setInitialState}
         />
       </View>
     </CashierDialogFrame>
@@ -420,21 +420,21 @@ export function AssignPlanDialog({
             </Text>
           </View>
         ) : null}
-        <SelectField
+        <DropDown
           testID="memberships.assign.plan"
           label="Plan de Membresía"
-          options={offered.map((p) => ({ key: planKeyOf(p), label: planItemLabel(p) }))}
-          selectedKey={planKeyOf(selection.plan)}
+          options={offered.map((p) => ({ value: planKeyOf(p), label: planItemLabel(p) }))}
+          value={planKeyOf(selection.plan)}
           disabled={saving}
-          onSelect={(key) => setSelection((current) => chooseAssignPlan(offered, key, current))}
+          onChange={(key) => setSelection((current) => chooseAssignPlan(offered, key, current))}
         />
-        <SelectField
+        <DropDown
           testID="memberships.assign.method"
           label="Método de Pago"
-          options={assignPlanMethods.map((m) => ({ key: m, label: m }))}
-          selectedKey={method}
+          options={assignPlanMethods.map((m) => ({ value: m, label: m }))}
+          value={method}
           disabled={saving}
-          onSelect={setMethod}
+          onChange={setMethod}
         />
         <Text
           testID="memberships.assign.price"

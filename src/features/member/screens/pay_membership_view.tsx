@@ -11,9 +11,10 @@ import type { RolePalette } from '../../../models/gym_models';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { themedCardDecoration } from '../../../widgets/app_shell';
+import { DropDown } from '../../../widgets/drop_down';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { MemberSubViewBar } from '../widgets/member_sub_view_bar';
-import { PayMembershipDropDown } from '../widgets/pay_membership_drop_down';
+import { useMounted } from '../../../widgets/use_mounted';
 import {
   compressedSizeText,
   chosenPlanOf,
@@ -26,7 +27,6 @@ import {
   receiptFailureText,
   showsWalletPanel,
 } from './member_subscription_logic';
-import { useMounted } from '../../../widgets/use_mounted';
 
 export const receiptExtensions = Object.freeze(['jpg', 'jpeg', 'png']);
 const ready: number = SnackColors.success;
@@ -160,7 +160,11 @@ export function PayMembershipView({ palette, onBack }: PayMembershipViewProps) {
 
   return (
     <View testID="member.pay" style={{ flex: 1 }}>
-      <MemberSubViewBar testID="member.pay.bar" title="RENOVAR MEMBRESÍA" onBack={onBack} />
+      <MemberSubViewBar
+        testID="member.pay.bar"
+        title="RENOVAR MEMBRESÍA"
+        onBack={onBack}
+      />
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 20, paddingTop: 8, gap: 12 }}>
         <StepTitle text="1. Selecciona tu plan" />
         {plans.map((plan) => {
@@ -208,12 +212,13 @@ export function PayMembershipView({ palette, onBack }: PayMembershipViewProps) {
 
         <View style={{ height: 4 }} />
         <StepTitle text="2. Método de Pago" />
-        <PayMembershipDropDown
+        <DropDown
+          look="filled"
           testID="member.pay.method"
           label="Método de Pago"
           value={paymentMethod}
           options={paymentMethods}
-          onChanged={(value) => setPaymentMethod(value === '' ? 'Yape' : value)}
+          onChange={(value) => setPaymentMethod(value === '' ? 'Yape' : value)}
         />
 
         {showsWalletPanel(paymentMethod) ? (

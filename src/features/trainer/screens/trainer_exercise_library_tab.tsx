@@ -15,7 +15,6 @@ import {
   SectionHeader,
 } from '../../../widgets/app_shell';
 import { DialogButton } from '../../../widgets/dialog_parts';
-import { SelectField } from '../../../widgets/select_field';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { ThemedOutlinedField } from '../../../widgets/themed_outlined_field';
 import { TrainerExerciseLibraryCard } from '../widgets/trainer_exercise_library_card';
@@ -32,6 +31,7 @@ import {
   setsFromText,
   weightFromText,
 } from './trainer_exercise_library_logic';
+import { DropDown } from '../../../widgets/drop_down';
 import { useMounted } from '../../../widgets/use_mounted';
 
 export interface TrainerExerciseLibraryTabProps {
@@ -238,12 +238,12 @@ function AddExerciseDialog({
         value={texts.name}
         onChangeText={(text) => change('name', text, { name: text })}
       />
-      <SelectField
+      <DropDown
         testID="trainer_library.dialog.muscle"
         label="Grupo Muscular"
-        options={muscleGroupChoices.map((m) => ({ key: m, label: m }))}
-        selectedKey={draft.muscleGroup}
-        onSelect={(muscleGroup) => setDraft((old) => ({ ...old, muscleGroup }))}
+        options={muscleGroupChoices.map((m) => ({ value: m, label: m }))}
+        value={draft.muscleGroup}
+        onChange={(muscleGroup) => setDraft((old) => ({ ...old, muscleGroup }))}
       />
       {asksPlanFigures ? (
         <>
