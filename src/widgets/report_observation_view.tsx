@@ -8,7 +8,6 @@ import { LocalImagePicker, type PickedLocalImage } from '../core/services/local_
 import { argb } from '../core/util/color';
 import { useGymState } from '../data/gym_state_provider';
 import { exceedsPickLimit } from '../features/member/screens/member_subscription_logic';
-import { MemberSubViewBar } from '../features/member/widgets/member_sub_view_bar';
 import type { RolePalette } from '../models/gym_models';
 import { bodyFont, headingFont } from '../theme/app_fonts';
 import { useMovaraColors } from '../theme/use_movara_colors';
@@ -22,6 +21,7 @@ import {
 import { showSnack, SnackColors } from './snack_host';
 import { useMounted } from './use_mounted';
 import { DropDown } from './drop_down';
+import { SubViewBar } from './sub_view_bar';
 
 const lime = 0xffd2ff3a;
 const checkGreen = SnackColors.success;
@@ -106,7 +106,9 @@ export function ReportObservationView({
 
   return (
     <View testID={testID} style={{ flex: 1 }}>
-      <MemberSubViewBar
+      <SubViewBar
+        backLook="plain"
+        titleSize={16}
         testID={`${testID}.bar`}
         title="BUZÓN DE OBSERVACIONES"
         onBack={onBack}

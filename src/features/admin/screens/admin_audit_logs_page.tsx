@@ -19,7 +19,7 @@ import { composite, readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { scrollRegionProps } from '../../../widgets/a11y_props';
 import { LogTile } from '../../../widgets/app_shell';
-import { AdminPageBar } from '../widgets/admin_payment_approvals_bar';
+import { SubViewBar } from '../../../widgets/sub_view_bar';
 import {
   auditActorChips,
   auditIconFor,
@@ -113,7 +113,7 @@ export function AdminAuditLogsPage({
 
   return (
     <View testID="audit.screen" style={{ flex: 1 }}>
-      <AdminPageBar title="Bitácora de Auditoría" onBack={onBack} testID="audit.bar" />
+      <SubViewBar title="Bitácora de Auditoría" onBack={onBack} testID="audit.bar" />
       <View style={{ paddingHorizontal: 16, paddingTop: 4 }}>
         <View
           style={{

@@ -12,7 +12,8 @@ import { largeTextContrast, readableTone } from '../../../theme/readable_tone';
 import { useAppTheme, useMovaraColors } from '../../../theme/use_movara_colors';
 import { StatusPill, themedCardDecoration } from '../../../widgets/app_shell';
 import { SearchBox } from '../../../widgets/search_box';
-import { AdminPageBar } from '../widgets/admin_products_widgets';
+import { BarIconButton, SubViewBar } from '../../../widgets/sub_view_bar';
+import { useMounted } from '../../../widgets/use_mounted';
 import { AdminCajaEditDialog } from '../widgets/admin_caja_audit_edit_dialog';
 import {
   cashierPillIsOpen,
@@ -23,7 +24,6 @@ import {
   solesTwoDecimals,
   solesWhole,
 } from './admin_caja_audit_logic';
-import { useMounted } from '../../../widgets/use_mounted';
 
 const green: Argb = 0xff00b85c;
 const blue: Argb = 0xff2196f3;
@@ -265,16 +265,21 @@ export function AdminCajaAuditPage({ palette, state, onBack }: AdminCajaAuditPag
   const matching = cashiersMatching(state.cashiers, searchQuery);
   return (
     <View testID="admin.cajaAudit" style={{ flex: 1 }}>
-      <AdminPageBar
+      <SubViewBar
+        backLook="paper"
+        titleSize={19}
         testID="admin.cajaAudit.bar"
         title="Auditoría de Cajas"
         onBack={onBack}
-        action={{
-          icon: 'refresh',
-          label: 'Recargar cajas',
-          onPress: reload,
-          testID: 'admin.cajaAudit.refresh',
-        }}
+        actions={
+          <BarIconButton
+            look="paper"
+            icon="refresh"
+            label="Recargar cajas"
+            onPress={reload}
+            testID="admin.cajaAudit.refresh"
+          />
+        }
       />
       <View style={{ paddingHorizontal: 20, paddingBottom: 12 }}>
         <SearchBox

@@ -7,7 +7,6 @@ import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { PillButton, roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { darkCardDecoration, darkCardFill } from '../../../widgets/card_decoration';
-import { AdminSubViewBar } from '../widgets/admin_sub_view_bar';
 import { type AdminKeyboard, AdminTextField } from '../widgets/admin_text_field';
 import {
   editedMember,
@@ -22,6 +21,7 @@ import {
   validateMemberForm,
 } from './admin_member_form_logic';
 import { DropDown } from '../../../widgets/drop_down';
+import { SubViewBar } from '../../../widgets/sub_view_bar';
 
 export interface AdminMemberFormPageProps {
   palette: RolePalette;
@@ -83,7 +83,10 @@ export function AdminMemberFormPage({
 
   return (
     <View testID="admin.memberForm" style={{ flex: 1 }}>
-      <AdminSubViewBar
+      <SubViewBar
+        backLook="tint"
+        titleSize={20}
+        titleTracking={-0.3}
         testID="admin.memberForm.bar"
         title={editing ? 'Editar Socio' : 'Nuevo Socio'}
         onBack={onBack}

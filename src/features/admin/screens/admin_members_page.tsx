@@ -20,7 +20,6 @@ import { MemberAvatar } from '../../../widgets/member_avatar';
 import { memberListWindow } from '../../../widgets/member_list_window';
 import { darkCardDecoration } from '../../../widgets/card_decoration';
 import { showSnack } from '../../../widgets/snack_host';
-import { AdminIconButton, AdminSubViewBar } from '../widgets/admin_sub_view_bar';
 import { AdminSearchField } from '../widgets/admin_text_field';
 import { DeviceOnlyTag } from '../widgets/device_only_tag';
 import {
@@ -37,6 +36,7 @@ import {
   transactionsLabel,
   visibleMembers,
 } from './admin_members_logic';
+import { BarIconButton, SubViewBar } from '../../../widgets/sub_view_bar';
 
 // Text on the fixed dark cards, which stay dark in the light theme too.
 const onDarkPrimary: Argb = 0xffffffff;
@@ -176,7 +176,8 @@ export function AdminMembersPage({
           <SectionHeader title="Socios Registrados" level={1} actionLabel="Gestión total" />
         </View>
         <View style={{ marginLeft: 8, marginBottom: 12 }}>
-          <AdminIconButton
+          <BarIconButton
+            look="tint"
             icon="person-add"
             label="Crear Socio"
             color={palette.accent}
@@ -351,7 +352,14 @@ export function AdminMemberDetailPage({
     // The back arrow stays: a sub-view fills the screen, so without it there would be no way out.
     return (
       <View testID="admin.member" style={{ flex: 1 }}>
-        <AdminSubViewBar testID="admin.member.bar" title="Ficha de Socio" onBack={onBack} />
+        <SubViewBar
+          backLook="tint"
+          titleSize={20}
+          titleTracking={-0.3}
+          testID="admin.member.bar"
+          title="Ficha de Socio"
+          onBack={onBack}
+        />
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
           <Text
             testID="admin.member.missing"
@@ -388,18 +396,22 @@ export function AdminMemberDetailPage({
 
   return (
     <View testID="admin.member" style={{ flex: 1 }}>
-      <AdminSubViewBar
+      <SubViewBar
+        backLook="tint"
+        titleSize={20}
+        titleTracking={-0.3}
         testID="admin.member.bar"
         title="Ficha de Socio"
         onBack={onBack}
-        actions={[
-          {
-            icon: 'edit',
-            label: 'Editar socio',
-            onPress: () => onEditMember(member),
-            testID: 'admin.member.edit',
-          },
-        ]}
+        actions={
+          <BarIconButton
+            look="tint"
+            icon="edit"
+            label="Editar socio"
+            onPress={() => onEditMember(member)}
+            testID="admin.member.edit"
+          />
+        }
       />
       <ScrollView contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 }}>
         <View

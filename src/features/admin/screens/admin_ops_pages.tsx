@@ -15,7 +15,8 @@ import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { sliderProps } from '../../../widgets/a11y_props';
 import { PillButton, roleFilledPillButtonStyle, roleOutlinedPillButtonStyle, themedCardDecoration } from '../../../widgets/app_shell';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
-import { AdminBarButton, AdminPageBar } from '../widgets/admin_payment_approvals_bar';
+import { BarIconButton, SubViewBar } from '../../../widgets/sub_view_bar';
+import { useMounted } from '../../../widgets/use_mounted';
 import { AdminSettingsField } from '../widgets/admin_settings_field';
 import { AdminSettingsPlanDialog } from '../widgets/admin_settings_plan_dialog';
 import {
@@ -30,7 +31,6 @@ import {
   settingsLoadFailedText,
   sliderPosition,
 } from './admin_ops_pages_logic';
-import { useMounted } from '../../../widgets/use_mounted';
 
 const green = SnackColors.success;
 
@@ -182,7 +182,7 @@ export function AdminSettingsPage({ palette, state, onBack }: AdminOpsPageProps)
 
   return (
     <View testID="settings.screen" style={{ flex: 1 }}>
-      <AdminPageBar title="Configuración del Sistema" onBack={onBack} testID="settings.bar" />
+      <SubViewBar title="Configuración del Sistema" onBack={onBack} testID="settings.bar" />
       <ScrollView
         contentContainerStyle={{ padding: 16, gap: 14, paddingBottom: 32 }}
         keyboardShouldPersistTaps="handled"
@@ -253,7 +253,7 @@ export function AdminSettingsPage({ palette, state, onBack }: AdminOpsPageProps)
           title="Planes de membresia"
           testID="settings.plans"
           action={
-            <AdminBarButton
+            <BarIconButton
               icon="add"
               label="Nuevo plan"
               color={palette.accent}
@@ -287,13 +287,13 @@ export function AdminSettingsPage({ palette, state, onBack }: AdminOpsPageProps)
                     {planSubtitle(plan)}
                   </Text>
                 </View>
-                <AdminBarButton
+                <BarIconButton
                   icon="edit"
                   label="Editar"
                   onPress={() => setDialog({ plan })}
                   testID={`settings.plan.row.${index}.edit`}
                 />
-                <AdminBarButton
+                <BarIconButton
                   icon="block"
                   label="Desactivar"
                   disabled={!plan.active}
@@ -434,7 +434,7 @@ export function AdminAnnouncementFormPage({ palette, state, onBack }: AdminOpsPa
 
   return (
     <View testID="announcement.screen" style={{ flex: 1 }}>
-      <AdminPageBar title="Nuevo Anuncio Global" onBack={onBack} testID="announcement.bar" />
+      <SubViewBar title="Nuevo Anuncio Global" onBack={onBack} testID="announcement.bar" />
       <ScrollView contentContainerStyle={{ padding: 16, gap: 16 }} keyboardShouldPersistTaps="handled">
         <AnnouncementCard>
           <AdminSettingsField
@@ -478,7 +478,7 @@ export function AdminObservationsPage({ palette, state, onBack }: AdminOpsPagePr
   const reports = state.observations;
   return (
     <View testID="observations.screen" style={{ flex: 1 }}>
-      <AdminPageBar title="Observaciones y Quejas" onBack={onBack} testID="observations.bar" />
+      <SubViewBar title="Observaciones y Quejas" onBack={onBack} testID="observations.bar" />
       {reports.length === 0 ? (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
           <Text

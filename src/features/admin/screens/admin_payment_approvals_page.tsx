@@ -30,7 +30,8 @@ import {
   themedCardDecoration,
 } from '../../../widgets/app_shell';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
-import { AdminBarButton, AdminPageBar } from '../widgets/admin_payment_approvals_bar';
+import { BarIconButton, SubViewBar } from '../../../widgets/sub_view_bar';
+import { useMounted } from '../../../widgets/use_mounted';
 import {
   lastPathPart,
   localPendingRows,
@@ -43,7 +44,6 @@ import {
   type ReceiptPreviewKind,
   rowFromBackend,
 } from './admin_payment_approvals_logic';
-import { useMounted } from '../../../widgets/use_mounted';
 
 const green: Argb = 0xff00b85c;
 const redAccent: Argb = SnackColors.failureAccent;
@@ -213,13 +213,13 @@ export function AdminPaymentApprovalsPage({ palette, state, onBack }: AdminPayme
 
   return (
     <View testID="approvals.screen" style={{ flex: 1 }}>
-      <AdminPageBar
+      <SubViewBar
         title="Bandeja de Aprobaciones"
         onBack={onBack}
         testID="approvals.bar"
         actions={
           signedIn ? (
-            <AdminBarButton
+            <BarIconButton
               icon="refresh"
               label="Actualizar"
               onPress={loadPendingPayments}
@@ -445,7 +445,7 @@ function ReceiptPreviewDialog({
             >
               Comprobante de Depósito
             </Text>
-            <AdminBarButton icon="close" label="Cerrar" onPress={onClose} testID="approvals.preview.close" />
+            <BarIconButton icon="close" label="Cerrar" onPress={onClose} testID="approvals.preview.close" />
           </View>
           {kind === 'none' ? (
             <View

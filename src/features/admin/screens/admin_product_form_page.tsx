@@ -4,9 +4,10 @@ import { ScrollView, View } from 'react-native';
 import type { GymState } from '../../../data/gym_state';
 import type { ProductItem, RolePalette } from '../../../models/gym_models';
 import { PillButton, roleFilledPillButtonStyle } from '../../../widgets/app_shell';
-import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { darkCardDecoration } from '../../../widgets/card_decoration';
-import { AdminDarkField, AdminPageBar } from '../widgets/admin_products_widgets';
+import { showSnack, SnackColors } from '../../../widgets/snack_host';
+import { SubViewBar } from '../../../widgets/sub_view_bar';
+import { AdminDarkField } from '../widgets/admin_products_widgets';
 import {
   type ProductFormErrors,
   productFormStart,
@@ -54,7 +55,9 @@ export function AdminProductFormPage({ palette, state, product, onBack }: AdminP
 
   return (
     <View testID="admin.productForm" style={{ flex: 1 }}>
-      <AdminPageBar
+      <SubViewBar
+        backLook="paper"
+        titleSize={19}
         testID="admin.productForm.bar"
         title={editing ? 'Editar Producto' : 'Nuevo Producto'}
         onBack={onBack}

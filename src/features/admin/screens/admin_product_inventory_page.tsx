@@ -7,9 +7,10 @@ import type { ProductItem, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
 import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { useAppTheme } from '../../../theme/use_movara_colors';
-import { SearchBox } from '../../../widgets/search_box';
 import { darkCardDecoration } from '../../../widgets/card_decoration';
-import { AdminPageBar, adminDarkLightGrey, adminDarkText } from '../widgets/admin_products_widgets';
+import { SearchBox } from '../../../widgets/search_box';
+import { BarIconButton, SubViewBar } from '../../../widgets/sub_view_bar';
+import { adminDarkLightGrey, adminDarkText } from '../widgets/admin_products_widgets';
 import { DeviceOnlyTag } from '../widgets/device_only_tag';
 import { isLowStock, productPriceText, productStockLine, productsMatching } from './admin_products_logic';
 
@@ -126,11 +127,21 @@ export function AdminProductInventoryPage({
   const matching = productsMatching(state.products, query);
   return (
     <View testID="admin.products" style={{ flex: 1 }}>
-      <AdminPageBar
+      <SubViewBar
+        backLook="paper"
+        titleSize={19}
         testID="admin.products.bar"
         title="Inventario y Productos"
         onBack={onBack}
-        action={{ icon: 'add', label: 'Nuevo producto', onPress: onNewProduct, testID: 'admin.products.new' }}
+        actions={
+          <BarIconButton
+            look="paper"
+            icon="add"
+            label="Nuevo producto"
+            onPress={onNewProduct}
+            testID="admin.products.new"
+          />
+        }
       />
       <ScrollView
         style={{ flex: 1 }}

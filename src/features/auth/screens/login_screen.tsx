@@ -14,9 +14,9 @@ import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { headingProps } from '../../../widgets/a11y_props';
 import { roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
+import { useMounted } from '../../../widgets/use_mounted';
 import { AuthTextField } from '../widgets/auth_text_field';
 import { PasswordRecoverySheet } from '../widgets/password_recovery_sheet';
-import { useMounted } from '../../../widgets/use_mounted';
 
 export const identifierHint = 'usuario@gimnasio.com o DNI';
 export const identifierRequiredMessage = 'Por favor ingresa tu correo electrónico o DNI';

@@ -20,6 +20,7 @@ import {
   StatusPill,
   themedCardDecoration,
 } from '../../../widgets/app_shell';
+import { useMounted } from '../../../widgets/use_mounted';
 import {
   AjustarMontoAperturaDialog,
   AperturaCajaDialog,
@@ -36,7 +37,6 @@ import {
   ownLogIcon,
   todayCheckInsOf,
 } from './cashier_home_logic';
-import { useMounted } from '../../../widgets/use_mounted';
 
 const closedBannerFill: Argb = 0xff2c1315;
 

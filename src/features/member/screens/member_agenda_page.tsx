@@ -17,9 +17,10 @@ import {
   themedCardDecoration,
 } from '../../../widgets/app_shell';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
+import { SubViewBar } from '../../../widgets/sub_view_bar';
+import { useMounted } from '../../../widgets/use_mounted';
 import type { SubViewParams } from '../../../widgets/use_role_screen';
 import { MemberPageList } from '../widgets/member_page_list';
-import { MemberSubViewBar } from '../widgets/member_sub_view_bar';
 import {
   agendaCheckGrey,
   agendaCountPill,
@@ -31,7 +32,6 @@ import {
   weekChipsOf,
 } from './member_agenda_logic';
 import { MemberIconDisc } from '../widgets/member_icon_disc';
-import { useMounted } from '../../../widgets/use_mounted';
 
 export interface MemberAgendaPageProps {
   palette: RolePalette;
@@ -209,7 +209,13 @@ export function ClassBookingView({ palette, onBack }: ClassBookingViewProps) {
 
   return (
     <View testID="member.classes" style={{ flex: 1 }}>
-      <MemberSubViewBar testID="member.classes.bar" title="CLASES GRUPALES" onBack={onBack} />
+      <SubViewBar
+        backLook="plain"
+        titleSize={16}
+        testID="member.classes.bar"
+        title="CLASES GRUPALES"
+        onBack={onBack}
+      />
       {cards.length === 0 ? (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
           <Text

@@ -23,11 +23,11 @@ import {
   StatusPill,
   themedCardDecoration,
 } from '../../../widgets/app_shell';
+import { SubViewBar } from '../../../widgets/sub_view_bar';
 import type { SubViewParams } from '../../../widgets/use_role_screen';
 import { MemberHomeAlertBanner } from '../widgets/member_home_alert_banner';
 import { MemberHomeNoticeCard } from '../widgets/member_home_notice_card';
 import { MemberPageList } from '../widgets/member_page_list';
-import { MemberSubViewBar } from '../widgets/member_sub_view_bar';
 import {
   dismissedKeysOf,
   firstNameOf,
@@ -286,7 +286,13 @@ export function NotificationsView({ palette, onBack }: NotificationsViewProps) {
   const list = isDemoBuild() ? fixedNotifications : memberNotificationsOf(state);
   return (
     <View testID="member.notifications" style={{ flex: 1 }}>
-      <MemberSubViewBar testID="member.notifications.bar" title="NOTIFICACIONES" onBack={onBack} />
+      <SubViewBar
+        backLook="plain"
+        titleSize={16}
+        testID="member.notifications.bar"
+        title="NOTIFICACIONES"
+        onBack={onBack}
+      />
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 20, paddingTop: 8, gap: 12 }}>
         {list.length === 0 ? (
           <View

@@ -13,7 +13,7 @@ import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { themedCardDecoration } from '../../../widgets/app_shell';
 import { DropDown } from '../../../widgets/drop_down';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
-import { MemberSubViewBar } from '../widgets/member_sub_view_bar';
+import { SubViewBar } from '../../../widgets/sub_view_bar';
 import { useMounted } from '../../../widgets/use_mounted';
 import {
   compressedSizeText,
@@ -160,7 +160,9 @@ export function PayMembershipView({ palette, onBack }: PayMembershipViewProps) {
 
   return (
     <View testID="member.pay" style={{ flex: 1 }}>
-      <MemberSubViewBar
+      <SubViewBar
+        backLook="plain"
+        titleSize={16}
         testID="member.pay.bar"
         title="RENOVAR MEMBRESÍA"
         onBack={onBack}

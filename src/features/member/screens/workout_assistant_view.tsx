@@ -16,7 +16,8 @@ import {
   roleOutlinedPillButtonStyle,
 } from '../../../widgets/app_shell';
 import { ExerciseAnim } from '../../../widgets/exercise_anim';
-import { MemberSubViewBar } from '../widgets/member_sub_view_bar';
+import { SubViewBar } from '../../../widgets/sub_view_bar';
+import { useMounted } from '../../../widgets/use_mounted';
 import { WorkoutAssistantSetBars } from '../widgets/workout_assistant_set_bars';
 import { LogEffortModal } from './log_effort_modal';
 import { TimerRing } from './timer_ring';
@@ -35,7 +36,6 @@ import {
   type WorkoutSession,
   workoutStep,
 } from './workout_assistant_logic';
-import { useMounted } from '../../../widgets/use_mounted';
 
 export interface WorkoutAssistantViewProps {
   palette: RolePalette;
@@ -127,7 +127,9 @@ export function WorkoutAssistantView({ palette, onBack }: WorkoutAssistantViewPr
   if (isLoading || session === null) {
     return (
       <Page testID="assistant.loading">
-        <MemberSubViewBar
+        <SubViewBar
+          backLook="plain"
+          titleSize={16}
           title="CARGANDO RUTINA..."
           onBack={onBack}
           color={WorkoutColors.white}
@@ -147,7 +149,9 @@ export function WorkoutAssistantView({ palette, onBack }: WorkoutAssistantViewPr
   if (session.exercises.length === 0) {
     return (
       <Page testID="assistant.empty">
-        <MemberSubViewBar
+        <SubViewBar
+          backLook="plain"
+          titleSize={16}
           title="RUTINA ACTIVA"
           onBack={onBack}
           color={WorkoutColors.white}
@@ -170,7 +174,9 @@ export function WorkoutAssistantView({ palette, onBack }: WorkoutAssistantViewPr
   const setNumber = session.setIndex + 1;
   return (
     <Page testID="assistant.training">
-      <MemberSubViewBar
+      <SubViewBar
+        backLook="plain"
+        titleSize={16}
         title={assistantTitle(session)}
         onBack={() => setLeaveOpen(true)}
         color={WorkoutColors.white}

@@ -12,6 +12,7 @@ import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { AppDialog } from '../../../widgets/app_dialog';
 import { PillButton, roleFilledPillButtonStyle, themedCardDecoration } from '../../../widgets/app_shell';
 import { showSnack } from '../../../widgets/snack_host';
+import { useMounted } from '../../../widgets/use_mounted';
 import {
   balanceOf,
   canRedeem,
@@ -29,7 +30,6 @@ import {
 } from '../screens/member_profile_points_logic';
 import { MemberProfileSectionTitle } from './member_profile_section_title';
 import { MemberIconDisc } from './member_icon_disc';
-import { useMounted } from '../../../widgets/use_mounted';
 
 const lime: Argb = 0xffd2ff3a;
 const white: Argb = 0xffffffff;

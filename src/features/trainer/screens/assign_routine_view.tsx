@@ -10,8 +10,9 @@ import { readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { PillButton, roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
+import { SubViewBar } from '../../../widgets/sub_view_bar';
+import { useMounted } from '../../../widgets/use_mounted';
 import { AssignRoutineDayCard } from '../widgets/assign_routine_day_card';
-import { TrainerSubViewBar } from '../widgets/trainer_sub_view_bar';
 import {
   checkWeekPlan,
   dayMenuEntries,
@@ -22,7 +23,6 @@ import {
   weekRefusalText,
   withDayValue,
 } from './assign_routine_logic';
-import { useMounted } from '../../../widgets/use_mounted';
 
 export interface AssignRoutineViewProps {
   palette: RolePalette;
@@ -78,12 +78,15 @@ export function AssignRoutineView({ palette, member, templates, onBack }: Assign
 
   return (
     <View testID="assign_routine" style={{ flex: 1 }}>
-      <TrainerSubViewBar
+      <SubViewBar
+        backLook="plain"
+        titleSize={17}
+        centred
         testID="assign_routine.bar"
         backTestID="assign_routine.back"
         title="Asignador Semanal"
         onBack={onBack}
-        flat
+        surface="flat"
       />
       <ScrollView contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 16, paddingBottom: 28 }}>
         <Text style={{ ...headingFont(800), fontSize: 18, color: argb(readableTone(palette.accent, t.background)) }}>

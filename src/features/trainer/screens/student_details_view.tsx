@@ -10,10 +10,10 @@ import { bodyFont } from '../../../theme/app_fonts';
 import { statusRed } from '../../../theme/fixed_colors';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { PillButton, roleFilledPillButtonStyle, SectionHeader } from '../../../widgets/app_shell';
+import { SubViewBar } from '../../../widgets/sub_view_bar';
 import type { SubViewParams } from '../../../widgets/use_role_screen';
 import { InitialsAvatar } from '../widgets/initials_avatar';
 import { TrainerCard } from '../widgets/trainer_card';
-import { TrainerSubViewBar } from '../widgets/trainer_sub_view_bar';
 import { measureRows, startDateText } from './trainer_screen_logic';
 
 export interface StudentDetailsViewProps {
@@ -135,7 +135,15 @@ export function StudentDetailsView({
 
   return (
     <View testID="trainer.student" style={{ flex: 1, backgroundColor: 'transparent' }}>
-      <TrainerSubViewBar testID="trainer.student.bar" title={member.name} onBack={onBack} />
+      <SubViewBar
+        backLook="plain"
+        titleSize={17}
+        centred
+        surface="raised"
+        testID="trainer.student.bar"
+        title={member.name}
+        onBack={onBack}
+      />
       <ScrollView
         style={{ flex: 1 }}
         contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 }}

@@ -9,6 +9,7 @@ import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { PillButton, roleFilledPillButtonStyle, SectionHeader, StatusPill } from '../../../widgets/app_shell';
 import { DialogButton } from '../../../widgets/dialog_parts';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
+import { useMounted } from '../../../widgets/use_mounted';
 import { TrainerPlanDialog, TrainerPlanField } from '../widgets/trainer_templates_dialog';
 import type { RoutineTemplate } from './assign_routine_logic';
 import { trainerCardDecoration } from './trainer_shared_utils';
@@ -19,7 +20,6 @@ import {
   type TemplateCreation,
   templatesCountLabel,
 } from './trainer_templates_logic';
-import { useMounted } from '../../../widgets/use_mounted';
 
 export interface TrainerTemplatesTabProps {
   templates: readonly RoutineTemplate[];
