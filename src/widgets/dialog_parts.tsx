@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { type Argb, argb, withOpacity } from '../core/util/color';
 import { bodyFont, headingFont } from '../theme/app_fonts';
@@ -10,7 +9,6 @@ import { composite, readableOnFill, readableTone } from '../theme/readable_tone'
 import { useAppTheme } from '../theme/use_movara_colors';
 import type { IconName } from './app_shell';
 import { DialogFrame } from './dialog_frame';
-import { ThemedOutlinedField } from './themed_outlined_field';
 
 // ---- buttons ------------------------------------------------------------------------------------
 
@@ -187,55 +185,3 @@ export function DialogText({ children }: { children: ReactNode }) {
 }
 
 // ---- text fields --------------------------------------------------------------------------------
-
-export interface CajaTextFieldProps {
-  label?: string;
-  hint?: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  /** A check's message, shown under the field. */
-  error?: string | null;
-  /** "S/ " before an amount. */
-  prefix?: string;
-  keyboard?: 'decimal' | 'default';
-  /** Up to two lines. */
-  multiline?: boolean;
-  dense?: boolean;
-  testID: string;
-  accessibilityLabel: string;
-}
-
-/** The outlined field of the front desk's forms, in the theme's input colours. */
-export function CajaTextField({
-  label,
-  hint,
-  value,
-  onChangeText,
-  error,
-  prefix,
-  keyboard = 'default',
-  multiline = false,
-  dense = false,
-  testID,
-  accessibilityLabel,
-}: CajaTextFieldProps) {
-  const input = useAppTheme().movaraComponents.input;
-  return (
-    <ThemedOutlinedField
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      label={label}
-      placeholder={hint}
-      placeholderTextColor={argb(input.hint.color)}
-      value={value}
-      onChangeText={onChangeText}
-      error={error}
-      dense={dense}
-      keyboardType={keyboard === 'decimal' ? 'decimal-pad' : 'default'}
-      multiline={multiline}
-      numberOfLines={multiline ? 2 : 1}
-      left={prefix ? <TextInput.Affix text={prefix} /> : undefined}
-      extraStyle={multiline ? { maxHeight: 88 } : undefined}
-    />
-  );
-}

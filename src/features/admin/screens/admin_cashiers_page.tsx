@@ -12,7 +12,7 @@ import type { MovaraColors } from '../../../theme/app_theme_tokens';
 import { composite, readableTone } from '../../../theme/readable_tone';
 import { useAppTheme, useMovaraColors } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle, SectionHeader, themedCardDecoration } from '../../../widgets/app_shell';
-import { CajaTextField, CashierDialogFrame, DialogButton } from '../../../widgets/dialog_parts';
+import { CashierDialogFrame, DialogButton } from '../../../widgets/dialog_parts';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { StoredScrollView } from '../widgets/admin_page_storage';
 import { DeviceOnlyTag } from '../widgets/device_only_tag';
@@ -25,6 +25,7 @@ import {
   newCashierOf,
   toggleModuleChoice,
 } from './admin_cashiers_logic';
+import { OutlinedField } from '../../../widgets/outlined_field';
 
 const green: Argb = 0xff00b85c;
 
@@ -211,14 +212,14 @@ function AddCashierDialog({
       }
     >
       <View style={{ gap: 12 }}>
-        <CajaTextField
+        <OutlinedField
           testID="admin.cashiers.add.name"
           accessibilityLabel="Nombre Completo"
           label="Nombre Completo"
           value={name}
           onChangeText={setName}
         />
-        <CajaTextField
+        <OutlinedField
           testID="admin.cashiers.add.shift"
           accessibilityLabel="Turno de Horas"
           label="Turno de Horas"

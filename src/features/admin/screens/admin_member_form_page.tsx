@@ -7,7 +7,6 @@ import type { MemberRecord, RolePalette } from '../../../models/gym_models';
 import { PillButton, roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { darkCardDecoration, darkCardFill } from '../../../widgets/card_decoration';
-import { type AdminKeyboard, AdminTextField } from '../widgets/admin_text_field';
 import {
   editedMember,
   formIsValid,
@@ -22,6 +21,7 @@ import {
 } from './admin_member_form_logic';
 import { DropDown } from '../../../widgets/drop_down';
 import { SubViewBar } from '../../../widgets/sub_view_bar';
+import { type FieldKeyboard, OutlinedField } from '../../../widgets/outlined_field';
 
 export interface AdminMemberFormPageProps {
   palette: RolePalette;
@@ -35,7 +35,7 @@ export interface AdminMemberFormPageProps {
 
 type TextKey = Exclude<keyof MemberFormValues, 'status'>;
 
-const textFields: readonly { key: TextKey; label: string; keyboard: AdminKeyboard }[] = [
+const textFields: readonly { key: TextKey; label: string; keyboard: FieldKeyboard }[] = [
   { key: 'dni', label: 'DNI / Documento *', keyboard: 'digits' },
   { key: 'name', label: 'Nombre Completo *', keyboard: 'text' },
   { key: 'phone', label: 'Teléfono / Celular', keyboard: 'phone' },
@@ -97,7 +97,7 @@ export function AdminMemberFormPage({
       >
         <View style={[darkCardDecoration, { padding: 16, gap: 14 }]}>
           {textFields.map((field) => (
-            <AdminTextField
+            <OutlinedField
               key={field.key}
               testID={`admin.memberForm.${field.key}`}
               label={field.label}

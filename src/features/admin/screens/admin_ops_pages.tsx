@@ -13,11 +13,16 @@ import type { ThemeModeSetting } from '../../../theme/ui_preferences_controller'
 import { readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
 import { sliderProps } from '../../../widgets/a11y_props';
-import { PillButton, roleFilledPillButtonStyle, roleOutlinedPillButtonStyle, themedCardDecoration } from '../../../widgets/app_shell';
+import {
+  PillButton,
+  roleFilledPillButtonStyle,
+  roleOutlinedPillButtonStyle,
+  themedCardDecoration,
+} from '../../../widgets/app_shell';
+import { OutlinedField } from '../../../widgets/outlined_field';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { BarIconButton, SubViewBar } from '../../../widgets/sub_view_bar';
 import { useMounted } from '../../../widgets/use_mounted';
-import { AdminSettingsField } from '../widgets/admin_settings_field';
 import { AdminSettingsPlanDialog } from '../widgets/admin_settings_plan_dialog';
 import {
   fillUntouched,
@@ -236,7 +241,7 @@ export function AdminSettingsPage({ palette, state, onBack }: AdminOpsPageProps)
           ) : null}
           <View style={{ gap: 10 }}>
             {fields.map((f) => (
-              <AdminSettingsField
+              <OutlinedField
                 key={f.key}
                 label={f.label}
                 value={form[f.key]}
@@ -437,14 +442,14 @@ export function AdminAnnouncementFormPage({ palette, state, onBack }: AdminOpsPa
       <SubViewBar title="Nuevo Anuncio Global" onBack={onBack} testID="announcement.bar" />
       <ScrollView contentContainerStyle={{ padding: 16, gap: 16 }} keyboardShouldPersistTaps="handled">
         <AnnouncementCard>
-          <AdminSettingsField
+          <OutlinedField
             label="Título del Anuncio *"
             value={title}
             onChangeText={setTitle}
             error={errors.title}
             testID="announcement.title"
           />
-          <AdminSettingsField
+          <OutlinedField
             label="Descripción / Contenido *"
             value={description}
             onChangeText={setDescription}

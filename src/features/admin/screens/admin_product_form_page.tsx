@@ -5,9 +5,9 @@ import type { GymState } from '../../../data/gym_state';
 import type { ProductItem, RolePalette } from '../../../models/gym_models';
 import { PillButton, roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { darkCardDecoration } from '../../../widgets/card_decoration';
+import { OutlinedField } from '../../../widgets/outlined_field';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { SubViewBar } from '../../../widgets/sub_view_bar';
-import { AdminDarkField } from '../widgets/admin_products_widgets';
 import {
   type ProductFormErrors,
   productFormStart,
@@ -68,39 +68,39 @@ export function AdminProductFormPage({ palette, state, product, onBack }: AdminP
         contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32, gap: 16 }}
       >
         <View style={[darkCardDecoration, { padding: 16, gap: 12 }]}>
-          <AdminDarkField
+          <OutlinedField
             testID="admin.productForm.name"
             label="Nombre del Producto *"
             value={name}
             onChangeText={setName}
             error={errors.name}
-            accent={palette.accent}
+            darkAccent={palette.accent}
           />
-          <AdminDarkField
+          <OutlinedField
             testID="admin.productForm.price"
             label="Precio (S/) *"
             value={price}
             onChangeText={setPrice}
             error={errors.price}
-            numeric
-            accent={palette.accent}
+            keyboard="decimal"
+            darkAccent={palette.accent}
           />
-          <AdminDarkField
+          <OutlinedField
             testID="admin.productForm.stock"
             label="Stock Inicial *"
             value={stock}
             onChangeText={setStock}
             error={errors.stock}
-            numeric
-            accent={palette.accent}
+            keyboard="decimal"
+            darkAccent={palette.accent}
           />
-          <AdminDarkField
+          <OutlinedField
             testID="admin.productForm.category"
             label="Categoría (ej: Suplementos, Bebidas)"
             value={category}
             onChangeText={setCategory}
             error={null}
-            accent={palette.accent}
+            darkAccent={palette.accent}
           />
         </View>
         <PillButton

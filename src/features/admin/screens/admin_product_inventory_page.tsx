@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { argb, withOpacity } from '../../../core/util/color';
+import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import type { GymState } from '../../../data/gym_state';
 import type { ProductItem, RolePalette } from '../../../models/gym_models';
 import { bodyFont } from '../../../theme/app_fonts';
@@ -10,9 +10,11 @@ import { useAppTheme } from '../../../theme/use_movara_colors';
 import { darkCardDecoration } from '../../../widgets/card_decoration';
 import { SearchBox } from '../../../widgets/search_box';
 import { BarIconButton, SubViewBar } from '../../../widgets/sub_view_bar';
-import { adminDarkLightGrey, adminDarkText } from '../widgets/admin_products_widgets';
 import { DeviceOnlyTag } from '../widgets/device_only_tag';
 import { isLowStock, productPriceText, productStockLine, productsMatching } from './admin_products_logic';
+
+const adminDarkText: Argb = 0xffffffff;
+const adminDarkLightGrey: Argb = 0xffbdbdbd;
 
 export interface AdminProductInventoryPageProps {
   palette: RolePalette;

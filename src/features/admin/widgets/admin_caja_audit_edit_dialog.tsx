@@ -7,7 +7,7 @@ import { WriteIntent } from '../../../data/gym_state/cash_box';
 import type { CashierSession, RolePalette } from '../../../models/gym_models';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle } from '../../../widgets/app_shell';
-import { CajaTextField, CashierDialogFrame, DialogButton } from '../../../widgets/dialog_parts';
+import { CashierDialogFrame, DialogButton } from '../../../widgets/dialog_parts';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import {
   type CajaEditErrors,
@@ -18,6 +18,7 @@ import {
 } from '../screens/admin_caja_audit_logic';
 import { DropDown } from '../../../widgets/drop_down';
 import { useMounted } from '../../../widgets/use_mounted';
+import { OutlinedField } from '../../../widgets/outlined_field';
 
 const estadoOptions = [
   { value: 'abierta', label: 'Abierta' },
@@ -111,7 +112,7 @@ export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved 
           onChange={set('estado')}
           disabled={saving}
         />
-        <CajaTextField
+        <OutlinedField
           testID="admin.cajaAudit.edit.apertura"
           accessibilityLabel="Monto Apertura (S/)"
           label="Monto Apertura (S/)"
@@ -120,7 +121,7 @@ export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved 
           onChangeText={set('montoApertura')}
           error={errors.montoApertura}
         />
-        <CajaTextField
+        <OutlinedField
           testID="admin.cajaAudit.edit.fechaApertura"
           accessibilityLabel="Fecha Apertura (Horario)"
           label="Fecha Apertura (Horario)"
@@ -130,7 +131,7 @@ export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved 
         />
         {closed ? (
           <>
-            <CajaTextField
+            <OutlinedField
               testID="admin.cajaAudit.edit.fechaCierre"
               accessibilityLabel="Fecha Cierre"
               label="Fecha Cierre"
@@ -138,7 +139,7 @@ export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved 
               onChangeText={set('fechaCierre')}
               error={errors.fechaCierre}
             />
-            <CajaTextField
+            <OutlinedField
               testID="admin.cajaAudit.edit.efectivo"
               accessibilityLabel="Cierre Efectivo (S/)"
               label="Cierre Efectivo (S/)"
@@ -147,7 +148,7 @@ export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved 
               onChangeText={set('montoCierreEfectivo')}
               error={errors.montoCierreEfectivo}
             />
-            <CajaTextField
+            <OutlinedField
               testID="admin.cajaAudit.edit.transferencia"
               accessibilityLabel="Cierre Transferencia (S/)"
               label="Cierre Transferencia (S/)"
@@ -156,7 +157,7 @@ export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved 
               onChangeText={set('montoCierreTransferencia')}
               error={errors.montoCierreTransferencia}
             />
-            <CajaTextField
+            <OutlinedField
               testID="admin.cajaAudit.edit.yape"
               accessibilityLabel="Cierre Yape/Plin (S/)"
               label="Cierre Yape/Plin (S/)"
@@ -165,7 +166,7 @@ export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved 
               onChangeText={set('montoCierreYape')}
               error={errors.montoCierreYape}
             />
-            <CajaTextField
+            <OutlinedField
               testID="admin.cajaAudit.edit.pos"
               accessibilityLabel="Cierre Tarjeta/POS (S/)"
               label="Cierre Tarjeta/POS (S/)"
@@ -176,11 +177,12 @@ export function AdminCajaEditDialog({ palette, state, session, onClose, onSaved 
             />
           </>
         ) : null}
-        <CajaTextField
+        <OutlinedField
           testID="admin.cajaAudit.edit.observaciones"
           accessibilityLabel="Observaciones / Justificación"
           label="Observaciones / Justificación"
-          multiline
+          lines={2}
+          linesAtMost
           value={fields.observaciones}
           onChangeText={set('observaciones')}
         />

@@ -14,6 +14,7 @@ import {
   roleFilledPillButtonStyle,
   roleOutlinedPillButtonStyle,
 } from '../../../widgets/app_shell';
+import { OutlinedField } from '../../../widgets/outlined_field';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import {
   checkPlanForm,
@@ -24,7 +25,6 @@ import {
   planFormIncomplete,
   planFormLacksEssentials,
 } from '../screens/admin_ops_pages_logic';
-import { AdminSettingsField } from './admin_settings_field';
 
 export interface AdminSettingsPlanDialogProps {
   palette: RolePalette;
@@ -103,28 +103,28 @@ export function AdminSettingsPlanDialog({ palette, state, plan, onClose }: Admin
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={{ gap: 10 }}
           >
-            <AdminSettingsField
+            <OutlinedField
               label="Nombre"
               value={form.name}
               onChangeText={(name) => set({ name })}
               error={errors.name}
               testID="settings.plan.name"
             />
-            <AdminSettingsField
+            <OutlinedField
               label="Descripcion"
               value={form.description}
               onChangeText={(description) => set({ description })}
               testID="settings.plan.description"
             />
-            <AdminSettingsField
+            <OutlinedField
               label="Duracion en dias"
               value={form.duration}
               onChangeText={(duration) => set({ duration })}
-              keyboard="number"
+              keyboard="digits"
               error={errors.duration}
               testID="settings.plan.duration"
             />
-            <AdminSettingsField
+            <OutlinedField
               label="Precio"
               value={form.price}
               onChangeText={(price) => set({ price })}
@@ -132,18 +132,18 @@ export function AdminSettingsPlanDialog({ palette, state, plan, onClose }: Admin
               error={errors.price}
               testID="settings.plan.price"
             />
-            <AdminSettingsField
+            <OutlinedField
               label="Color HEX"
               value={form.color}
               onChangeText={(color) => set({ color })}
               error={errors.color}
               testID="settings.plan.color"
             />
-            <AdminSettingsField
+            <OutlinedField
               label="Orden"
               value={form.order}
               onChangeText={(order) => set({ order })}
-              keyboard="number"
+              keyboard="digits"
               error={errors.order}
               testID="settings.plan.order"
             />

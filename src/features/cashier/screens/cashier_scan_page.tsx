@@ -22,7 +22,6 @@ import {
   themedCardDecoration,
 } from '../../../widgets/app_shell';
 import { CashierDialogFrame, DialogButton, DialogText } from '../../../widgets/dialog_parts';
-import { ThemedOutlinedField } from '../../../widgets/themed_outlined_field';
 import { dayPassDniMaxLength, dayPassDniOf, dayPassPlanName, dayPassPrice } from '../../door/scan_logic';
 import {
   type CameraWindowLook,
@@ -31,6 +30,7 @@ import {
   useScanTrigger,
 } from '../../door/scanner_parts';
 import type { PlanHandOver } from '../../door/scanner_verdict_logic';
+import { OutlinedField } from '../../../widgets/outlined_field';
 
 export interface CashierScanPageProps {
   palette: RolePalette;
@@ -138,7 +138,7 @@ function DayPassDniDialog({
         Ingresa el DNI del cliente. Si no existe en el sistema se registrará automáticamente como nuevo socio.
       </DialogText>
       <View style={{ height: 16 }} />
-      <ThemedOutlinedField
+      <OutlinedField
         testID="scanner.daypass.dialog.dni"
         accessibilityLabel="DNI del cliente"
         label="DNI del cliente"
@@ -149,7 +149,7 @@ function DayPassDniDialog({
         }}
         error={error}
         autoFocus
-        keyboardType="number-pad"
+        keyboard="digits"
         maxLength={dayPassDniMaxLength}
         left={
           // A decoration: out of the tab order and of what is read.

@@ -11,7 +11,7 @@ import { bodyFont } from '../../../theme/app_fonts';
 import { dangerRed as red } from '../../../theme/fixed_colors';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle } from '../../../widgets/app_shell';
-import { CajaTextField, CashierDialogFrame, DialogButton, DialogText } from '../../../widgets/dialog_parts';
+import { CashierDialogFrame, DialogButton, DialogText } from '../../../widgets/dialog_parts';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { useMounted } from '../../../widgets/use_mounted';
 import {
@@ -38,6 +38,7 @@ import {
   validateRequired,
 } from './caja_dialogs_logic';
 import { DropDown } from '../../../widgets/drop_down';
+import { OutlinedField } from '../../../widgets/outlined_field';
 
 const white: Argb = 0xffffffff;
 
@@ -184,7 +185,7 @@ export function AperturaCajaDialog({ palette, state, onSaved, onClose }: Apertur
     >
       <DialogText>Indica el efectivo base inicial que tienes físicamente en la gaveta de dinero:</DialogText>
       {gap(16)}
-      <CajaTextField
+      <OutlinedField
         testID="caja.apertura.amount"
         accessibilityLabel="Monto de apertura"
         label="Monto de Apertura (S/) *"
@@ -195,12 +196,13 @@ export function AperturaCajaDialog({ palette, state, onSaved, onClose }: Apertur
         error={amountError}
       />
       {gap(12)}
-      <CajaTextField
+      <OutlinedField
         testID="caja.apertura.notes"
         accessibilityLabel="Observaciones"
         label="Observaciones (Opcional)"
         hint="Ej. Billetes sueltos para cambio..."
-        multiline
+        lines={2}
+        linesAtMost
         value={notes}
         onChangeText={setNotes}
       />
@@ -254,7 +256,7 @@ export function EgresoCajaDialog({ state, onSaved, onClose }: EgresoCajaDialogPr
     >
       <DialogText>Registra un retiro manual de dinero de la caja física:</DialogText>
       {gap(16)}
-      <CajaTextField
+      <OutlinedField
         testID="caja.egreso.amount"
         accessibilityLabel="Monto de egreso"
         label="Monto de Egreso (S/) *"
@@ -265,7 +267,7 @@ export function EgresoCajaDialog({ state, onSaved, onClose }: EgresoCajaDialogPr
         error={errors.amount}
       />
       {gap(12)}
-      <CajaTextField
+      <OutlinedField
         testID="caja.egreso.reason"
         accessibilityLabel="Concepto o motivo"
         label="Concepto / Motivo *"
@@ -275,12 +277,13 @@ export function EgresoCajaDialog({ state, onSaved, onClose }: EgresoCajaDialogPr
         error={errors.reason}
       />
       {gap(12)}
-      <CajaTextField
+      <OutlinedField
         testID="caja.egreso.extra"
         accessibilityLabel="Descripción adicional"
         label="Descripción adicional"
         hint="Ej. Factura N° 124..."
-        multiline
+        lines={2}
+        linesAtMost
         value={extra}
         onChangeText={setExtra}
       />
@@ -512,7 +515,7 @@ export function ArqueoCajaDialog({ palette, state, onSaved, onClose }: ArqueoCaj
             </Text>
           </View>
           <View style={{ width: 132 }}>
-            <CajaTextField
+            <OutlinedField
               testID={countTestIds[row.key]}
               accessibilityLabel={row.label}
               hint="0.00"
@@ -562,12 +565,13 @@ export function ArqueoCajaDialog({ palette, state, onSaved, onClose }: ArqueoCaj
         </Text>
       </View>
       {gap(14)}
-      <CajaTextField
+      <OutlinedField
         testID="caja.arqueo.notes"
         accessibilityLabel="Notas de cierre"
         label={notesLabelOf(diff)}
         hint="Ej. Faltó dar vuelto de 2 soles..."
-        multiline
+        lines={2}
+        linesAtMost
         value={notes}
         onChangeText={setNotes}
         error={notesError}
@@ -625,7 +629,7 @@ export function AjustarMontoAperturaDialog({
     >
       <DialogText>Ajusta el monto en efectivo con el que abriste la caja. Se auditará el cambio.</DialogText>
       {gap(16)}
-      <CajaTextField
+      <OutlinedField
         testID="caja.ajuste.amount"
         accessibilityLabel="Monto de apertura"
         label="Monto de Apertura (S/)"

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { type KeyboardTypeOptions, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { type Argb, argb } from '../../../core/util/color';
 import { fixed2 } from '../../../core/util/numbers';
@@ -14,7 +14,6 @@ import { useAppTheme } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle, StatusPill } from '../../../widgets/app_shell';
 import { CashierDialogFrame, DialogButton } from '../../../widgets/dialog_parts';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
-import { ThemedOutlinedField } from '../../../widgets/themed_outlined_field';
 import { useMounted } from '../../../widgets/use_mounted';
 import {
   assignedDemoMessage,
@@ -43,40 +42,10 @@ import {
 } from '../screens/cashier_memberships_logic';
 import { denialTextOf } from '../screens/pos_checkout_logic';
 import { DropDown } from '../../../widgets/drop_down';
+import { OutlinedField } from '../../../widgets/outlined_field';
 
 const blue: Argb = 0xff0066ff;
 const closedBannerFill: Argb = 0xff2c1315;
-
-function DeskTextField({
-  label,
-  value,
-  onChangeText,
-  keyboardType = 'default',
-  error = null,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  keyboardType?: KeyboardTypeOptions;
-  /** A check's message under the field. */
-  error?: string | null;
-  testID: string;
-}) {
-  return (
-    <ThemedOutlinedField
-      dense
-      testID={testID}
-      accessibilityLabel={label}
-      label={label}
-      value={value}
-      onChangeText={onChangeText}
-      error={error}
-      keyboardType={keyboardType}
-      autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
-    />
-  );
-}
 
 function useCancelStyle() {
   return useAppTheme().movaraComponents.textButton;
@@ -143,7 +112,8 @@ export function AddMemberDialog({ palette, state, prefilledDni, onClose }: AddMe
       }
     >
       <View style={{ gap: 10 }}>
-        <DeskTextField
+        <OutlinedField
+          dense
           testID="memberships.add.dni"
           label="DNI / Documento *"
           value={dni}
@@ -151,10 +121,11 @@ export function AddMemberDialog({ palette, state, prefilledDni, onClose }: AddMe
             setErrors((e) => ({ ...e, dni: null }));
             setDni(text);
           }}
-          keyboardType="number-pad"
+          keyboard="digits"
           error={errors.dni}
         />
-        <DeskTextField
+        <OutlinedField
+          dense
           testID="memberships.add.name"
           label="Nombre Completo *"
           value={name}
@@ -164,27 +135,31 @@ export function AddMemberDialog({ palette, state, prefilledDni, onClose }: AddMe
           }}
           error={errors.name}
         />
-        <DeskTextField
+        <OutlinedField
+          dense
           testID="memberships.add.phone"
           label="Celular"
           value={phone}
           onChangeText={setPhone}
-          keyboardType="phone-pad"
+          keyboard="phone"
         />
-        <DeskTextField
+        <OutlinedField
+          dense
           testID="memberships.add.email"
           label="Email"
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
+          keyboard="email"
         />
-        <DeskTextField
+        <OutlinedField
+          dense
           testID="memberships.add.goal"
           label="Objetivo (ej: Bajar peso)"
           value={goal}
           onChangeText={setGoal}
         />
-        <DeskTextField
+        <OutlinedField
+          dense
           testID="memberships.add.trainer"
           label="Entrenador Asignado"
           value={trainerName}

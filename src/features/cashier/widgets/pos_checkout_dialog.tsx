@@ -11,7 +11,7 @@ import { largeTextContrast, readableOnFill, readableTone } from '../../../theme/
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { roleFilledPillButtonStyle } from '../../../widgets/app_shell';
 import { DialogFrame } from '../../../widgets/dialog_frame';
-import { CajaTextField, DialogButton } from '../../../widgets/dialog_parts';
+import { DialogButton } from '../../../widgets/dialog_parts';
 import {
   type AmountTexts,
   checkoutFigures,
@@ -21,6 +21,7 @@ import {
   saleRequestOf,
   type SaleRequest,
 } from '../screens/pos_checkout_logic';
+import { OutlinedField } from '../../../widgets/outlined_field';
 
 const green: Argb = 0xff00b85c;
 const idleModeFill: Argb = 0xfff0efea;
@@ -269,7 +270,7 @@ export function PosCheckoutDialog({ palette, totalCents, onClose, onConfirm }: P
                   {m}
                 </Text>
                 <View style={{ flex: 1 }}>
-                  <CajaTextField
+                  <OutlinedField
                     testID={`pos.checkout.amount.${m}`}
                     accessibilityLabel={`Monto en ${m}`}
                     hint="0.00"
@@ -332,7 +333,7 @@ export function PosCheckoutDialog({ palette, totalCents, onClose, onConfirm }: P
                   Efectivo Recibido (S/)
                 </Text>
                 <View style={{ flex: 1 }}>
-                  <CajaTextField
+                  <OutlinedField
                     testID="pos.checkout.cash"
                     accessibilityLabel="Efectivo recibido"
                     hint="0.00"

@@ -16,9 +16,8 @@ import {
 } from '../../../widgets/app_shell';
 import { DialogButton } from '../../../widgets/dialog_parts';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
-import { ThemedOutlinedField } from '../../../widgets/themed_outlined_field';
 import { TrainerExerciseLibraryCard } from '../widgets/trainer_exercise_library_card';
-import { TrainerPlanDialog, TrainerPlanField } from '../widgets/trainer_templates_dialog';
+import { TrainerPlanDialog } from '../widgets/trainer_templates_dialog';
 import {
   allCategories,
   emptyExerciseDraft,
@@ -33,6 +32,7 @@ import {
 } from './trainer_exercise_library_logic';
 import { DropDown } from '../../../widgets/drop_down';
 import { useMounted } from '../../../widgets/use_mounted';
+import { OutlinedField } from '../../../widgets/outlined_field';
 
 export interface TrainerExerciseLibraryTabProps {
   palette: RolePalette;
@@ -53,8 +53,7 @@ export function TrainerExerciseLibraryTab({
   onAddExercise,
   asksPlanFigures,
 }: TrainerExerciseLibraryTabProps) {
-  const { movara: t, movaraComponents } = useAppTheme();
-  const input = movaraComponents.input;
+  const { movara: t } = useAppTheme();
   const [searchQuery, setSearchQuery] = useState('');
   const [selectedCategory, setSelectedCategory] = useState(allCategories);
   const [expandedExercise, setExpandedExercise] = useState<string | null>(null);
@@ -74,11 +73,10 @@ export function TrainerExerciseLibraryTab({
           level={1}
           actionLabel={exercisesCountLabel(exercises.length)}
         />
-        <ThemedOutlinedField
+        <OutlinedField
           testID="trainer_library.search"
           accessibilityLabel="Buscar ejercicio"
-          placeholder="Buscar ejercicio..."
-          placeholderTextColor={argb(input.hint.color)}
+          hint="Buscar ejercicio..."
           value={searchQuery}
           onChangeText={setSearchQuery}
           left={
@@ -231,7 +229,8 @@ function AddExerciseDialog({
         </>
       }
     >
-      <TrainerPlanField
+      <OutlinedField
+        radius={12}
         testID="trainer_library.dialog.name"
         label="Nombre del Ejercicio"
         accessibilityLabel="Nombre del ejercicio"
@@ -247,22 +246,25 @@ function AddExerciseDialog({
       />
       {asksPlanFigures ? (
         <>
-          <TrainerPlanField
+          <OutlinedField
+            radius={12}
             testID="trainer_library.dialog.sets"
             label="Series (ej. 4)"
             accessibilityLabel="Series"
-            keyboard="number"
+            keyboard="digits"
             value={texts.sets}
             onChangeText={(text) => change('sets', text, { sets: setsFromText(text) })}
           />
-          <TrainerPlanField
+          <OutlinedField
+            radius={12}
             testID="trainer_library.dialog.reps"
             label="Repeticiones (ej. 10-12)"
             accessibilityLabel="Repeticiones"
             value={texts.reps}
             onChangeText={(text) => change('reps', text, { reps: text })}
           />
-          <TrainerPlanField
+          <OutlinedField
+            radius={12}
             testID="trainer_library.dialog.weight"
             label="Peso Inicial (kg)"
             accessibilityLabel="Peso inicial en kilogramos"

@@ -10,7 +10,7 @@ import { PillButton, roleFilledPillButtonStyle, SectionHeader, StatusPill } from
 import { DialogButton } from '../../../widgets/dialog_parts';
 import { showSnack, SnackColors } from '../../../widgets/snack_host';
 import { useMounted } from '../../../widgets/use_mounted';
-import { TrainerPlanDialog, TrainerPlanField } from '../widgets/trainer_templates_dialog';
+import { TrainerPlanDialog } from '../widgets/trainer_templates_dialog';
 import type { RoutineTemplate } from './assign_routine_logic';
 import { trainerCardDecoration } from './trainer_shared_utils';
 import {
@@ -20,6 +20,7 @@ import {
   type TemplateCreation,
   templatesCountLabel,
 } from './trainer_templates_logic';
+import { OutlinedField } from '../../../widgets/outlined_field';
 
 export interface TrainerTemplatesTabProps {
   templates: readonly RoutineTemplate[];
@@ -166,21 +167,24 @@ function CreateTemplateDialog({
         </>
       }
     >
-      <TrainerPlanField
+      <OutlinedField
+        radius={12}
         testID="trainer_templates.dialog.name"
         label="Nombre de la Plantilla (ej. Rutina D)"
         accessibilityLabel="Nombre de la plantilla"
         value={name}
         onChangeText={setName}
       />
-      <TrainerPlanField
+      <OutlinedField
+        radius={12}
         testID="trainer_templates.dialog.muscle"
         label="Músculo / Categoría (ej. Espalda)"
         accessibilityLabel="Músculo o categoría"
         value={muscle}
         onChangeText={setMuscle}
       />
-      <TrainerPlanField
+      <OutlinedField
+        radius={12}
         testID="trainer_templates.dialog.exercises"
         label="Ejercicios (separados por coma)"
         accessibilityLabel="Ejercicios separados por coma"

@@ -5,7 +5,6 @@ import { argb } from '../../../core/util/color';
 import { headingFont } from '../../../theme/app_fonts';
 import { useAppTheme } from '../../../theme/use_movara_colors';
 import { DialogFrame } from '../../../widgets/dialog_frame';
-import { ThemedOutlinedField } from '../../../widgets/themed_outlined_field';
 
 export interface TrainerPlanDialogProps {
   title: string;
@@ -37,36 +36,5 @@ export function TrainerPlanDialog({ title, onDismiss, actions, children, testID 
     >
       <View style={{ gap: 12 }}>{children}</View>
     </DialogFrame>
-  );
-}
-
-export interface TrainerPlanFieldProps {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  keyboard?: 'default' | 'number' | 'decimal';
-  testID: string;
-  accessibilityLabel: string;
-}
-
-/** An outlined field in the theme's input colours. */
-export function TrainerPlanField({
-  label,
-  value,
-  onChangeText,
-  keyboard = 'default',
-  testID,
-  accessibilityLabel,
-}: TrainerPlanFieldProps) {
-  return (
-    <ThemedOutlinedField
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      label={label}
-      value={value}
-      onChangeText={onChangeText}
-      keyboardType={keyboard === 'number' ? 'number-pad' : keyboard === 'decimal' ? 'decimal-pad' : 'default'}
-      radius={12}
-    />
   );
 }
