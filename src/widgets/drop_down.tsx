@@ -116,46 +116,79 @@ function OutlinedDropDown({ options, value, onChange, testID, label, name, field
         <Arrow open={open} color={t.textSecondary} />
       </Pressable>
       {open && !disabled ? (
-        <View
-          testID={`${testID}.options`}
-          role="radiogroup"
-          style={{
-            marginTop: 4,
-            borderRadius: 12,
-            borderWidth: 1,
-            borderColor: argb(t.border),
-            backgroundColor: argb(t.surfaceRaised),
-            paddingVertical: 4,
-            boxShadow: shadow(0x22000000, 12, 0, 4),
+        <DropDownOptions
+          options={options}
+          value={value}
+          testID={testID}
+          optionTestID={field.optionTestID}
+          onChoose={(chosen) => {
+            setOpen(false);
+            onChange(chosen);
           }}
-        >
-          {options.map((option, index) => {
-            const isChosen = option.value === value;
-            return (
-              <Pressable
-                key={`${option.value}-${index}`}
-                testID={field.optionTestID(option, index)}
-                role="radio"
-                accessibilityLabel={option.label}
-                aria-checked={isChosen}
-                onPress={() => {
-                  setOpen(false);
-                  onChange(option.value);
-                }}
-                style={({ pressed }) => ({
-                  paddingHorizontal: 14,
-                  paddingVertical: 11,
-                  backgroundColor: pressed ? argb(t.surfaceMuted) : 'transparent',
-                })}
-              >
-                <Text style={{ ...bodyFont(isChosen ? 800 : 500), fontSize: 14, color: argb(t.textPrimary) }}>
-                  {option.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        />
       ) : null}
+    </View>
+  );
+}
+
+export interface DropDownOptionsProps {
+  options: readonly DropDownOption[];
+  value: string | null;
+  onChoose: (value: string) => void;
+  /** The box gets `${testID}.options`; each option `${testID}.option.${index}` unless given. */
+  testID: string;
+  optionTestID?: (option: DropDownOption, index: number) => string;
+  /** The space above the box. */
+  gap?: number;
+}
+
+/** The outlined look's options, in a box of their own below what opened them; also for a field of another shape. */
+export function DropDownOptions({
+  options,
+  value,
+  onChoose,
+  testID,
+  optionTestID,
+  gap = 4,
+}: DropDownOptionsProps) {
+  const { movara: t } = useAppTheme();
+  return (
+    <View
+      testID={`${testID}.options`}
+      role="radiogroup"
+      style={{
+        marginTop: gap,
+        borderRadius: 12,
+        borderWidth: 1,
+        borderColor: argb(t.border),
+        backgroundColor: argb(t.surfaceRaised),
+        paddingVertical: 4,
+        boxShadow: shadow(0x22000000, 12, 0, 4),
+      }}
+    >
+      {options.map((option, index) => {
+        const isChosen = option.value === value;
+        return (
+          <Pressable
+            // Labels may repeat; the position keeps the keys apart.
+            key={`${index}:${option.value}`}
+            testID={optionTestID ? optionTestID(option, index) : `${testID}.option.${index}`}
+            role="radio"
+            accessibilityLabel={option.label}
+            aria-checked={isChosen}
+            onPress={() => onChoose(option.value)}
+            style={({ pressed }) => ({
+              paddingHorizontal: 14,
+              paddingVertical: 11,
+              backgroundColor: pressed ? argb(t.surfaceMuted) : 'transparent',
+            })}
+          >
+            <Text style={{ ...bodyFont(isChosen ? 800 : 500), fontSize: 14, color: argb(t.textPrimary) }}>
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }

@@ -339,6 +339,15 @@ function DarkCard({ children, testID }: { children: ReactNode; testID?: string }
   );
 }
 
+// The sheet's bar, the same with and without the member.
+const sheetBar = {
+  backLook: 'tint',
+  titleSize: 20,
+  titleTracking: -0.3,
+  testID: 'admin.member.bar',
+  title: 'Ficha de Socio',
+} as const;
+
 /** The sub-view "member_detail": the member's sheet, looked up by DNI at each build. */
 export function AdminMemberDetailPage({
   palette,
@@ -352,14 +361,7 @@ export function AdminMemberDetailPage({
     // The back arrow stays: a sub-view fills the screen, so without it there would be no way out.
     return (
       <View testID="admin.member" style={{ flex: 1 }}>
-        <SubViewBar
-          backLook="tint"
-          titleSize={20}
-          titleTracking={-0.3}
-          testID="admin.member.bar"
-          title="Ficha de Socio"
-          onBack={onBack}
-        />
+        <SubViewBar {...sheetBar} onBack={onBack} />
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
           <Text
             testID="admin.member.missing"
@@ -397,11 +399,7 @@ export function AdminMemberDetailPage({
   return (
     <View testID="admin.member" style={{ flex: 1 }}>
       <SubViewBar
-        backLook="tint"
-        titleSize={20}
-        titleTracking={-0.3}
-        testID="admin.member.bar"
-        title="Ficha de Socio"
+        {...sheetBar}
         onBack={onBack}
         actions={
           <BarIconButton

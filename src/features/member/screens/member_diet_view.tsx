@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { type Argb, argb } from '../../../core/util/color';
 import { useGymState } from '../../../data/gym_state_provider';
@@ -10,8 +10,9 @@ import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import { dangerRedAccent } from '../../../theme/fixed_colors';
 import { largeTextContrast, readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
-import { headingProps, scrollRegionProps } from '../../../widgets/a11y_props';
+import { scrollRegionProps } from '../../../widgets/a11y_props';
 import { PillButton, roleFilledPillButtonStyle, themedCardDecoration } from '../../../widgets/app_shell';
+import { SubViewBar } from '../../../widgets/sub_view_bar';
 import { type DietMeal, type DietPlan, dietFaceOf, wholeText } from './member_diet_logic';
 import { MemberIconDisc } from '../widgets/member_icon_disc';
 
@@ -23,38 +24,6 @@ export interface MemberDietViewProps {
   onBack: () => void;
   /** Tests hand in a notifier of their own; the app uses the one provider. */
   notifier?: ActiveDietNotifier;
-}
-
-function DietTopBar({ onBack }: { onBack: () => void }) {
-  const t = useMovaraColors();
-  return (
-    <View testID="member.diet.bar" style={{ height: 56, flexDirection: 'row', alignItems: 'center' }}>
-      <Pressable
-        testID="member.diet.back"
-        accessibilityRole="button"
-        accessibilityLabel="Volver"
-        onPress={onBack}
-        style={{ width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' }}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={argb(t.textPrimary)} aria-hidden />
-      </Pressable>
-      <Text
-        {...headingProps(1)}
-        numberOfLines={1}
-        style={{
-          ...headingFont(800),
-          flex: 1,
-          textAlign: 'center',
-          fontSize: 16,
-          color: argb(t.textPrimary),
-        }}
-      >
-        MI PLAN DE DIETA
-      </Text>
-      {/* Balances the arrow so the title sits in the middle. */}
-      <View style={{ width: 52 }} />
-    </View>
-  );
 }
 
 function Notice(props: {
@@ -224,7 +193,15 @@ export function MemberDietView({ palette, onBack, notifier = activeDietProvider 
 
   return (
     <View testID="member.diet" style={{ flex: 1 }}>
-      <DietTopBar onBack={onBack} />
+      <SubViewBar
+        backLook="plain"
+        titleSize={16}
+        centred
+        testID="member.diet.bar"
+        backTestID="member.diet.back"
+        title="MI PLAN DE DIETA"
+        onBack={onBack}
+      />
       <ScrollView
         {...scrollRegionProps('Mi plan de dieta')}
         style={{ flex: 1 }}

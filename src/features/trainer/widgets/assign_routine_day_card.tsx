@@ -6,7 +6,7 @@ import { type Argb, argb, withOpacity } from '../../../core/util/color';
 import { bodyFont, headingFont } from '../../../theme/app_fonts';
 import { composite, readableTone } from '../../../theme/readable_tone';
 import { useMovaraColors } from '../../../theme/use_movara_colors';
-import { shadow } from '../../../widgets/app_shell';
+import { DropDownOptions } from '../../../widgets/drop_down';
 import { trainerCardDecoration } from '../screens/trainer_shared_utils';
 
 export interface AssignRoutineDayCardProps {
@@ -91,45 +91,16 @@ export function AssignRoutineDayCard({
         </Pressable>
       </View>
       {open ? (
-        <View
-          testID={`${testID}.options`}
-          role="radiogroup"
-          style={{
-            marginTop: 10,
-            borderRadius: 12,
-            borderWidth: 1,
-            borderColor: argb(t.border),
-            backgroundColor: argb(t.surfaceRaised),
-            paddingVertical: 4,
-            boxShadow: shadow(0x22000000, 12, 0, 4),
+        <DropDownOptions
+          options={entries.map((entry) => ({ value: entry, label: entry }))}
+          value={value}
+          testID={testID}
+          gap={10}
+          onChoose={(entry) => {
+            setOpen(false);
+            onChoose(entry);
           }}
-        >
-          {entries.map((entry, index) => (
-            <Pressable
-              // Names may repeat; the position keeps the keys apart.
-              key={`${index}:${entry}`}
-              testID={`${testID}.option.${index}`}
-              role="radio"
-              accessibilityLabel={entry}
-              aria-checked={entry === value}
-              onPress={() => {
-                setOpen(false);
-                onChoose(entry);
-              }}
-              style={({ pressed }) => ({
-                paddingHorizontal: 14,
-                paddingVertical: 11,
-                backgroundColor: pressed ? argb(t.surfaceMuted) : 'transparent',
-              })}
-            >
-              <Text
-                style={{ ...bodyFont(entry === value ? 800 : 500), fontSize: 14, color: argb(t.textPrimary) }}
-              >
-                {entry}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+        />
       ) : null}
     </View>
   );
