@@ -128,11 +128,8 @@ test('the member opens the incident mailbox and sends a report', async ({ page }
 test('the incident form’s category menu opens on the first tap, as the form appears and right after it closed', async ({
   page,
 }) => {
-  const login = new LoginPage(page);
-  await login.open();
-  await login.signIn(account('member').email);
-  const member = new MemberPage(page);
-  await member.expectShown();
+  await new LoginPage(page).signInAs(account('member'));
+  await new MemberPage(page).expectShown();
   await page.getByTestId('member.home.shortcut.observation').click();
   const category = page.getByTestId('member.observation.category');
   // No wait between the form appearing and the tap: the menu's own fade is still running then.
