@@ -4,10 +4,13 @@ import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'rea
 import { TextInput } from 'react-native-paper';
 
 import { ImageCodec } from '../core/services/image_codec';
-import { LocalImagePicker, type PickedLocalImage } from '../core/services/local_image_picker';
+import {
+  exceedsPickLimit,
+  LocalImagePicker,
+  type PickedLocalImage,
+} from '../core/services/local_image_picker';
 import { argb } from '../core/util/color';
 import { useGymState } from '../data/gym_state_provider';
-import { exceedsPickLimit } from '../features/member/screens/member_subscription_logic';
 import type { RolePalette } from '../models/gym_models';
 import { bodyFont, headingFont } from '../theme/app_fonts';
 import { useMovaraColors } from '../theme/use_movara_colors';

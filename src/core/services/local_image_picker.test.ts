@@ -5,6 +5,7 @@ import { launchImageLibraryAsync, type ImagePickerAsset, type ImagePickerResult 
 import {
   defaultPickedImageName,
   disallowedExtensionMessage,
+  exceedsPickLimit,
   ImageFormatError,
   LocalImagePicker,
   type PlatformImagePicker,
@@ -111,4 +112,11 @@ describe('the platform picker', () => {
     expect(image?.bytes).toEqual(Uint8Array.from([9, 8, 7]));
     expect(DeviceFile).not.toHaveBeenCalled();
   });
+});
+
+test.each([
+  [5_242_880, false],
+  [5_242_881, true],
+])('size limit at %i bytes: refused %s', (size, refused) => {
+  expect(exceedsPickLimit(size)).toBe(refused);
 });

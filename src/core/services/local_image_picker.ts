@@ -2,6 +2,13 @@ import { File } from 'expo-file-system';
 import { launchImageLibraryAsync, type ImagePickerAsset, type ImagePickerResult } from 'expo-image-picker';
 
 export const defaultPickedImageName = 'selected-image.jpg';
+
+/** Pictures above this many bytes are refused before any decoding. */
+export const maxPickedImageBytes = 5_242_880;
+
+export function exceedsPickLimit(byteCount: number): boolean {
+  return byteCount > maxPickedImageBytes;
+}
 export const disallowedExtensionMessage = 'Selected image does not match the allowed extension list.';
 
 /** A picked picture as the device stores it; callers resize or re-encode it themselves. */

@@ -2,7 +2,6 @@ import { MembershipPlan, PaymentRecord } from '../../../models/gym_models';
 import { memberUser } from '../member_test_support';
 import {
   compressedSizeText,
-  exceedsPickLimit,
   memberStateViewOf,
   membershipCardOf,
   offeredPlans,
@@ -175,13 +174,6 @@ test.each([
   ['Manual', false],
 ])('wallet panel for %s: %s', (method, shown) => {
   expect(showsWalletPanel(method)).toBe(shown);
-});
-
-test.each([
-  [5_242_880, false],
-  [5_242_881, true],
-])('size limit at %i bytes: refused %s', (size, refused) => {
-  expect(exceedsPickLimit(size)).toBe(refused);
 });
 
 test.each([

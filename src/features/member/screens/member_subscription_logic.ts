@@ -31,9 +31,6 @@ export const stateAmber: Argb = 0xffffb300;
 export const cardBlue: Argb = 0xff0066ff;
 export const barTrack: Argb = 0xfff0efe9;
 
-/** Pictures above this many bytes are refused before any decoding. */
-export const maxPickedImageBytes = 5_242_880;
-
 /** A number from an answer, whether sent as a number or as its text. */
 function amountOf(value: unknown): number | null {
   return numberFromJson(value);
@@ -188,8 +185,4 @@ export function showsWalletPanel(method: string): boolean {
 
 export function compressedSizeText(byteCount: number): string {
   return `Comprimido con éxito a ${Math.floor(byteCount / 1024)} KB`;
-}
-
-export function exceedsPickLimit(byteCount: number): boolean {
-  return byteCount > maxPickedImageBytes;
 }

@@ -3,7 +3,11 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { ImageCodec } from '../../../core/services/image_codec';
-import { ImageFormatError, LocalImagePicker } from '../../../core/services/local_image_picker';
+import {
+  exceedsPickLimit,
+  ImageFormatError,
+  LocalImagePicker,
+} from '../../../core/services/local_image_picker';
 import { argb, withOpacity } from '../../../core/util/color';
 import { WriteIntent } from '../../../data/gym_state/write_intent';
 import { useGymState } from '../../../data/gym_state_provider';
@@ -18,7 +22,6 @@ import { useMounted } from '../../../widgets/use_mounted';
 import {
   compressedSizeText,
   chosenPlanOf,
-  exceedsPickLimit,
   offeredPlans,
   paymentMethods,
   planDetailOf,
