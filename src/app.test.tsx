@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { tenantRoom } from '../dev-server/realtime';
-import { MovaraApp, roleLabels, rootViewOf, supportContactedMessage } from './app';
+import { MovaraApp } from './app';
 import { GymState } from './data/gym_state';
 import { GymStateProvider } from './data/gym_state_provider';
 import { gymRoles, LoggedInUser, SaaSClient } from './models/gym_models';
 import { fetchAllRoleScreens } from './role_screens';
+import { roleLabels, rootViewOf, supportContactedMessage } from './root/root_logic';
 import { type Harness, samplePassword, settle, startHarness } from './testing/gym_state_harness';
 import { ManualTimers } from './testing/manual_timers';
 
