@@ -21,12 +21,10 @@ import {
   themedCardDecoration,
 } from '../../../widgets/app_shell';
 import { useMounted } from '../../../widgets/use_mounted';
-import {
-  AjustarMontoAperturaDialog,
-  AperturaCajaDialog,
-  ArqueoCajaDialog,
-  EgresoCajaDialog,
-} from '../widgets/caja_dialogs';
+import { AjustarMontoAperturaDialog } from '../widgets/ajustar_monto_apertura_dialog';
+import { AperturaCajaDialog } from '../widgets/apertura_caja_dialog';
+import { ArqueoCajaDialog } from '../widgets/arqueo_caja_dialog';
+import { EgresoCajaDialog } from '../widgets/egreso_caja_dialog';
 import {
   criticalStockOf,
   expectedCashText,
