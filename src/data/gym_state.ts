@@ -1,6 +1,7 @@
 import { ApiClient } from '../core/network/api_client';
 import { AppConfig } from '../core/config/app_config';
 import type { WebSocketService } from '../core/services/websocket_service';
+import { type AfterPaint, afterNextPaint } from '../core/util/after_paint';
 import type { Argb } from '../core/util/color';
 import { ChangeNotifier } from '../core/util/change_notifier';
 import type { JsonMap } from '../core/util/json';
@@ -59,6 +60,8 @@ export interface GymStateOptions {
   restoreOnStart?: boolean;
   /** The retry timers (restore, workout resend); tests pass manual ones. */
   timers?: Timers;
+  /** When a sign-in's follow-up (channel, loads) starts: after the next frame; tests may start it at once. */
+  afterPaint?: AfterPaint;
 }
 
 /**
@@ -112,6 +115,8 @@ export class GymState extends ChangeNotifier implements GymStateContext {
   readonly now: () => Date;
   /** The timers every retry is scheduled with. */
   readonly timers: Timers;
+  /** Schedules what a sign-in starts once its first frame is on screen. */
+  readonly afterPaint: AfterPaint;
   /** The pending restore started by the constructor. */
   readonly restoring: Promise<void>;
   /** The pending read of the stored theme mode started by the constructor; it notifies when done. */
@@ -137,6 +142,7 @@ export class GymState extends ChangeNotifier implements GymStateContext {
     super();
     this.now = options.clock ?? (() => new Date());
     this.timers = options.timers ?? realTimers;
+    this.afterPaint = options.afterPaint ?? afterNextPaint;
     this.audit = new AuditWriter(this.auditLogs, this.now);
     this.uiPreferences = new UiPreferencesController();
     this.session = new SessionModule(this);

@@ -77,6 +77,12 @@ export async function settle(timeoutMs = 5000): Promise<void> {
   }
 }
 
+/** A follow-up scheduler that starts the work at once, in place of waiting for a frame. */
+export const startAtOnce = (work: () => void): (() => void) => {
+  work();
+  return () => {};
+};
+
 export interface Harness {
   server: DevServer;
   boxDir: string;
@@ -115,7 +121,9 @@ export async function startHarness(
     boxDir,
     async newState(role, options = {}) {
       trackInFlight();
-      const state = new GymState({ restoreOnStart: false, ...options });
+      // The follow-up starts with the sign-in, as a frame would be drawn at once: the state is signed in
+      // with its loads on their way when it is handed over.
+      const state = new GymState({ restoreOnStart: false, afterPaint: startAtOnce, ...options });
       states.push(state);
       await state.restoring;
       if (role !== undefined) {

@@ -82,14 +82,29 @@ export function createWebSecureStorage(
     return webCryptoCipher(await key(), crypto);
   }
 
+  // Every request reads the token and the tenant id: each entry is unsealed once, and read again from
+  // memory while the stored text is the one it came from (another tab may store another sign-in).
+  // Only in this closure: never logged, never stored in the clear.
+  const opened = new Map<string, { readonly text: string; readonly value: string }>();
+
   async function set(name: string, value: string): Promise<void> {
     const sealed = await (await cipher()).seal(utf8ToBytes(value), entryLabel(name));
-    items.setItem(name, sealedPrefix + encodeBase64(sealed));
+    const text = sealedPrefix + encodeBase64(sealed);
+    items.setItem(name, text);
+    opened.set(name, { text, value });
+  }
+
+  function remove(name: string): void {
+    opened.delete(name);
+    items.removeItem(name);
   }
 
   /** An entry that is not sealed with this key (left in the clear, or the key is gone) is removed. */
   async function get(name: string): Promise<string | null> {
     const text = items.getItem(name);
+    const known = opened.get(name);
+    if (known !== undefined && known.text === text) return known.value;
+    opened.delete(name);
     if (text === null) return null;
     let c: BoxCipher;
     try {
@@ -100,9 +115,14 @@ export function createWebSecureStorage(
     }
     try {
       if (!text.startsWith(sealedPrefix)) throw new Error('not sealed');
-      return bytesToUtf8(await c.open(decodeBase64(text.slice(sealedPrefix.length)), entryLabel(name)));
+      const value = bytesToUtf8(
+        await c.open(decodeBase64(text.slice(sealedPrefix.length)), entryLabel(name)),
+      );
+      // Kept only if the entry was not changed while it was being unsealed.
+      if (items.getItem(name) === text) opened.set(name, { text, value });
+      return value;
     } catch {
-      items.removeItem(name);
+      remove(name);
       return null;
     }
   }
@@ -113,8 +133,8 @@ export function createWebSecureStorage(
     saveTenantId: (tenantId) => set(tenantIdEntry, tenantId),
     getTenantId: () => get(tenantIdEntry),
     async clearAll() {
-      items.removeItem(tokenEntry);
-      items.removeItem(tenantIdEntry);
+      remove(tokenEntry);
+      remove(tenantIdEntry);
     },
     async getBoxEncryptionKey() {
       throw new Error('The web build keeps the box key inside the browser, where it cannot be read out.');

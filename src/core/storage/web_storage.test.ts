@@ -79,6 +79,46 @@ describe('the web key store', () => {
     expect(await store.getTenantId()).toBe('gym_a');
   });
 
+  test('each entry is unsealed once while it stays as stored; an entry changed in storage is read afresh', async () => {
+    let unsealed = 0;
+    const subtle = globalThis.crypto.subtle;
+    const counting = {
+      getRandomValues: <T extends ArrayBufferView | null>(array: T) =>
+        globalThis.crypto.getRandomValues(array),
+      subtle: new Proxy(subtle, {
+        get(target, name) {
+          if (name === 'decrypt') {
+            return (...args: Parameters<SubtleCrypto['decrypt']>) => {
+              unsealed += 1;
+              return target.decrypt(...args);
+            };
+          }
+          const value: unknown = Reflect.get(target, name);
+          return typeof value === 'function' ? value.bind(target) : value;
+        },
+      }),
+    } as unknown as Crypto;
+    const vault = memoryVault();
+    const store = createWebSecureStorage(vault, fakeLocalStorage, counting);
+    await store.saveToken('tok-1');
+    // Written here: read back without unsealing.
+    expect([await store.getToken(), await store.getToken()]).toEqual(['tok-1', 'tok-1']);
+    expect(unsealed).toBe(0);
+
+    // Another tab signs in as someone else: the new entry is unsealed, once.
+    const otherTab = createWebSecureStorage(vault, fakeLocalStorage);
+    await otherTab.saveToken('tok-2');
+    expect([await store.getToken(), await store.getToken()]).toEqual(['tok-2', 'tok-2']);
+    expect(unsealed).toBe(1);
+
+    await otherTab.clearAll();
+    expect(await store.getToken()).toBeNull();
+    await store.saveTenantId('gym_a');
+    await store.clearAll();
+    expect([await store.getToken(), await store.getTenantId()]).toEqual([null, null]);
+    expect(unsealed).toBe(1);
+  });
+
   test('an entry sealed under a key that is gone reads as absent', async () => {
     await createWebSecureStorage(memoryVault(), fakeLocalStorage).saveToken('tok');
     expect(await createWebSecureStorage(memoryVault(), fakeLocalStorage).getToken()).toBeNull();

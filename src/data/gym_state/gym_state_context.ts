@@ -1,5 +1,6 @@
 import type { Argb } from '../../core/util/color';
 import type { JsonMap } from '../../core/util/json';
+import type { AfterPaint } from '../../core/util/after_paint';
 import type { Timers } from '../../core/util/timers';
 import type {
   Announcement,
@@ -61,6 +62,7 @@ export interface GymStateContext {
 
   readonly now: () => Date;
   readonly timers: Timers;
+  readonly afterPaint: AfterPaint;
   notifyListeners(): void;
 
   // ---- the session guard -------------------------------------------------------------------------

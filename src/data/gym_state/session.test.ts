@@ -375,6 +375,92 @@ describe('a sign-out ends everything the session runs', () => {
   });
 });
 
+describe('what a sign-in starts waits for its first frame', () => {
+  const socketsAtServer = () => h.server.io.of('/').sockets.size;
+  const loadsSent = () => h.server.faults.requestCount('/members/assigned');
+
+  /** A follow-up scheduler whose frame is painted when the test says so. */
+  function heldFrame() {
+    const waiting = new Set<() => void>();
+    return {
+      afterPaint: (work: () => void) => {
+        waiting.add(work);
+        return () => void waiting.delete(work);
+      },
+      get waiting() {
+        return waiting.size;
+      },
+      paint() {
+        const works = [...waiting];
+        waiting.clear();
+        for (const work of works) work();
+      },
+    };
+  }
+
+  test.each([
+    ['a sign-in', (state: GymState) => state.login(sampleAccounts.trainer.email, samplePassword)],
+    ['a restore', (state: GymState) => state.checkAuth()],
+  ])(
+    '%s is signed in at once; the channel and the loads start once the frame is painted',
+    async (_case, start) => {
+      const frame = heldFrame();
+      const state = await h.newState(undefined, { afterPaint: frame.afterPaint });
+      if (_case === 'a restore') {
+        await state.login(sampleAccounts.trainer.email, samplePassword);
+        frame.paint();
+        await waitUntil(() => socketsAtServer() === 1);
+        await settle();
+        state._closeSocket();
+        await waitUntil(() => socketsAtServer() === 0);
+      }
+      const before = loadsSent();
+      await start(state);
+      expect(state.currentUser?.rol).toBe('trainer');
+      await settle();
+      expect(loadsSent()).toBe(before);
+      expect(state._socketService.socket).toBeNull();
+
+      frame.paint();
+      await waitUntil(() => socketsAtServer() === 1);
+      await settle();
+      expect(loadsSent()).toBe(before + 1);
+    },
+  );
+
+  test.each([
+    ['a sign-out', (state: GymState) => state.logout()],
+    [
+      'a 401',
+      async (state: GymState) => {
+        h.server.faults.respondNext('/auth/forgot-password', 401, { message: 'Unauthorized' });
+        await state.recoverPassword('a@b.pe');
+      },
+    ],
+    ['a new sign-in', (state: GymState) => state.login(sampleAccounts.cashier.email, samplePassword)],
+  ])('%s before the frame is painted leaves nothing of the first session to start', async (_case, end) => {
+    const frame = heldFrame();
+    const state = await h.newState(undefined, { afterPaint: frame.afterPaint });
+    await state.login(sampleAccounts.trainer.email, samplePassword);
+    await end(state);
+    frame.paint();
+    await settle();
+    expect(loadsSent()).toBe(0);
+    if (_case !== 'a new sign-in') {
+      expect(state._socketService.socket).toBeNull();
+      expect(socketsAtServer()).toBe(0);
+    }
+  });
+
+  test('a disposed state starts nothing', async () => {
+    const frame = heldFrame();
+    const state = await h.newState(undefined, { afterPaint: frame.afterPaint });
+    await state.login(sampleAccounts.trainer.email, samplePassword);
+    state.dispose();
+    expect(frame.waiting).toBe(0);
+  });
+});
+
 describe('handlers of 401 and 403', () => {
   test('a 401 on any request signs the user out with the expired message', async () => {
     const state = await h.newState('admin');

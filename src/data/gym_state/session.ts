@@ -11,6 +11,7 @@ import { backoffDelayMs } from '../../core/util/timers';
 import { AuditColors, LoggedInUser, RecordFormatError } from '../../models/gym_models';
 import type { GymStateContext } from './gym_state_context';
 import { isSuspensionRefusal } from './admin_data';
+import type { SessionHold } from './session_guard';
 
 export const sessionExpiredMessage = 'Sesión expirada. Inicia sesión nuevamente.';
 export const connectionErrorMessage = 'Error de conexión con el servidor.';
@@ -73,6 +74,7 @@ function readLoginAnswer(data: unknown): { token: string; tenantId: string } {
 export class SessionModule {
   private retryTimer: unknown = null;
   private retryAttempts = 0;
+  private cancelFollowUp: (() => void) | null = null;
 
   constructor(private readonly s: GymStateContext) {}
 
@@ -113,7 +115,7 @@ export class SessionModule {
           s.errorMessage = null;
           s.isLoading = false;
           await s._applyThemePreferenceAtSignIn();
-          this.followUp();
+          this.followUpAfterPaint(session);
           s.notifyListeners();
           return true;
         },
@@ -167,7 +169,7 @@ export class SessionModule {
             s.restoreProblem = null;
             this.retryAttempts = 0;
             await s._applyThemePreferenceAtSignIn();
-            this.followUp();
+            this.followUpAfterPaint(session);
             return true;
           },
           () => false,
@@ -243,9 +245,10 @@ export class SessionModule {
     s.notifyListeners();
   };
 
-  /** Stops the restore's own retries (the state is going away). */
+  /** Stops the restore's own retries and a follow-up not yet started (the state is going away). */
   dispose(): void {
     this.stopRestoreRetries();
+    this.stopFollowUp();
   }
 
   /**
@@ -255,6 +258,7 @@ export class SessionModule {
    */
   private endSessionWork(): void {
     const s = this.s;
+    this.stopFollowUp();
     s._closeSocket();
     SyncQueueService.cancelReplay();
     s._stopOfflineLogResends();
@@ -294,6 +298,23 @@ export class SessionModule {
     );
     s.notifyListeners();
   };
+
+  /**
+   * The follow-up starts once the role's first frame is on screen: the channel and the loads would
+   * otherwise be set up between the answer and that frame. A session that ended meanwhile starts none.
+   */
+  private followUpAfterPaint(session: SessionHold): void {
+    this.stopFollowUp();
+    this.cancelFollowUp = this.s.afterPaint(() => {
+      this.cancelFollowUp = null;
+      if (session.holds() && this.s.currentUser !== null) this.followUp();
+    });
+  }
+
+  private stopFollowUp(): void {
+    this.cancelFollowUp?.();
+    this.cancelFollowUp = null;
+  }
 
   /** Connects the channel and starts the role's loads side by side; none of them is awaited. */
   private followUp(): void {

@@ -56,7 +56,8 @@ export function LoginScreen() {
   const submit = async (s: GymState) => {
     if (s.isLoading) return;
     const found = validateSignIn(identifier, password);
-    setErrors(found);
+    // No messages to show keeps the same object: a valid press draws nothing before its request leaves.
+    setErrors(found.identifier === null && found.password === null ? noErrors : found);
     if (found.identifier !== null || found.password !== null) return;
     const ok = await s.login(identifier.trim(), password);
     // The root takes this screen away while the sign-in runs, so the greeting rarely finds it.
