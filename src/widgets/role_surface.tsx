@@ -1,6 +1,5 @@
-import { type ReactNode, useId } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { type Argb, argb, withOpacity } from '../core/util/color';
@@ -9,37 +8,7 @@ import type { MovaraColors } from '../theme/app_theme_tokens';
 import { composite, contrastRatio, readableTone, textContrast } from '../theme/readable_tone';
 import { useMovaraColors } from '../theme/use_movara_colors';
 import { shadow } from './app_shell_styles';
-
-/** A two-colour diagonal gradient (top-left to bottom-right) filling its box. */
-function DiagonalGradient({
-  from,
-  to,
-  round = false,
-  opacity = 1,
-}: {
-  from: Argb;
-  to: Argb;
-  round?: boolean;
-  opacity?: number;
-}) {
-  // Gradient ids are document-wide on the web: each instance needs its own.
-  const id = `g${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  return (
-    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={argb(from)} />
-          <Stop offset="1" stopColor={argb(to)} />
-        </LinearGradient>
-      </Defs>
-      {round ? (
-        <Circle cx="50%" cy="50%" r="50%" fill={`url(#${id})`} fillOpacity={opacity} />
-      ) : (
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-      )}
-    </Svg>
-  );
-}
+import { DiagonalGradient } from './diagonal_gradient';
 
 /** Both text colours that sit on the surface itself (section titles and their captions). */
 function surfaceTexts(tokens: MovaraColors): Argb[] {

@@ -83,8 +83,7 @@ describe('the web key store', () => {
     let unsealed = 0;
     const subtle = globalThis.crypto.subtle;
     const counting = {
-      getRandomValues: <T extends ArrayBufferView | null>(array: T) =>
-        globalThis.crypto.getRandomValues(array),
+      getRandomValues: globalThis.crypto.getRandomValues.bind(globalThis.crypto),
       subtle: new Proxy(subtle, {
         get(target, name) {
           if (name === 'decrypt') {

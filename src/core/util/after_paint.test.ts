@@ -18,7 +18,9 @@ beforeEach(() => {
     frames.set(next, callback);
     return next++;
   };
-  globalThis.cancelAnimationFrame = (id) => void frames.delete(id);
+  globalThis.cancelAnimationFrame = (id) => {
+    if (typeof id === 'number') frames.delete(id);
+  };
 });
 afterEach(() => {
   jest.useRealTimers();
