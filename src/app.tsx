@@ -12,13 +12,13 @@ import {
 import { argb } from './core/util/color';
 import type { GymState } from './data/gym_state';
 import { rolePalettes } from './data/gym_seed';
-import { useGymState } from './data/gym_state_provider';
+import { useGymStateOf } from './data/gym_state_provider';
 import { LoginScreen } from './features/auth/screens/login_screen';
 import { SessionRestoreScreen } from './features/auth/screens/session_restore_screen';
 import { type GymRole, gymRoleIndex, type RolePalette } from './models/gym_models';
 import { prepareAfterFirstScreen } from './after_first_screen';
 import { AuthLoadingScreen } from './root/auth_loading_screen';
-import { rootViewOf, supportContactedMessage, windowTitleOf } from './root/root_logic';
+import { rootInputsOf, rootViewOf, supportContactedMessage, windowTitleOf } from './root/root_logic';
 import { TopBarOfUser } from './root/top_bar';
 import { useAnimatedTheme } from './root/use_animated_theme';
 import { roleScreens } from './role_screens';
@@ -44,7 +44,7 @@ function RoleScreenHost({ role, palette }: { role: GymRole; palette: RolePalette
 }
 
 function useAppIsDark(): boolean {
-  const state = useGymState();
+  const state = useGymStateOf(rootInputsOf);
   const system = useColorScheme();
   return state.themeMode === 'dark' || (state.themeMode === 'system' && system === 'dark');
 }
@@ -110,7 +110,7 @@ function Home({ state }: { state: GymState }) {
 
 /** The root: loading screen, sign-in screen, or the top bar above the barrier or the role's screen. */
 export function MovaraApp() {
-  const state = useGymState();
+  const state = useGymStateOf(rootInputsOf);
   const dark = useAppIsDark();
   const theme = useAnimatedTheme(dark);
   return (

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { ChangeNotifier } from '../core/util/change_notifier';
 import type { GymState } from './gym_state';
-import { GymStateProvider, useGymState } from './gym_state_provider';
+import { GymStateProvider, useGymState, useGymStateOf } from './gym_state_provider';
 
 /** Stands in for GymState: the provider needs only the notifier part and a field to read. */
 class FakeState extends ChangeNotifier {
@@ -34,6 +34,31 @@ test('a reader re-renders on every notification and reads the changed field', ()
 
   act(() => state.notifyListeners());
   expect(onRender.mock.calls.length).toBe(before + 2);
+});
+
+test('a reader of a few fields re-renders only when one of them changes', () => {
+  const state = new FakeState();
+  const onRender = jest.fn();
+  function FieldReader() {
+    const s = useGymStateOf((st) => [(st as unknown as FakeState).errorMessage]) as unknown as FakeState;
+    onRender();
+    return <Text testID="message">{s.errorMessage ?? 'ninguno'}</Text>;
+  }
+  render(
+    <GymStateProvider state={state as unknown as GymState}>
+      <FieldReader />
+    </GymStateProvider>,
+  );
+  const before = onRender.mock.calls.length;
+
+  // A notice about something else draws nothing.
+  act(() => state.notifyListeners());
+  expect(onRender.mock.calls.length).toBe(before);
+
+  state.errorMessage = 'Error de conexión con el servidor.';
+  act(() => state.notifyListeners());
+  expect(screen.getByTestId('message')).toHaveTextContent('Error de conexión con el servidor.');
+  expect(onRender.mock.calls.length).toBe(before + 1);
 });
 
 test('the reader stops listening when it leaves the screen', () => {

@@ -30,6 +30,15 @@ export function rootViewOf(state: GymState): RootView {
   return { kind: 'role', role: user.rol };
 }
 
+/** Everything the root and its top bar read of the state: they are drawn again when one of these changes. */
+export const rootInputsOf = (state: GymState): readonly unknown[] => [
+  state.currentUser,
+  state.restoreProblem,
+  state.isLoading,
+  state.isCurrentGymActive,
+  state.themeMode,
+];
+
 /** The browser tab's title: the app's name, after the role's on a signed-in page; the loading case sets none. */
 export function windowTitleOf(view: RootView): string | null {
   if (view.kind === 'loading') return null;
