@@ -1,7 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useId } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { BoxStore } from '../../../core/storage/box_store';
 import { type Argb, argb, withOpacity } from '../../../core/util/color';
@@ -23,6 +21,7 @@ import {
   StatusPill,
   themedCardDecoration,
 } from '../../../widgets/app_shell';
+import { DiagonalGradient } from '../../../widgets/diagonal_gradient';
 import { SubViewBar } from '../../../widgets/sub_view_bar';
 import type { SubViewParams } from '../../../widgets/use_role_screen';
 import { MemberHomeAlertBanner } from '../widgets/member_home_alert_banner';
@@ -62,22 +61,6 @@ function readDismissedKeys(): ReadonlySet<string> {
   return dismissedKeysOf(BoxStore.box(cacheBox).get(dismissedBannerIdsKey));
 }
 
-function DiagonalFill({ from, to }: { from: Argb; to: Argb }) {
-  // Gradient ids are document-wide on the web: each instance needs its own.
-  const id = `hero${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  return (
-    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={argb(from)} />
-          <Stop offset="1" stopColor={argb(to)} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
-}
-
 export interface HeroCardProps {
   palette: RolePalette;
   member: MemberRecord;
@@ -99,7 +82,7 @@ export function HeroCard({ palette, member, onNavigate, showsSamples = false }: 
         padding: 18,
       }}
     >
-      <DiagonalFill from={palette.gradient[0]} to={palette.gradient[1]} />
+      <DiagonalGradient from={palette.gradient[0]} to={palette.gradient[1]} />
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <StatusPill label="SOCIO MOVARA" color={palette.accent} solid />
         <View style={{ flex: 1 }} />
