@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { PaperProvider, Tooltip } from 'react-native-paper';
 
 import { rolePalettes } from './data/gym_seed';
+import { bodyFont, headingFont } from './theme/app_fonts';
 import { AppTheme } from './theme/app_theme';
 import { MetricTile, RoleHeroHeader, SectionHeader, StatusPill } from './widgets/app_shell';
 import { paperSettings } from './widgets/paper_icon';
@@ -47,7 +48,12 @@ function SampleRoleFrame() {
                 <MetricTile icon="check-circle" label="a" value="0" caption="b" color={palette.accent} />
                 <SectionHeader title="a" actionLabel="b" />
                 <StatusPill label="d" color={palette.accent} />
-                <Text>e</Text>
+                <Text style={headingFont(800)}>e</Text>
+                {([400, 500, 600, 700, 800] as const).map((weight) => (
+                  <Text key={weight} style={bodyFont(weight)}>
+                    e
+                  </Text>
+                ))}
               </View>
             )}
           />
@@ -65,14 +71,22 @@ function whenIdle(): Promise<void> {
 }
 
 /**
- * Draws the role frame's shared pieces once into a detached element and takes them down again, when
- * the page is idle: the first sign-in then finds their code (and the libraries' under them) compiled,
- * and draws its role frame sooner. Nothing of it reaches the page or the accessibility tree.
+ * Draws the role frame's shared pieces once into a hidden element and takes them down again, when the
+ * page is idle: the first sign-in then finds their code (and the libraries' under them) compiled and
+ * their fonts shaped, and draws its role frame sooner. Nothing of it is painted or reaches the
+ * accessibility tree.
  */
 export async function warmUpRoleFrame(): Promise<void> {
   await whenIdle();
   if (typeof document === 'undefined') return;
-  const root = createRoot(document.createElement('div'));
+  // In the document, out of sight and laid out once, so the browser too has styled and shaped them; it
+  // is gone again before the page is next drawn.
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.style.cssText =
+    'position:fixed;left:-10000px;top:0;width:412px;height:915px;display:flex;visibility:hidden;pointer-events:none';
+  document.body.appendChild(host);
+  const root = createRoot(host);
   try {
     flushSync(() =>
       root.render(
@@ -81,7 +95,9 @@ export async function warmUpRoleFrame(): Promise<void> {
         </PaperProvider>,
       ),
     );
+    void host.getBoundingClientRect();
   } finally {
     root.unmount();
+    host.remove();
   }
 }
