@@ -30,7 +30,7 @@ const password = 'movara123';
 const basePort = Number(process.env.BENCH_PORT || 18180);
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const outRoot = path.join(root, 'bench-results');
-const membersBench = path.join('src', 'data', 'gym_state', 'members.bench.ts');
+const membersBench = path.join('src', 'features', 'admin', 'screens', 'admin_members.bench.ts');
 const codecEntry = path.join(root, 'src', 'core', 'services', 'image_codec.web.ts');
 // BENCH_ONLY=members,codec runs only those groups (cold, signin, door, members, codec, node) while
 // working on one figure; the README is written only from a whole run.

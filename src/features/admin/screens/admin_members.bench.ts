@@ -1,10 +1,10 @@
 /**
  * Mapping a "/admin/members" answer of 10,000 members into records, and the administrator's members-list
  * search over them, through the app's own functions.
- * Run: npx tsx src/data/gym_state/members.bench.ts (prints one JSON line per measure).
+ * Run: npx tsx src/features/admin/screens/admin_members.bench.ts (prints one JSON line per measure).
  */
-import { visibleMembers } from '../../features/admin/screens/admin_members_logic';
-import { memberRecordFromBackend } from './member_mappers';
+import { memberRecordFromBackend } from '../../../data/gym_state/member_mappers';
+import { visibleMembers } from './admin_members_logic';
 
 const memberCount = 10_000;
 const runs = 15;
