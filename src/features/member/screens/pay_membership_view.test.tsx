@@ -92,6 +92,9 @@ describe('signed out', () => {
     fireEvent.press(screen.getByTestId('member.pay.method'));
     fireEvent.press(await screen.findByTestId(`member.pay.method.${value}`));
     await waitFor(() => expect(screen.queryByTestId('member.pay.wallet') !== null).toBe(wallet));
+    // The menu takes itself down at the end of its closing fade; that lands inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByTestId(`member.pay.method.${value}`)).toBeNull();
   });
 
   test('a PNG receipt is compressed, then sent locally under its own name', async () => {
