@@ -9,6 +9,7 @@ import {
   SafeAreaView,
 } from 'react-native-safe-area-context';
 
+import { afterNextPaint } from './core/util/after_paint';
 import { argb } from './core/util/color';
 import type { GymState } from './data/gym_state';
 import { rolePalettes } from './data/gym_seed';
@@ -61,25 +62,13 @@ const fallbackMetrics: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Runs `work` once the frame now being drawn is on screen. */
-function afterPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
-}
-
 function Home({ state }: { state: GymState }) {
   const t = useMovaraColors();
   const view = rootViewOf(state);
   useWindowTitle(windowTitleOf(view));
   // The role screens and the sign-in's code come in the background once the first screen is up, so a
   // sign-in waits only for its requests.
-  useEffect(() => afterPaint(() => void prepareAfterFirstScreen()), []);
+  useEffect(() => afterNextPaint(() => void prepareAfterFirstScreen()), []);
 
   if (view.kind === 'loading') return <AuthLoadingScreen />;
   if (view.kind === 'restore') return <SessionRestoreScreen />;
